@@ -1,0 +1,100 @@
+// The captioned text field of every form; read-only when no change callback is given.
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useState, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import Colors from './Colors';
+
+export type IconName = ComponentProps<typeof FontAwesome5>['name'];
+
+export type ItemTextInputProps = {
+  title?: string;
+  isImportant?: boolean;
+  value?: string;
+  onChangeText?: (text: string) => void;
+  placeholder?: string;
+  icon?: IconName;
+  showEye?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  description?: string;
+  testID?: string;
+};
+
+export default function ItemTextInput({
+  title,
+  isImportant = false,
+  value,
+  onChangeText,
+  placeholder = '',
+  icon = 'home',
+  showEye = false,
+  keyboardType = 'default',
+  description,
+  testID,
+}: ItemTextInputProps) {
+  const [shown, setShown] = useState(false);
+  const editable = onChangeText !== undefined;
+  const hidden = showEye && !shown;
+
+  return (
+    <View style={styles.block}>
+      <Text style={styles.caption}>
+        {title} {isImportant ? <Text style={styles.required}> *</Text> : null}
+      </Text>
+      <View style={[styles.box, editable ? styles.boxEditable : styles.boxReadOnly]}>
+        <FontAwesome5 name={icon} size={20} color="#787C7E" style={styles.icon} />
+        {editable ? (
+          <TextInput
+            style={styles.input}
+            value={value}
+            onChangeText={onChangeText}
+            placeholder={placeholder}
+            placeholderTextColor={Colors.lightGray}
+            autoCapitalize="none"
+            autoCorrect={false}
+            secureTextEntry={hidden}
+            keyboardType={keyboardType}
+            accessibilityLabel={title}
+            testID={testID}
+          />
+        ) : (
+          <Text style={styles.input} accessibilityLabel={title} accessibilityValue={{ text: value }} testID={testID}>
+            {value}
+          </Text>
+        )}
+        {showEye ? (
+          <Pressable
+            role="switch"
+            aria-checked={shown}
+            accessibilityLabel={title}
+            hitSlop={8}
+            onPress={() => setShown((s) => !s)}
+            style={styles.eye}>
+            <FontAwesome5 name={shown ? 'eye' : 'eye-slash'} size={20} color="#787C7E" />
+          </Pressable>
+        ) : null}
+      </View>
+      {description ? <Text style={styles.description}>{description}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginVertical: 5 },
+  caption: { marginHorizontal: 10, color: '#5B6062', fontWeight: 'bold' },
+  required: { color: 'red', fontWeight: 'bold' },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 4,
+    margin: 10,
+    borderWidth: 0.4,
+    borderColor: '#abb4bd65',
+  },
+  boxEditable: { backgroundColor: 'transparent' },
+  boxReadOnly: { backgroundColor: '#eeeeee' },
+  icon: { marginHorizontal: 10 },
+  input: { flex: 1, paddingVertical: 10, color: Colors.text },
+  eye: { paddingHorizontal: 10 },
+  description: { marginHorizontal: 10, fontStyle: 'italic', fontSize: 13, color: '#bdbdbd' },
+});

@@ -1,0 +1,21 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'dist-*/*', '.tools/*', '.expo/*', 'coverage/*', 'bench/results/*'],
+  },
+  {
+    rules: {
+      'react-hooks/exhaustive-deps': 'error',
+      'no-console': ['error', { allow: [] }],
+    },
+  },
+  {
+    // The stand-in service, scripts, benchmark and browser tests are Node programs that may print.
+    files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**', 'jest/**'],
+    rules: { 'no-console': 'off' },
+  },
+]);
