@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -10,12 +11,13 @@ module.exports = defineConfig([
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
-      'no-console': ['error', { allow: [] }],
+      'no-console': 'error',
     },
   },
   {
     // The stand-in service, scripts, benchmark and browser tests are Node programs that may print.
-    files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**', 'jest/**'],
-    rules: { 'no-console': 'off' },
+    files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**', 'jest/**', '*.config.js'],
+    languageOptions: { globals: globals.node },
+    rules: { 'no-console': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

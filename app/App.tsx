@@ -1,18 +1,30 @@
-import { StatusBar } from 'expo-status-bar';
+// Provider tree: state → persistence gate → gesture root → root container; toasts and dialogs on top.
+import './core/boot';
+
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import RootContainer from './core/RootContainer';
+import DialogHost from './components/DialogHost';
+import { toastConfig } from './components/toast';
 import { persistor } from './core/persist';
+import RootContainerScreen from './core/RootContainer';
 import { store } from './core/store';
 
 export default function App() {
   return (
     <Provider store={store}>
-      <PersistGate persistor={persistor} loading={null}>
-        <RootContainer />
-      </PersistGate>
-      <StatusBar style="dark" />
+      <SafeAreaProvider>
+        <PersistGate persistor={persistor} loading={null}>
+          <GestureHandlerRootView style={{ flex: 1 }}>
+            <RootContainerScreen />
+          </GestureHandlerRootView>
+        </PersistGate>
+        <DialogHost />
+        <Toast config={toastConfig} position="top" topOffset={50} />
+      </SafeAreaProvider>
     </Provider>
   );
 }

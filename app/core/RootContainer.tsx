@@ -1,23 +1,109 @@
-// Placeholder root until the navigation stacks land: shows the configuration error or the sign-in state.
+// Top of the screen tree: splash and start-up steps, then exactly one of the two stacks.
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { configError } from '../api/config';
-import Colors from '../components/Colors';
-import { useT } from '../i18n';
-import { useGlobal } from './hooks';
+import { showToast } from '../components/toast';
+import { watchConnectivity } from '../platform/connectivity';
+import { setAccessToken, setFcmToken, setLanguageApp } from './actions';
+import { useAppDispatch, useAppSelector } from './hooks';
+import AppStack from './navigation/AppStack';
+import AuthStack from './navigation/AuthStack';
+import type { RootStackParamList } from './navigation/types';
+import SplashScreen from './SplashScreen';
+import { checkForUpdate, fetchFCM, refreshToken, subscribeUserTopics, tokenState } from './startup';
+import { globalSlice } from './store';
 
-export default function RootContainer() {
-  const t = useT();
-  const signedIn = useGlobal((g) => Boolean(g.accessToken));
+const Root = createNativeStackNavigator<RootStackParamList>();
+
+export const SPLASH_AFTER_RENEWAL_MS = 500;
+
+export default function RootContainerScreen() {
+  const dispatch = useAppDispatch();
+  const accessToken = useAppSelector((s) => s.global.accessToken);
+  const userInfo = useAppSelector((s) => s.global.userInfo);
+  // Read so that a language change redraws the root (and repeats the offline toast).
+  const languageApp = useAppSelector((s) => s.global.languageApp);
+  const [connected, setConnected] = useState(true);
+  const [splash, setSplash] = useState(true);
+  // The start-up steps read the state as restored; later changes must not run them again.
+  const startState = useRef({ accessToken, languageApp });
+
+  useEffect(() => {
+    const { accessToken: token, languageApp } = startState.current;
+    let alive = true;
+    let splashTimer: ReturnType<typeof setTimeout> | undefined;
+
+    if (!languageApp) dispatch(setLanguageApp('vi'));
+    const stopWatching = watchConnectivity(setConnected);
+    void checkForUpdate();
+    void fetchFCM((fcm) => alive && dispatch(setFcmToken(fcm)));
+
+    if (!token) {
+      setSplash(false);
+    } else {
+      const state = tokenState(token);
+      if (state === 'valid') {
+        setSplash(false);
+      } else if (state === 'unreadable') {
+        // Nothing can renew or use a token that is not a JWT: show the sign-in screens.
+        dispatch(globalSlice.actions.setUserInfo(null));
+        dispatch(setAccessToken(null));
+        setSplash(false);
+      } else {
+        void refreshToken(token).then((renewed) => {
+          if (!alive) return;
+          if (renewed) dispatch(setAccessToken(renewed));
+          splashTimer = setTimeout(() => setSplash(false), SPLASH_AFTER_RENEWAL_MS);
+        });
+      }
+    }
+    return () => {
+      alive = false;
+      stopWatching();
+      if (splashTimer) clearTimeout(splashTimer);
+    };
+  }, [dispatch]);
+
+  useEffect(() => {
+    if (accessToken && userInfo?.id !== undefined && userInfo?.id !== null) void subscribeUserTopics(userInfo);
+  }, [accessToken, userInfo]);
+
+  // Raised on every redraw while offline, as the connection report and sign-in changes redraw.
+  useEffect(() => {
+    if (!connected) showToast('info', 'Lỗi mạng', 'Vui lòng kiểm tra kết nối mạng', 5000);
+  });
+
+  if (configError) {
+    return (
+      <View style={styles.error}>
+        <Text role="alert" style={styles.errorText}>
+          {configError}
+        </Text>
+      </View>
+    );
+  }
+  if (splash) return <SplashScreen />;
+
   return (
-    <View style={styles.page}>
-      <Text style={styles.title}>Velnix</Text>
-      <Text>{configError ?? (signedIn ? t('TrangChu') : t('DangNhap'))}</Text>
-    </View>
+    <NavigationContainer>
+      <BottomSheetModalProvider>
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          {accessToken ? (
+            <Root.Screen name="AppStack" component={AppStack} />
+          ) : (
+            <Root.Screen name="AuthStack" component={AuthStack} />
+          )}
+        </Root.Navigator>
+      </BottomSheetModalProvider>
+    </NavigationContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
-  title: { fontSize: 24, fontWeight: 'bold', color: Colors.primary, marginBottom: 8 },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
+  errorText: { color: '#dc3545', fontSize: 16, textAlign: 'center' },
 });

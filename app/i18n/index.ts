@@ -1,5 +1,5 @@
 // Text look-up by key: current language → Vietnamese → the key itself.
-import i18next from 'i18next';
+import { createInstance } from 'i18next';
 import { useCallback } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
@@ -11,7 +11,7 @@ export type LanguageCode = 'vi' | 'de';
 
 export const DEFAULT_LANGUAGE: LanguageCode = 'vi';
 
-export const i18n = i18next.createInstance();
+export const i18n = createInstance();
 
 void i18n.use(initReactI18next).init({
   resources: { vi: { translation: vi }, de: { translation: de } },

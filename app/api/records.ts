@@ -1,0 +1,157 @@
+// Server records as the client reads and sends them, and the server's value codes.
+// Field names keep the server's snake case. Fields the server may leave out are optional.
+
+/** user.role.type, and the `type` query of the shop's user list. */
+export const RoleType = { OWNER: 2, EMPLOYEE: 3, CUSTOMER: 4 } as const;
+export type RoleTypeCode = (typeof RoleType)[keyof typeof RoleType];
+
+/** order.status. 1 and 2 mean the same to the client (booked). */
+export const OrderStatus = { CANCELLED: 0, BOOKED: 1, CONFIRMED: 2, CHECKED_IN: 3, PAID: 4 } as const;
+export type OrderStatusCode = (typeof OrderStatus)[keyof typeof OrderStatus];
+
+/** schedule.status (a day off). */
+export const ScheduleStatus = { DELETED: 0, CONFIRMED: 1 } as const;
+export type ScheduleStatusCode = (typeof ScheduleStatus)[keyof typeof ScheduleStatus];
+
+/** shop.times[].status. */
+export const DayStatus = { CLOSED: 0, OPEN: 1 } as const;
+export type DayStatusCode = (typeof DayStatus)[keyof typeof DayStatus];
+
+/** shop.times[].day: 0 is Sunday, like Date#getDay and dayjs#day. */
+export const WeekDay = { SUNDAY: 0, MONDAY: 1, TUESDAY: 2, WEDNESDAY: 3, THURSDAY: 4, FRIDAY: 5, SATURDAY: 6 } as const;
+export type WeekDayCode = (typeof WeekDay)[keyof typeof WeekDay];
+
+/** `type` of every /send-notify request. */
+export const NOTIFY_TYPE = 2;
+/** `category_id` sent with every product and category, and in the booking's product query. */
+export const CATEGORY_ID = 1;
+/** `type` sent when a banner is added. */
+export const BANNER_TYPE = 1;
+/** Page size of the lists that page. */
+export const PAGE_SIZE = 20;
+
+export type Id = number;
+
+/** A colour text such as "#F44336"; the server also answers "" or the text "null" for none. */
+export type ColorText = string;
+
+export type Role = {
+  type: number;
+};
+
+export type ShopTime = {
+  day: number;
+  status: number;
+  /** "HH:mm-HH:mm"; absent or empty when the shop has no hours that day. */
+  times?: string | null;
+};
+
+export type Shop = {
+  id: Id;
+  /** The shop code typed at sign-in. */
+  code: string;
+  name: string;
+  address: string;
+  phone: string;
+  times?: ShopTime[];
+};
+
+/** Server resource `service`: what the user interface calls a category. */
+export type Category = {
+  id: Id;
+  name: string;
+  image?: string | null;
+  color?: ColorText | null;
+  /** Largest number of its services in one booking; 0 or absent means no limit. Typed text may come back. */
+  max_order?: number | string | null;
+};
+
+export type User = {
+  id: Id;
+  name: string;
+  email?: string;
+  /** Also a push topic name. */
+  phone?: string;
+  /** Picture URL, or empty. */
+  image?: string | null;
+  role?: Role;
+  /** On the signed-in owner's own record (/me). */
+  shop?: Shop;
+  /** On employees: the categories they serve. */
+  services?: Category[];
+};
+
+/** The person an order, schedule or notice refers to. */
+export type UserRef = Pick<User, 'id' | 'name' | 'email'>;
+
+/** Server resource `product`: what the user interface calls a service. */
+export type Product = {
+  id: Id;
+  name: string;
+  desc?: string | null;
+  /** Duration in minutes. */
+  time: number;
+  price: number;
+  /** Id of its category. */
+  service_id: Id;
+  color?: ColorText | null;
+};
+
+export type Order = {
+  id: Id;
+  status: number;
+  /** Name of the person booked for, as typed at creation. */
+  name?: string | null;
+  /** Absent for a booking made for a name only. */
+  user?: UserRef | null;
+  shop?: { name?: string } | null;
+  /** Absent when no employee is assigned. */
+  employee?: Pick<User, 'id' | 'name'> | null;
+  /** "YYYY-MM-DD". */
+  date: string;
+  /** "HH:mm". */
+  time_start: string;
+  time_end: string;
+  products?: Product[];
+  /** The booking's total; shown by its integer part. */
+  price?: number | string;
+  /** Minutes. */
+  total_time?: number;
+};
+
+/** An employee's day off. */
+export type Schedule = {
+  id: Id;
+  user?: UserRef | null;
+  /** "YYYY-MM-DD". */
+  date: string;
+  /** "HH:mm-HH:mm" each. */
+  times?: string[];
+  note?: string | null;
+  status?: number;
+};
+
+export type Banner = {
+  id: Id;
+  image: string;
+};
+
+/** A notification addressed to the signed-in user. */
+export type Notify = {
+  id?: Id;
+  title: string;
+  body: string;
+  /** A date-time text dayjs can read. */
+  created_at: string;
+};
+
+/** One entry of the body of POST /shop-schedule/{shopId}; `time` is the entry's `times`, left out when it has none. */
+export type ShopTimeUpdate = {
+  day: number;
+  status: number;
+  time?: string;
+};
+
+export type ShopScheduleBody = {
+  times: ShopTimeUpdate[];
+};

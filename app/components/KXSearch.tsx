@@ -1,0 +1,90 @@
+// One-line search field of the filterable lists and the picker.
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+
+import Colors from './Colors';
+
+export type KXSearchProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+  title?: string;
+  keyboardType?: KeyboardTypeOptions;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  filter?: boolean;
+  handleFilter?: () => void;
+  onSubmitEditing?: () => void;
+};
+
+export const SEARCH_HINT = 'Tìm kiếm';
+
+export default function KXSearch({
+  value,
+  onChangeText,
+  placeholder = SEARCH_HINT,
+  title,
+  keyboardType = 'default',
+  autoCapitalize = 'none',
+  filter = false,
+  handleFilter,
+  onSubmitEditing,
+}: KXSearchProps) {
+  const input = useRef<React.ComponentRef<typeof TextInput>>(null);
+  return (
+    <View>
+      {title ? <Text style={styles.title}>{title}</Text> : null}
+      <View style={styles.row}>
+        <Pressable style={styles.box} onPress={() => input.current?.focus()} accessible={false}>
+          <FontAwesome5 name="search" size={20} color="#9e9e9e" />
+          <TextInput
+            ref={input}
+            role="searchbox"
+            accessibilityLabel={title ?? placeholder}
+            style={styles.input}
+            value={value}
+            onChangeText={onChangeText}
+            placeholder={placeholder}
+            placeholderTextColor={Colors.lightGray}
+            keyboardType={keyboardType}
+            autoCapitalize={autoCapitalize}
+            autoCorrect={false}
+            returnKeyType="search"
+            onSubmitEditing={onSubmitEditing ? () => onSubmitEditing() : undefined}
+          />
+          {filter ? (
+            <Pressable role="button" accessibilityLabel="Filter" onPress={handleFilter} hitSlop={8}>
+              <FontAwesome5 name="sliders-h" solid size={18} color="#9575CD" />
+            </Pressable>
+          ) : null}
+        </Pressable>
+        {onSubmitEditing && !filter ? (
+          <Pressable
+            role="button"
+            accessibilityLabel={placeholder}
+            style={styles.submit}
+            onPress={() => onSubmitEditing()}>
+            <FontAwesome5 name="search" solid size={20} color="#fff" />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: '#757575', fontWeight: '600', marginHorizontal: 10, marginBottom: 5 },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 10, marginHorizontal: 10 },
+  box: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.white,
+    borderWidth: 0.5,
+    borderColor: '#abb4bd65',
+    borderRadius: 5,
+    paddingHorizontal: 10,
+  },
+  input: { flex: 1, paddingVertical: 10, marginHorizontal: 8, color: Colors.text },
+  submit: { marginLeft: 8, backgroundColor: '#66BB6A', borderRadius: 5, padding: 10 },
+});

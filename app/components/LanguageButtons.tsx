@@ -1,0 +1,46 @@
+// The two language buttons of the login screen and the side bar; the current one is framed.
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import Images from '../assets/images';
+import { setLanguageApp } from '../core/actions';
+import { useAppDispatch, useAppSelector } from '../core/hooks';
+import Colors from './Colors';
+
+const LANGUAGES = [
+  { code: 'vi', picture: Images.vietnam, caption: 'Tiếng Việt' },
+  { code: 'de', picture: Images.germany, caption: 'German' },
+] as const;
+
+export default function LanguageButtons({ captions = false }: { captions?: boolean }) {
+  const dispatch = useAppDispatch();
+  const current = useAppSelector((s) => s.global.languageApp) ?? 'vi';
+  return (
+    <View style={styles.row}>
+      {LANGUAGES.map(({ code, picture, caption }) => {
+        const chosen = current === code;
+        return (
+          <Pressable
+            key={code}
+            role="button"
+            accessibilityLabel={caption}
+            aria-selected={chosen}
+            testID={`language-${code}`}
+            onPress={() => dispatch(setLanguageApp(code))}
+            style={[styles.button, chosen && styles.chosen]}>
+            <Image source={picture} style={styles.flag} contentFit="cover" />
+            {captions ? <Text style={styles.caption}>{caption}</Text> : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 12 },
+  button: { alignItems: 'center', padding: 6, marginHorizontal: 10, borderRadius: 6, borderWidth: 1, borderColor: 'transparent' },
+  chosen: { borderColor: Colors.primary },
+  flag: { width: 45, height: 30, borderRadius: 3 },
+  caption: { marginTop: 4, fontSize: 12, color: Colors.gray },
+});

@@ -1,0 +1,8 @@
+export type ConfirmOptions = {
+  title: string;
+  message: string;
+  cancelText: string;
+  confirmText: string;
+  onConfirm: () => void;
+  onCancel?: () => void;
+};

@@ -1,0 +1,49 @@
+// Toasts at the top of the screen: one place maps a kind to its look and a failure to its texts.
+import { StyleSheet } from 'react-native';
+import Toast, { BaseToast, ErrorToast, type ToastConfig } from 'react-native-toast-message';
+
+import { translate, type TextKey } from '../i18n';
+import Colors from './Colors';
+
+export type ToastKind = 'success' | 'danger' | 'warning' | 'info';
+
+const TYPE: Record<ToastKind, string> = { success: 'success', danger: 'error', warning: 'warning', info: 'info' };
+
+/** Shows a toast with texts already resolved (a few texts are fixed, not looked up). */
+export function showToast(kind: ToastKind, title: string, text?: string, visibilityTime = 4000): void {
+  Toast.show({ type: TYPE[kind], text1: title, text2: text, position: 'top', visibilityTime });
+}
+
+/** Shows a toast whose title and text are looked up in the current language. */
+export function showToastKeys(kind: ToastKind, titleKey: TextKey, textKey?: TextKey): void {
+  showToast(kind, translate(titleKey), textKey ? translate(textKey) : undefined);
+}
+
+/** A refused or failed request. */
+export const showError = () => showToastKeys('danger', 'Loi', 'XayRaLoi');
+/** Input refused on the device. */
+export const showWarning = (textKey: TextKey = 'VuiLongDienThongTin') => showToastKeys('warning', 'Loi', textKey);
+/** A completed change. */
+export const showSuccess = (textKey?: TextKey) => showToastKeys('success', 'ThanhCong', textKey);
+
+const styles = StyleSheet.create({
+  text1: { fontSize: 15, fontWeight: '600' },
+  text2: { fontSize: 13, color: Colors.gray },
+});
+
+const bar = (color: string) => ({ borderLeftColor: color, borderLeftWidth: 6 });
+
+export const toastConfig: ToastConfig = {
+  success: (props) => (
+    <BaseToast {...props} style={bar(Colors.success)} text1Style={styles.text1} text2Style={styles.text2} text2NumberOfLines={3} />
+  ),
+  error: (props) => (
+    <ErrorToast {...props} style={bar(Colors.error)} text1Style={styles.text1} text2Style={styles.text2} text2NumberOfLines={3} />
+  ),
+  warning: (props) => (
+    <BaseToast {...props} style={bar('#ffc107')} text1Style={styles.text1} text2Style={styles.text2} text2NumberOfLines={3} />
+  ),
+  info: (props) => (
+    <BaseToast {...props} style={bar('#17a2b8')} text1Style={styles.text1} text2Style={styles.text2} text2NumberOfLines={3} />
+  ),
+};

@@ -1,0 +1,111 @@
+// The operations through which screens change the sign-in state.
+import { Config } from '../api/config';
+import * as paths from '../api/paths';
+import type { User } from '../api/records';
+import {
+  dataOf,
+  formOf,
+  GetUserInfo as fetchSignedInUser,
+  Login,
+  requestPOST,
+  tokenOf,
+  userMessageOf,
+} from '../api/request';
+import { unsubscribeUserTopics } from './startup';
+import { callTypes, globalSlice, type AppDispatch, type RootState } from './store';
+
+export const LOGIN_FAILED = 'Đăng nhập không thành công';
+export const NO_SUCH_USER = 'Không tồn tại người dùng';
+export const NOT_THE_OWNER = 'Tài khoản không hợp lệ';
+
+type Thunk<R> = (dispatch: AppDispatch, getState: () => RootState) => Promise<R>;
+
+const a = globalSlice.actions;
+
+// Thin setters: each applies the reducer of the same name.
+export const {
+  setActionLoading,
+  setAccessToken,
+  logOut,
+  setFcmToken,
+  setLanguageApp,
+  setBooking,
+  setBookingDate,
+  setBookingHour,
+  setBookingUser,
+  resetBooking,
+  setRefresh,
+} = a;
+
+/**
+ * Only the owner of the typed shop may use the app: the record's shop code in lower case must equal
+ * the code exactly as typed, and the role type must be 2 (a text "2" counts).
+ */
+export function isOwnerOfShop(user: Partial<User> | null | undefined, typedShopCode: string): boolean {
+  const code = user?.shop?.code;
+  if (code === undefined || code === null) return false;
+  return String(code).toLowerCase() === typedShopCode && Number(user?.role?.type) === 2;
+}
+
+function isRecord(value: unknown): value is User {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Signs in; resolves to the access token, or undefined when the sign-in was refused or failed. */
+export function login(username: string, password: string, shopCode: string): Thunk<string | undefined> {
+  return async (dispatch, getState) => {
+    const form = formOf({ username, password, fcm_token: getState().global.fcmToken ?? '' });
+    const fail = (error: string) => {
+      dispatch(a.catchError({ error, callType: callTypes.action }));
+      return undefined;
+    };
+    dispatch(a.startCall({ callType: callTypes.action }));
+    try {
+      const answer = await Login(Config.URL_API, form);
+      const token = tokenOf(answer.data);
+      if (!token) return fail(userMessageOf(answer.data) ?? LOGIN_FAILED);
+
+      const me = await fetchSignedInUser(Config.URL_API, token);
+      const user = dataOf(me.data);
+      if (!isRecord(user)) return fail(userMessageOf(me.data) ?? NO_SUCH_USER);
+      if (!isOwnerOfShop(user, shopCode)) return fail(NOT_THE_OWNER);
+
+      // The token comes last: the signed-in screens appear as soon as it is set.
+      dispatch(a.setUserInfo(user));
+      dispatch(a.setShopId(user.shop!.id));
+      dispatch(a.loginSuccess({ token, username }));
+      return token;
+    } catch {
+      return fail(LOGIN_FAILED);
+    }
+  };
+}
+
+/** Reads the signed-in user again (after a profile change); the shop id stays. */
+export function GetUserInfo(): Thunk<void> {
+  return async (dispatch, getState) => {
+    const token = getState().global.accessToken ?? '';
+    try {
+      const me = await fetchSignedInUser(Config.URL_API, token);
+      const user = dataOf(me.data);
+      if (isRecord(user)) dispatch(a.setUserInfo(user));
+      else dispatch(a.catchError({ error: userMessageOf(me.data) ?? NO_SUCH_USER, callType: callTypes.action }));
+    } catch {
+      // A failed re-read leaves the stored user as it was.
+    }
+  };
+}
+
+
+/**
+ * Signs out: tells the service (whatever it answers), leaves the user's push topics, then clears
+ * the sign-in, which brings back the login screen. Sent with no language.
+ */
+export function handleLogout(): Thunk<void> {
+  return async (dispatch, getState) => {
+    const { accessToken, fcmToken, userInfo } = getState().global;
+    await requestPOST(paths.logout(), formOf({ fcm_token: fcmToken ?? '' }), accessToken ?? undefined);
+    await unsubscribeUserTopics(userInfo);
+    dispatch(a.logOut());
+  };
+}

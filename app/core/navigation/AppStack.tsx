@@ -1,0 +1,44 @@
+// The signed-in stack: the drawer first, every management and profile screen above it.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import AppDrawer from './AppDrawer';
+import { headerOnlyScreen } from './pending';
+import type { AppStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<AppStackParamList>();
+
+// Screens still to be built show their header and title.
+const screens = {
+  PROFILE_NoticationScreen: headerOnlyScreen('DanhSachThongBao'),
+  PROFILE_InformationScreen: headerOnlyScreen('ThongTinCaNhan'),
+  PROFILE_ChangePassScreen: headerOnlyScreen('DoiMatKhau'),
+  MAIN_BannerScreen: headerOnlyScreen('QuanLyBanner'),
+  MAIN_ProductScreen: headerOnlyScreen('QuanLyDichVu'),
+  MAIN_ProductDetailScreen: headerOnlyScreen('ChiTietDichVu'),
+  MAIN_ServiceScreen: headerOnlyScreen('QuanLyDanhMuc'),
+  MAIN_ServiceDetailScreen: headerOnlyScreen('ChiTietDanhMuc'),
+  MAIN_CustomerScreen: headerOnlyScreen('QuanLyKhachHang'),
+  MAIN_CustomerDetailScreen: headerOnlyScreen('ChiTietNguoiDung'),
+  MAIN_HistoryBookingScreen: headerOnlyScreen('QuanLyDatLich'),
+  MAIN_CreateBookingScreen: headerOnlyScreen('DatLich'),
+  MAIN_BookingScreen: headerOnlyScreen('DatLich'),
+  MAIN_DetailBookingScreen: headerOnlyScreen('XacNhanDatLich'),
+  MAIN_EditBookingScreen: headerOnlyScreen('SuaLich'),
+  MAIN_TableBookingScreen: headerOnlyScreen('BangPhanCongLich'),
+  MAIN_EmployeeScreen: headerOnlyScreen('QuanLyNhanVien'),
+  MAIN_VacationCalendarScreen: headerOnlyScreen('QuanLyLichNghi'),
+  MAIN_VacationDetailScreen: headerOnlyScreen('ChiTietLichNghi'),
+  MAIN_EmployeeDetailScreen: headerOnlyScreen('ChiTietNguoiDung'),
+  MAIN_TimeScreen: headerOnlyScreen('QuanLyThoiGian'),
+} satisfies Record<Exclude<keyof AppStackParamList, 'AppDrawer'>, React.ComponentType>;
+
+export default function AppStack() {
+  return (
+    <Stack.Navigator initialRouteName="AppDrawer" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="AppDrawer" component={AppDrawer} />
+      {(Object.keys(screens) as (keyof typeof screens)[]).map((name) => (
+        <Stack.Screen key={name} name={name} component={screens[name]} />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,23 @@
+// The sign-in stack, shown while no access token is stored.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import LoginScreen from '../../screens/account/LoginScreen';
+import { headerOnlyScreen } from './pending';
+import type { AuthStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+const ForgotPassScreen = headerOnlyScreen('QuenMatKhau');
+const OTPEmailScreen = headerOnlyScreen('NhapMaXacThuc');
+const ResetPassScreen = headerOnlyScreen('ResetMatKhau');
+
+export default function AuthStack() {
+  return (
+    <Stack.Navigator initialRouteName="LoginScreen" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="LoginScreen" component={LoginScreen} />
+      <Stack.Screen name="ForgotPassScreen" component={ForgotPassScreen} />
+      <Stack.Screen name="OTPEmailScreen" component={OTPEmailScreen} />
+      <Stack.Screen name="ResetPassScreen" component={ResetPassScreen} />
+    </Stack.Navigator>
+  );
+}

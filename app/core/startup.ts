@@ -1,0 +1,94 @@
+// Start-up steps of the root container that do not draw anything.
+import { jwtDecode } from 'jwt-decode';
+import { Linking, Platform } from 'react-native';
+
+import * as paths from '../api/paths';
+import { formOf, requestPOST, tokenOf } from '../api/request';
+import { confirmDialog } from '../components/confirm';
+import { push } from '../platform/push';
+import { checkStoreVersion } from '../platform/storeVersion';
+import type { User } from '../api/records';
+
+/** The push topic of this operating system: "android", "ios" (and "web" in the browser). */
+export const osTopic = (): string => Platform.OS;
+export const ALL_TOPIC = 'tatca';
+
+export const userTopics = (user: Pick<User, 'id' | 'phone'>): string[] =>
+  [`user_${user.id}`, user.phone ?? ''].filter((topic) => topic !== '');
+
+/** Asks for permission, registers and, when a token comes, stores it and joins the device topics. */
+export async function fetchFCM(storeToken: (token: string) => void): Promise<void> {
+  try {
+    await push.requestPermission();
+  } catch {
+    // The outcome of the permission request changes nothing that follows.
+  }
+  try {
+    await push.register();
+    const token = await push.getToken();
+    if (!token) return;
+    storeToken(token);
+    await push.subscribe(osTopic());
+    await push.subscribe(ALL_TOPIC);
+  } catch {
+    // Without push the app works on; sign-in and sign-out send the stored token.
+  }
+}
+
+/** Joins the signed-in user's topics; joining one twice is harmless. */
+export async function subscribeUserTopics(user: Pick<User, 'id' | 'phone'>): Promise<void> {
+  for (const topic of userTopics(user)) {
+    try {
+      await push.subscribe(topic);
+    } catch {
+      // A topic that cannot be joined now is joined again at the next start or sign-in.
+    }
+  }
+}
+
+export async function unsubscribeUserTopics(user: Pick<User, 'id' | 'phone'> | null | undefined): Promise<void> {
+  if (!user) return;
+  for (const topic of userTopics(user)) {
+    try {
+      await push.unsubscribe(topic);
+    } catch {
+      // Nothing to undo: the sign-out goes on.
+    }
+  }
+}
+
+export type TokenState = 'valid' | 'expired' | 'unreadable';
+
+/** Reads `exp` without checking the signature; a token without `exp` counts as valid. */
+export function tokenState(token: string, now: number = Date.now()): TokenState {
+  let exp: unknown;
+  try {
+    exp = jwtDecode<{ exp?: unknown }>(token).exp;
+  } catch {
+    return 'unreadable';
+  }
+  if (typeof exp !== 'number') return 'valid';
+  return exp * 1000 < now ? 'expired' : 'valid';
+}
+
+/** Renews an expired token; resolves to the new token or undefined. Sent with no language. */
+export async function refreshToken(token: string): Promise<string | undefined> {
+  const answer = await requestPOST(paths.refresh(), formOf({ data: '1' }), token);
+  return tokenOf(answer);
+}
+
+/** Offers a published update in a dialog that only its buttons close. */
+export async function checkForUpdate(): Promise<void> {
+  const answer = await checkStoreVersion({
+    provider: Platform.OS === 'ios' ? 'appStore' : 'playStore',
+    country: 'vn',
+  }).catch(() => null);
+  if (!answer?.needsUpdate) return;
+  confirmDialog({
+    title: 'Cập nhật',
+    message: 'Vui lòng cập nhật ứng dụng lên phiên bản mới nhất',
+    cancelText: 'Đóng',
+    confirmText: 'Cập nhật',
+    onConfirm: () => void Linking.openURL(answer.storeUrl).catch(() => undefined),
+  });
+}

@@ -1,0 +1,11 @@
+export type PermissionOutcome = 'granted' | 'provisional' | 'denied';
+
+/** The push messaging the app uses: permission, registration, token and topics. */
+export type PushService = {
+  requestPermission(): Promise<PermissionOutcome>;
+  register(): Promise<void>;
+  /** The device's registration token, or null when none can be had. */
+  getToken(): Promise<string | null>;
+  subscribe(topic: string): Promise<void>;
+  unsubscribe(topic: string): Promise<void>;
+};

@@ -1,0 +1,103 @@
+// Sign-in with e-mail address, password and shop code; the language can be switched here too.
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { PRODUCT_TITLE } from '../../components/KX_Header';
+import Colors from '../../components/Colors';
+import ItemTextInput from '../../components/ItemTextInput';
+import LanguageButtons from '../../components/LanguageButtons';
+import { showError } from '../../components/toast';
+import { login, setActionLoading } from '../../core/actions';
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import type { AuthScreenProps } from '../../core/navigation/types';
+import { useT } from '../../i18n';
+
+export default function LoginScreen({ navigation }: AuthScreenProps<'LoginScreen'>) {
+  const t = useT();
+  const dispatch = useAppDispatch();
+  const busy = useAppSelector((s) => s.global.actionsLoading);
+  const error = useAppSelector((s) => s.global.error);
+  const storedUsername = useAppSelector((s) => s.global.username_tmp);
+  const [username, setUsername] = useState(storedUsername ?? '');
+  const [password, setPassword] = useState('');
+  const [shopCode, setShopCode] = useState('');
+
+  // A busy state restored after an interrupted sign-in must not block the form.
+  useEffect(() => {
+    dispatch(setActionLoading());
+  }, [dispatch]);
+
+  // Each failed attempt clears and sets `error` again, so this raises one toast per failure,
+  // and one for a failure restored from storage.
+  useEffect(() => {
+    if (error) showError();
+  }, [error]);
+
+  const handleLogin = () => {
+    Keyboard.dismiss();
+    if (username !== '' && password !== '' && shopCode !== '') void dispatch(login(username, password, shopCode));
+    else showError();
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <StatusBar style="dark" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Pressable style={styles.form} onPress={Keyboard.dismiss} accessible={false}>
+          <Text role="heading" style={styles.title}>
+            {PRODUCT_TITLE}
+          </Text>
+          <ItemTextInput icon="user" title={t('EmailDN')} placeholder={t('NhapEmail')} value={username} onChangeText={setUsername} keyboardType="email-address" />
+          <ItemTextInput icon="key" title={t('MatKhau')} placeholder={t('NhapMatKhau')} value={password} onChangeText={setPassword} showEye />
+          <ItemTextInput icon="key" title={t('MaShop')} placeholder={t('MaShop')} value={shopCode} onChangeText={setShopCode} />
+          <Pressable role="link" accessibilityLabel={t('QuenMatKhau')} style={styles.forgot} onPress={() => navigation.navigate('ForgotPassScreen')}>
+            <FontAwesome5 name="lock" size={14} color={Colors.gray} />
+            <Text style={styles.forgotText}>{t('QuenMatKhau')}</Text>
+          </Pressable>
+          <Pressable
+            role="button"
+            accessibilityLabel={t('DangNhap')}
+            aria-busy={busy}
+            disabled={busy}
+            onPress={handleLogin}
+            style={styles.button}>
+            {busy ? <ActivityIndicator color={Colors.white} testID="login-busy" /> : <Text style={styles.buttonText}>{t('DangNhap')}</Text>}
+          </Pressable>
+        </Pressable>
+        <LanguageButtons captions />
+      </ScrollView>
+      {/* While the sign-in runs nothing on the form can be used. */}
+      {busy ? <View style={StyleSheet.absoluteFill} testID="login-blocker" /> : null}
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 40 },
+  form: { paddingHorizontal: 10 },
+  title: { fontSize: 28, fontWeight: 'bold', textAlign: 'center', color: Colors.primary, marginBottom: 30 },
+  forgot: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginHorizontal: 10, marginBottom: 20, padding: 4 },
+  forgotText: { marginLeft: 6, color: Colors.gray },
+  button: {
+    backgroundColor: Colors.primary,
+    marginHorizontal: 10,
+    borderRadius: 6,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: Colors.white, fontSize: 16, fontWeight: 'bold' },
+});
