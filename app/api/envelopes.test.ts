@@ -1,4 +1,4 @@
-import { dataOf, isSuccess, itemsOf, tokenOf, totalOf, userMessageOf, type Reply } from './envelopes';
+import { dataOf, isSuccess, itemsOf, tokenOf, totalOf, userMessageOf } from './envelopes';
 
 
 describe('readers', () => {
@@ -12,8 +12,8 @@ describe('readers', () => {
     ['an HTML body', '<html></html>', [], 0],
     ['a bare array', [1, 2], [], 0],
   ])('itemsOf / totalOf: %s', (_case, res, items, total) => {
-    expect(itemsOf(res as Reply<never>)).toEqual(items);
-    expect(totalOf(res as Reply<never>)).toBe(total);
+    expect(itemsOf(res)).toEqual(items);
+    expect(totalOf(res)).toBe(total);
   });
 
   it.each([
@@ -23,7 +23,7 @@ describe('readers', () => {
     ['a failed request', { data: undefined }, undefined],
     ['text', 'oops', undefined],
   ])('dataOf: %s', (_case, res, data) => {
-    expect(dataOf(res as Reply<never>)).toEqual(data);
+    expect(dataOf(res)).toEqual(data);
   });
 
   it.each([
@@ -34,7 +34,7 @@ describe('readers', () => {
     ['a failed request', { data: undefined }, false],
     ['an HTML body', '<html>ok</html>', false],
   ])('isSuccess: %s', (_case, res, ok) => {
-    expect(isSuccess(res as Reply<never>)).toBe(ok);
+    expect(isSuccess(res)).toBe(ok);
   });
 
   it.each([

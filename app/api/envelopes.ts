@@ -30,13 +30,15 @@ function dataField(res: unknown): unknown {
 }
 
 /** The records of a list answer; [] when the answer or its `items` is missing. */
-export function itemsOf<T>(res: Reply<ListEnvelope<T>>): T[] {
+export function itemsOf<T>(res: Reply<ListEnvelope<T>>): T[];
+export function itemsOf(res: unknown): unknown[];
+export function itemsOf<T>(res: unknown): T[] {
   const data = dataField(res);
   return isObject(data) && Array.isArray(data.items) ? (data.items as T[]) : [];
 }
 
 /** The server's count of all records for the query; 0 when missing or not a number. */
-export function totalOf(res: Reply<ListEnvelope<unknown>>): number {
+export function totalOf(res: unknown): number {
   const data = dataField(res);
   const total = isObject(data) ? data.total : undefined;
   const n = typeof total === 'string' && total.trim() !== '' ? Number(total) : total;
@@ -44,15 +46,18 @@ export function totalOf(res: Reply<ListEnvelope<unknown>>): number {
 }
 
 /** The record (or, for free start times, the list) of a record answer; undefined when missing. */
-export function dataOf<T>(res: Reply<RecordEnvelope<T>>): T | undefined {
+export function dataOf<T>(res: Reply<RecordEnvelope<T>>): T | undefined;
+export function dataOf(res: unknown): unknown;
+export function dataOf<T>(res: unknown): T | undefined {
   const data = dataField(res);
   return data === null || data === undefined ? undefined : (data as T);
 }
 
 /** A write counts as done only when its answer is present and `success` is exactly true. */
-export function isSuccess<T>(res: Reply<WriteEnvelope<T>>): res is WriteEnvelope<T> & { success: true } {
-  const body: unknown = res;
-  return isObject(body) && body.success === true;
+export function isSuccess<T>(res: Reply<WriteEnvelope<T>>): res is WriteEnvelope<T> & { success: true };
+export function isSuccess(res: unknown): res is WriteEnvelope & { success: true };
+export function isSuccess(res: unknown): boolean {
+  return isObject(res) && res.success === true;
 }
 
 /** The access token of a token answer; undefined unless a non-empty text. */

@@ -1,0 +1,29 @@
+import { tokenState, userTopics } from './startup';
+
+const jwt = (payload: object) =>
+  ['{"alg":"HS256"}', JSON.stringify(payload)].map((part) => Buffer.from(part).toString('base64url')).join('.') + '.sig';
+
+const NOW = Date.UTC(2026, 11, 23, 10, 0, 0);
+
+describe('token check', () => {
+  it.each([
+    ['expired a second ago', 'expired', jwt({ exp: NOW / 1000 - 1 })],
+    ['expires in a minute', 'valid', jwt({ exp: NOW / 1000 + 60 })],
+    ['without exp', 'valid', jwt({ sub: '1' })],
+    ['exp as text', jwt({ exp: String(NOW / 1000 - 1) }), 'valid'],
+    ['not a JWT', 'unreadable', 'garbage'],
+    ['payload not JSON', 'unreadable', 'a.bm90IGpzb24.c'],
+  ])('%s → %s', (_name, state, token) => {
+    expect(tokenState(token, NOW)).toBe(state);
+  });
+});
+
+describe('user topics', () => {
+  it.each([
+    [{ id: 7, phone: '0901' }, ['user_7', '0901']],
+    [{ id: 7, phone: '' }, ['user_7']],
+    [{ id: 7 }, ['user_7']],
+  ])('%j → %j', (user, topics) => {
+    expect(userTopics(user)).toEqual(topics);
+  });
+});
