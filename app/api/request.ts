@@ -63,7 +63,7 @@ async function send<E>({ method, path, headers, body, keepErrorBody }: Send): Pr
     });
     return bodyOf<E>(res.data);
   } catch (e) {
-    if (keepErrorBody && isAxiosError(e) && e.response) return bodyOf<E>(e.response.data);
+    if (isAxiosError(e) && e.response) return bodyOf<E>(e.response.data);
     return empty();
   }
 }

@@ -10,7 +10,7 @@ describe('token check', () => {
     ['expired a second ago', 'expired', jwt({ exp: NOW / 1000 - 1 })],
     ['expires in a minute', 'valid', jwt({ exp: NOW / 1000 + 60 })],
     ['without exp', 'valid', jwt({ sub: '1' })],
-    ['exp as text', jwt({ exp: String(NOW / 1000 - 1) }), 'valid'],
+    ['exp as text', 'valid', jwt({ exp: String(NOW / 1000 - 1) })],
     ['not a JWT', 'unreadable', 'garbage'],
     ['payload not JSON', 'unreadable', 'a.bm90IGpzb24.c'],
   ])('%s → %s', (_name, state, token) => {
