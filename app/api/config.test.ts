@@ -64,7 +64,11 @@ describe('Config at start-up', () => {
   it.each([
     ['unset: the local stand-in service', undefined, 'http://127.0.0.1:8787/v2/api'],
     ['empty counts as unset', '', 'http://127.0.0.1:8787/v2/api'],
-    ['trailing slashes are dropped', 'https://api.velnix.example/v2/api//', 'https://api.velnix.example/v2/api'],
+    [
+      'trailing slashes are dropped',
+      'https://api.velnix.example/v2/api//',
+      'https://api.velnix.example/v2/api',
+    ],
   ])('%s', (_case, value, url) => {
     const { Config, configError } = load(value);
     expect(configError).toBeNull();

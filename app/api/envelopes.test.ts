@@ -1,6 +1,5 @@
 import { dataOf, isSuccess, itemsOf, tokenOf, totalOf, userMessageOf } from './envelopes';
 
-
 describe('readers', () => {
   it.each([
     ['a list answer', { data: { items: [1, 2], total: 7 } }, [1, 2], 7],

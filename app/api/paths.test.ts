@@ -15,9 +15,21 @@ describe('paths', () => {
     ['send notify', paths.sendNotify(), '/send-notify'],
     ['notifications', paths.notifications({ page: 1, size: 50 }), '/notify?page=1&size=50'],
 
-    ['customers', paths.users({ shopId, page: 2, size: 20, type: RoleType.CUSTOMER }), '/5/user?page=2&size=20&type=4'],
-    ['employees', paths.users({ shopId, page: 1, size: 100, type: RoleType.EMPLOYEE }), '/5/user?page=1&size=100&type=3'],
-    ['shop owner', paths.users({ shopId, page: 1, size: 100, type: RoleType.OWNER }), '/5/user?page=1&size=100&type=2'],
+    [
+      'customers',
+      paths.users({ shopId, page: 2, size: 20, type: RoleType.CUSTOMER }),
+      '/5/user?page=2&size=20&type=4',
+    ],
+    [
+      'employees',
+      paths.users({ shopId, page: 1, size: 100, type: RoleType.EMPLOYEE }),
+      '/5/user?page=1&size=100&type=3',
+    ],
+    [
+      'shop owner',
+      paths.users({ shopId, page: 1, size: 100, type: RoleType.OWNER }),
+      '/5/user?page=1&size=100&type=2',
+    ],
     ['create user', paths.shopUsers(shopId), '/5/user'],
     ['one user', paths.user(9), '/user/9'],
 
@@ -25,7 +37,11 @@ describe('paths', () => {
     ['opening hours', paths.shopSchedule(shopId), '/shop-schedule/5'],
 
     ['banner list', paths.banners({ shopId, page: 1, size: 100 }), '/5/banner?page=1&size=100'],
-    ['home banners send type empty', paths.homeBanners({ shopId, page: 1, size: 10 }), '/5/banner?page=1&size=10&type='],
+    [
+      'home banners send type empty',
+      paths.homeBanners({ shopId, page: 1, size: 10 }),
+      '/5/banner?page=1&size=10&type=',
+    ],
     ['add banner', paths.shopBanners(shopId), '/5/banner'],
     ['one banner', paths.banner(3), '/banner/3'],
 
@@ -87,7 +103,13 @@ describe('paths', () => {
 
     [
       'free start times, product_id[] once per service in order',
-      paths.freeStartTimes({ shopId, date: '2026-03-09', employeeId: 9, totalTime: 75, productIds: [3, 1, 3] }),
+      paths.freeStartTimes({
+        shopId,
+        date: '2026-03-09',
+        employeeId: 9,
+        totalTime: 75,
+        productIds: [3, 1, 3],
+      }),
       '/5/employee-order-new?date=2026-03-09&employee_id=9&total_time=75&product_id[]=3&product_id[]=1&product_id[]=3',
     ],
     [

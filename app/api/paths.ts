@@ -28,11 +28,19 @@ export const sendCode = (): string => '/send-code';
 export const resetPassword = (): string => '/reset-password';
 export const changePassword = (): string => '/change-password';
 export const sendNotify = (): string => '/send-notify';
-export const notifications = ({ page, size }: Page): string => `/notify${query([['page', page], ['size', size]])}`;
+export const notifications = ({ page, size }: Page): string =>
+  `/notify${query([
+    ['page', page],
+    ['size', size],
+  ])}`;
 
 // Users: customers, employees, the owner (`type` is a RoleType).
 export const users = ({ shopId, page, size, type }: ShopPage & { type: number }): string =>
-  `/${shopId}/user${query([['page', page], ['size', size], ['type', type]])}`;
+  `/${shopId}/user${query([
+    ['page', page],
+    ['size', size],
+    ['type', type],
+  ])}`;
 export const shopUsers = (shopId: Id): string => `/${shopId}/user`;
 export const user = (id: Id): string => `/user/${id}`;
 
@@ -42,27 +50,48 @@ export const shopSchedule = (shopId: Id): string => `/shop-schedule/${shopId}`;
 
 // Banners. The home screen sends `type` empty; the banner list sends no `type`.
 export const banners = ({ shopId, page, size }: ShopPage): string =>
-  `/${shopId}/banner${query([['page', page], ['size', size]])}`;
+  `/${shopId}/banner${query([
+    ['page', page],
+    ['size', size],
+  ])}`;
 export const homeBanners = ({ shopId, page, size }: ShopPage): string =>
-  `/${shopId}/banner${query([['page', page], ['size', size], ['type', '']])}`;
+  `/${shopId}/banner${query([
+    ['page', page],
+    ['size', size],
+    ['type', ''],
+  ])}`;
 export const shopBanners = (shopId: Id): string => `/${shopId}/banner`;
 export const banner = (id: Id): string => `/banner/${id}`;
 
 // Categories: the server's resource `service`.
 export const categories = ({ shopId, page, size }: ShopPage): string =>
-  `/${shopId}/service${query([['page', page], ['size', size]])}`;
+  `/${shopId}/service${query([
+    ['page', page],
+    ['size', size],
+  ])}`;
 /** Booking: categories to choose from, with the (so far always empty) keyword. */
 export const categoriesByKeyword = ({ shopId, page, size, keyword }: ShopPage & { keyword: Value }): string =>
-  `/${shopId}/service${query([['page', page], ['size', size], ['keyword', typed(keyword)]])}`;
+  `/${shopId}/service${query([
+    ['page', page],
+    ['size', size],
+    ['keyword', typed(keyword)],
+  ])}`;
 /** Service detail: categories offered for a service. */
 export const categoriesOfType = ({ shopId, page, size, type }: ShopPage & { type: number }): string =>
-  `/${shopId}/service${query([['page', page], ['size', size], ['type', type]])}`;
+  `/${shopId}/service${query([
+    ['page', page],
+    ['size', size],
+    ['type', type],
+  ])}`;
 export const shopCategories = (shopId: Id): string => `/${shopId}/service`;
 export const category = (id: Id): string => `/service/${id}`;
 
 // Services: the server's resource `product`.
 export const products = ({ shopId, page, size }: ShopPage): string =>
-  `/${shopId}/product${query([['page', page], ['size', size]])}`;
+  `/${shopId}/product${query([
+    ['page', page],
+    ['size', size],
+  ])}`;
 /** Booking: the services of one category; `service_id` carries the category id in literal brackets. */
 export const productsOfCategory = ({
   shopId,
@@ -101,10 +130,20 @@ export const orders = ({
   ])}`;
 /** Assignment board: one day's orders ("YYYY-MM-DD"). */
 export const ordersOfDay = ({ page, size, shopId, date }: ShopPage & { date: Value }): string =>
-  `/order${query([['page', page], ['size', size], ['shop_id', shopId], ['date', date]])}`;
+  `/order${query([
+    ['page', page],
+    ['size', size],
+    ['shop_id', shopId],
+    ['date', date],
+  ])}`;
 /** Customer detail: one customer's orders. */
 export const ordersOfUser = ({ page, size, shopId, userId }: ShopPage & { userId: Id }): string =>
-  `/order${query([['page', page], ['size', size], ['shop_id', shopId], ['user_id', userId]])}`;
+  `/order${query([
+    ['page', page],
+    ['size', size],
+    ['shop_id', shopId],
+    ['user_id', userId],
+  ])}`;
 export const shopOrders = (shopId: Id): string => `/${shopId}/order`;
 export const order = (id: Id): string => `/order/${id}`;
 
@@ -131,10 +170,26 @@ export const freeStartTimes = ({
 
 // Days off.
 /** Days-off list: both filters always present, empty when not set. */
-export const schedules = ({ shopId, page, size, userId, date }: ShopPage & { userId: Value; date: Value }): string =>
-  `/${shopId}/schedule${query([['page', page], ['size', size], ['user_id', userId], ['date', date]])}`;
+export const schedules = ({
+  shopId,
+  page,
+  size,
+  userId,
+  date,
+}: ShopPage & { userId: Value; date: Value }): string =>
+  `/${shopId}/schedule${query([
+    ['page', page],
+    ['size', size],
+    ['user_id', userId],
+    ['date', date],
+  ])}`;
 /** Assignment board: one day's confirmed days off. */
 export const schedulesOfDay = ({ shopId, page, size, date }: ShopPage & { date: Value }): string =>
-  `/${shopId}/schedule${query([['page', page], ['size', size], ['date', date], ['status', ScheduleStatus.CONFIRMED]])}`;
+  `/${shopId}/schedule${query([
+    ['page', page],
+    ['size', size],
+    ['date', date],
+    ['status', ScheduleStatus.CONFIRMED],
+  ])}`;
 export const shopSchedules = (shopId: Id): string => `/${shopId}/schedule`;
 export const schedule = (id: Id): string => `/schedule/${id}`;

@@ -18,7 +18,15 @@ export const DayStatus = { CLOSED: 0, OPEN: 1 } as const;
 export type DayStatusCode = (typeof DayStatus)[keyof typeof DayStatus];
 
 /** shop.times[].day: 0 is Sunday, like Date#getDay and dayjs#day. */
-export const WeekDay = { SUNDAY: 0, MONDAY: 1, TUESDAY: 2, WEDNESDAY: 3, THURSDAY: 4, FRIDAY: 5, SATURDAY: 6 } as const;
+export const WeekDay = {
+  SUNDAY: 0,
+  MONDAY: 1,
+  TUESDAY: 2,
+  WEDNESDAY: 3,
+  THURSDAY: 4,
+  FRIDAY: 5,
+  SATURDAY: 6,
+} as const;
 export type WeekDayCode = (typeof WeekDay)[keyof typeof WeekDay];
 
 /** `type` of every /send-notify request. */

@@ -35,7 +35,8 @@ function loadApi(url: string): Api {
   jest.isolateModules(() => {
     mod = jest.requireActual<Api>('./request');
   });
-  process.env.EXPO_PUBLIC_URL_API = saved;
+  if (saved === undefined) delete process.env.EXPO_PUBLIC_URL_API;
+  else process.env.EXPO_PUBLIC_URL_API = saved;
   if (mod === undefined) throw new Error('request layer did not load');
   return mod;
 }
@@ -78,7 +79,8 @@ function ownHeaders(headers: http.IncomingHttpHeaders): Record<string, unknown> 
   return Object.fromEntries(Object.entries(headers).filter(([k]) => !CLIENT_HEADERS.includes(k)));
 }
 
-type Part = { name: string; value: string } | { name: string; filename: string; type?: string; bytes: Buffer };
+type Part =
+  { name: string; value: string } | { name: string; filename: string; type?: string; bytes: Buffer };
 
 /** Parts of a multipart/form-data body, in order. */
 function parseMultipart(contentType: string | undefined, body: Buffer): Part[] {
@@ -103,8 +105,18 @@ const MULTIPART = expect.stringMatching(/^multipart\/form-data; boundary=/);
 describe('headers', () => {
   it.each([
     ['GET without token sends only lang', () => api.requestGET('/h'), 'GET', { lang: 'de' }],
-    ['GET with token and language', () => api.requestGET('/h', 'tok', 'vi'), 'GET', { authorization: 'Bearer tok', lang: 'vi' }],
-    ['GET with an empty token and null language', () => api.requestGET('/h', '', null), 'GET', { lang: 'de' }],
+    [
+      'GET with token and language',
+      () => api.requestGET('/h', 'tok', 'vi'),
+      'GET',
+      { authorization: 'Bearer tok', lang: 'vi' },
+    ],
+    [
+      'GET with an empty token and null language',
+      () => api.requestGET('/h', '', null),
+      'GET',
+      { lang: 'de' },
+    ],
     [
       'POST without language sends "de"',
       () => api.requestPOST('/h', [], 'tok'),
@@ -149,7 +161,12 @@ describe('headers', () => {
   });
 
   it('JSON post sends the record as JSON', async () => {
-    const body = { times: [{ day: 1, status: 1, time: '08:00-17:00' }, { day: 0, status: 0 }] };
+    const body = {
+      times: [
+        { day: 1, status: 1, time: '08:00-17:00' },
+        { day: 0, status: 0 },
+      ],
+    };
     await api.requestPOST_JSON('/shop-schedule/5', body, 'tok');
     expect(JSON.parse(last().body.toString('utf8'))).toEqual(body);
   });
@@ -190,7 +207,11 @@ describe('multipart body', () => {
   it('sends a data: picture as a file part with the picker name and MIME type', async () => {
     const form = formOf({
       name: 'Anh',
-      image: { uri: `data:image/png;base64,${PNG_BYTES.toString('base64')}`, name: 'ảnh 1.png', type: 'image/png' },
+      image: {
+        uri: `data:image/png;base64,${PNG_BYTES.toString('base64')}`,
+        name: 'ảnh 1.png',
+        type: 'image/png',
+      },
       phone: '0901',
     });
     expect(await partsOf(() => api.requestPUT('/user/9', form, 'tok', 'vi'))).toEqual([
@@ -203,14 +224,24 @@ describe('multipart body', () => {
   describe('blob: pictures', () => {
     // jest-expo replaces fetch with Expo's native stub; stand in for the browser's blob store.
     const blobStore = (answer: { ok: boolean; status: number; blob?: Blob }) =>
-      jest
-        .spyOn(globalThis, 'fetch')
-        .mockResolvedValue({ ...answer, blob: async () => answer.blob ?? new Blob([]) } as unknown as Response);
+      jest.spyOn(globalThis, 'fetch').mockResolvedValue({
+        ...answer,
+        blob: async () => answer.blob ?? new Blob([]),
+      } as unknown as Response);
     afterEach(() => jest.restoreAllMocks());
 
     it("sends the blob's bytes under the name and MIME type of the reference", async () => {
-      const read = blobStore({ ok: true, status: 200, blob: new Blob([PNG_BYTES], { type: 'application/octet-stream' }) });
-      const form: Form = [{ name: 'image', value: { uri: 'blob:http://localhost/1f2e', name: 'banner.jpg', type: 'image/jpeg' } }];
+      const read = blobStore({
+        ok: true,
+        status: 200,
+        blob: new Blob([PNG_BYTES], { type: 'application/octet-stream' }),
+      });
+      const form: Form = [
+        {
+          name: 'image',
+          value: { uri: 'blob:http://localhost/1f2e', name: 'banner.jpg', type: 'image/jpeg' },
+        },
+      ];
       expect(await partsOf(() => api.requestPOST('/5/banner', form, 'tok'))).toEqual([
         { name: 'image', filename: 'banner.jpg', type: 'image/jpeg', bytes: PNG_BYTES },
       ]);
@@ -219,16 +250,20 @@ describe('multipart body', () => {
 
     it('a picture that cannot be read fails the request without sending it', async () => {
       blobStore({ ok: false, status: 404 });
-      const form: Form = [{ name: 'image', value: { uri: 'blob:http://localhost/gone', name: 'x.jpg', type: 'image/jpeg' } }];
+      const form: Form = [
+        { name: 'image', value: { uri: 'blob:http://localhost/gone', name: 'x.jpg', type: 'image/jpeg' } },
+      ];
       await expect(api.requestPOST('/5/banner', form, 'tok')).resolves.toEqual({ data: undefined });
-      expect(connections).toBe(0);
+      expect([connections, seen.length]).toEqual([0, 0]);
     });
   });
 
   it('a malformed data: picture fails the request without sending it', async () => {
-    const form: Form = [{ name: 'image', value: { uri: 'data:image/png;base64,%%%', name: 'x.png', type: 'image/png' } }];
+    const form: Form = [
+      { name: 'image', value: { uri: 'data:image/png;base64,%%%', name: 'x.png', type: 'image/png' } },
+    ];
     await expect(api.requestPUT('/user/9', form, 'tok')).resolves.toEqual({ data: undefined });
-    expect(connections).toBe(0);
+    expect([connections, seen.length]).toEqual([0, 0]);
   });
 });
 
@@ -236,11 +271,31 @@ describe('answers', () => {
   const envelope422 = { success: false, error: { userMessage: 'Email đã tồn tại' } };
 
   it.each([
-    ['GET 200 list', () => api.requestGET('/x'), reply(200, { data: { items: [1], total: 1 } }), { data: { items: [1], total: 1 } }],
-    ['GET 500 with an envelope', () => api.requestGET('/x'), reply(500, { success: false, data: { items: [1] } }), { data: undefined }],
-    ['GET 404 with HTML', () => api.requestGET('/x'), reply(404, '<h1>Not found</h1>', 'text/html'), { data: undefined }],
+    [
+      'GET 200 list',
+      () => api.requestGET('/x'),
+      reply(200, { data: { items: [1], total: 1 } }),
+      { data: { items: [1], total: 1 } },
+    ],
+    [
+      'GET 500 with an envelope',
+      () => api.requestGET('/x'),
+      reply(500, { success: false, data: { items: [1] } }),
+      { data: undefined },
+    ],
+    [
+      'GET 404 with HTML',
+      () => api.requestGET('/x'),
+      reply(404, '<h1>Not found</h1>', 'text/html'),
+      { data: undefined },
+    ],
     ['GET 200 without a body', () => api.requestGET('/x'), reply(204, ''), { data: undefined }],
-    ['POST 422 hands back the envelope', () => api.requestPOST('/x', []), reply(422, envelope422), envelope422],
+    [
+      'POST 422 hands back the envelope',
+      () => api.requestPOST('/x', []),
+      reply(422, envelope422),
+      envelope422,
+    ],
     [
       'POST 500 with HTML hands back that text',
       () => api.requestPOST('/x', []),
@@ -249,7 +304,12 @@ describe('answers', () => {
     ],
     ['PUT 503 without a body', () => api.requestPUT('/x', []), reply(503, ''), { data: undefined }],
     ['DELETE 403 envelope', () => api.requestDEL('/x'), reply(403, { success: false }), { success: false }],
-    ['JSON post 400 envelope', () => api.requestPOST_JSON('/x', {}), reply(400, { success: false }), { success: false }],
+    [
+      'JSON post 400 envelope',
+      () => api.requestPOST_JSON('/x', {}),
+      reply(400, { success: false }),
+      { success: false },
+    ],
   ])('%s', async (_case, call, answer, expected) => {
     handler = answer;
     const res = await call();
@@ -292,8 +352,16 @@ describe('answers', () => {
 describe('URL', () => {
   it.each([
     ['a plain path', '/5/user?page=1&size=20&type=4', '/5/user?page=1&size=20&type=4'],
-    ['blanks and Vietnamese letters', '/order?keyword=Nguyễn Văn A&status=', '/order?keyword=Nguy%E1%BB%85n%20V%C4%83n%20A&status='],
-    ['brackets stay literal', '/5/product?service_id=[7]&product_id[]=3', '/5/product?service_id=[7]&product_id[]=3'],
+    [
+      'blanks and Vietnamese letters',
+      '/order?keyword=Nguyễn Văn A&status=',
+      '/order?keyword=Nguy%E1%BB%85n%20V%C4%83n%20A&status=',
+    ],
+    [
+      'brackets stay literal',
+      '/5/product?service_id=[7]&product_id[]=3',
+      '/5/product?service_id=[7]&product_id[]=3',
+    ],
     ['percent sequences are not encoded twice', '/order?keyword=a%26b%20c', '/order?keyword=a%26b%20c'],
     ['a blank in a path segment', '/tên file/x', '/t%C3%AAn%20file/x'],
     ['a lone surrogate does not throw', '/x?k=\uD83D', '/x?k=%EF%BF%BD'],
@@ -306,7 +374,10 @@ describe('URL', () => {
 describe('direct sign-in calls', () => {
   it('Login posts the form as multipart without Authorization or lang and resolves to the whole answer', async () => {
     handler = reply(200, { data: { access_token: 'jwt' } });
-    const res = await api.Login(base(), formOf({ username: 'owner@velnix.test', password: 'pw', fcm_token: '' }));
+    const res = await api.Login(
+      base(),
+      formOf({ username: 'owner@velnix.test', password: 'pw', fcm_token: '' }),
+    );
     expect(res.status).toBe(200);
     expect(res.data).toEqual({ data: { access_token: 'jwt' } });
     const req = last();
@@ -340,7 +411,7 @@ describe('direct sign-in calls', () => {
 
   it('Login refuses a base address that is not https, without connecting', async () => {
     await expect(api.Login('http://api.velnix.example/v2/api', [])).rejects.toThrow(/https/);
-    expect(connections).toBe(0);
+    expect([connections, seen.length]).toEqual([0, 0]);
   });
 });
 
@@ -350,7 +421,9 @@ describe('refused configuration', () => {
     const refused = loadApi(`http://127.0.0.1:${port}/v2/api#x`);
     expect(refused.requestGET).not.toBe(api.requestGET);
     await expect(refused.requestGET('/me', 'tok')).resolves.toEqual({ data: undefined });
-    await expect(refused.requestPOST('/refresh', formOf({ data: 1 }), 'tok')).resolves.toEqual({ data: undefined });
-    expect(connections).toBe(0);
+    await expect(refused.requestPOST('/refresh', formOf({ data: 1 }), 'tok')).resolves.toEqual({
+      data: undefined,
+    });
+    expect([connections, seen.length]).toEqual([0, 0]);
   });
 });

@@ -63,7 +63,7 @@ async function send<E>({ method, path, headers, body, keepErrorBody }: Send): Pr
     });
     return bodyOf<E>(res.data);
   } catch (e) {
-    if (isAxiosError(e) && e.response) return bodyOf<E>(e.response.data);
+    if (keepErrorBody && isAxiosError(e) && e.response) return bodyOf<E>(e.response.data);
     return empty();
   }
 }
@@ -77,7 +77,12 @@ export function requestGET<E = unknown>(path: string, token?: Token, lang?: Lang
   });
 }
 
-export function requestPOST<E = unknown>(path: string, form: Form, token?: Token, lang?: Lang): Promise<Reply<E>> {
+export function requestPOST<E = unknown>(
+  path: string,
+  form: Form,
+  token?: Token,
+  lang?: Lang,
+): Promise<Reply<E>> {
   return send<E>({
     method: 'POST',
     path,
@@ -87,7 +92,12 @@ export function requestPOST<E = unknown>(path: string, form: Form, token?: Token
   });
 }
 
-export function requestPUT<E = unknown>(path: string, form: Form, token?: Token, lang?: Lang): Promise<Reply<E>> {
+export function requestPUT<E = unknown>(
+  path: string,
+  form: Form,
+  token?: Token,
+  lang?: Lang,
+): Promise<Reply<E>> {
   return send<E>({
     method: 'PUT',
     path,
@@ -135,7 +145,10 @@ export async function Login(baseUrl: string, form: Form): Promise<AxiosResponse<
 }
 
 /** GET {baseUrl}/me with the given token. Resolves to the whole answer; rejects on any failure. */
-export async function GetUserInfo(baseUrl: string, token: string): Promise<AxiosResponse<RecordEnvelope<User>>> {
+export async function GetUserInfo(
+  baseUrl: string,
+  token: string,
+): Promise<AxiosResponse<RecordEnvelope<User>>> {
   const refused = checkApiUrl(baseUrl);
   if (refused !== null) throw new Error(refused);
   return axios.get<RecordEnvelope<User>>(`${baseUrl}/me`, { headers: authHeader(token) });

@@ -1,0 +1,203 @@
+// Start-up, sign-in, home, side bar and sign-out in a real browser against the stand-in service.
+import type { Page } from '@playwright/test';
+
+import { DE, DEMO, expect, field, fillLogin, openMenu, signIn, test, VI } from './support/fixtures';
+
+const ERROR_TITLE = 'Lỗi';
+const ERROR_TEXT = 'Xảy ra lỗi trong quá trình thao tác';
+
+/** What the persisted state holds outside protected storage. */
+const plainStorage = (page: Page) =>
+  page.evaluate(() => JSON.stringify(Object.fromEntries(Object.entries(localStorage))));
+
+const persisted = async (page: Page) => {
+  const raw = await page.evaluate(() => localStorage.getItem('persist:root'));
+  return raw ? (JSON.parse(JSON.parse(raw).global) as Record<string, unknown>) : null;
+};
+
+const loginButton = (page: Page, texts = VI) => page.getByRole('button', { name: texts.signIn, exact: true });
+
+test.describe('first start and language', () => {
+  test('shows the login screen in Vietnamese and stores "vi"', async ({ page }) => {
+    await page.goto('/');
+    await expect(loginButton(page)).toBeVisible();
+    await expect(page.getByText('Quên mật khẩu')).toBeVisible();
+    await expect.poll(async () => (await persisted(page))?.languageApp).toBe('vi');
+    await expect(page.getByRole('button', { name: 'Tiếng Việt' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('German chosen on the login screen stays through sign-in, reload and sign-out', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'German' }).click();
+    await expect(loginButton(page, DE)).toBeVisible();
+    await fillLogin(page, DEMO, DE);
+    await loginButton(page, DE).click();
+    await expect(page.getByTestId('shop-card')).toContainText('Adresse');
+    await page.reload();
+    await expect(page.getByTestId('shop-card')).toContainText('Telefonnummer');
+    await openMenu(page);
+    await expect(page.getByRole('menuitem', { name: 'Termine verwalten' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'German' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: 'Tiếng Việt' })).toHaveAttribute('aria-selected', 'false');
+    await page.getByRole('menuitem', { name: 'Ausloggen' }).click();
+    await page.getByRole('button', { name: 'Ausloggen' }).click();
+    await expect(loginButton(page, DE)).toBeVisible();
+    await expect(field(page, DE.email)).toHaveValue('');
+  });
+});
+
+test.describe('refused sign-ins', () => {
+  const cases: { name: string; who?: Partial<typeof DEMO>; fault?: Parameters<import('./support/fixtures').Service['fault']>[0] }[] = [
+    { name: 'shop code typed in capitals', who: { shopCode: 'DEMO' } },
+    { name: 'a wrong password', who: { password: 'wrong-password' } },
+    { name: 'the service answering 500', fault: { method: 'POST', path: '/login', status: 500, kind: 'html' } },
+    { name: 'the service not answering', fault: { method: 'POST', path: '/login', kind: 'drop' } },
+  ];
+  for (const c of cases) {
+    test(`${c.name}: one danger toast, no token`, async ({ page, service }) => {
+      if (c.fault) await service.fault(c.fault);
+      await page.goto('/');
+      await fillLogin(page, { ...DEMO, ...c.who });
+      await loginButton(page).click();
+      await expect(page.getByText(ERROR_TEXT)).toHaveCount(1);
+      await expect(page.getByText(ERROR_TITLE, { exact: true })).toBeVisible();
+      await expect(loginButton(page)).toBeVisible();
+      expect((await persisted(page))?.accessToken ?? null).toBeNull();
+      await page.reload();
+      await expect(loginButton(page)).toBeVisible();
+    });
+  }
+
+  test("an employee's account is refused", async ({ page, service }) => {
+    const users = await service.table<{ email: string; role_type: number; shop_code?: string }>('users');
+    const employee = users.find((u) => u.role_type === 3 && u.email);
+    expect(employee).toBeTruthy();
+    await page.goto('/');
+    await fillLogin(page, { ...DEMO, email: employee!.email });
+    await loginButton(page).click();
+    await expect(page.getByText(ERROR_TEXT)).toHaveCount(1);
+    expect((await persisted(page))?.accessToken ?? null).toBeNull();
+  });
+
+  test('the button is busy while the sign-in runs, and a blank field sends nothing', async ({ page, service }) => {
+    await page.goto('/');
+    await fillLogin(page, { ...DEMO, shopCode: '' });
+    await service.clearLog();
+    await loginButton(page).click();
+    await expect(page.getByText(ERROR_TEXT)).toBeVisible();
+    expect((await service.apiLog()).filter((e) => e.path.endsWith('/login'))).toHaveLength(0);
+
+    await service.fault({ method: 'POST', path: '/login', delayMs: 1500 });
+    await field(page, VI.shopCode).fill(DEMO.shopCode);
+    await page.getByRole('button', { name: VI.signIn }).click();
+    await expect(page.getByTestId('login-busy')).toBeVisible();
+    await expect(page.getByTestId('shop-card')).toBeVisible();
+  });
+});
+
+test.describe('signed in', () => {
+  test('lands on home with banners and the shop card; a reload keeps the sign-in without a new one', async ({ page, service }) => {
+    await service.clearLog();
+    await signIn(page);
+    await expect(page.getByTestId('banner-carousel')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Sorvana Pro' })).toBeVisible();
+    const first = (await service.apiLog()).map((e) => `${e.method} ${e.path}${e.query ? '?' + e.query : ''}`);
+    const shopId = (await persisted(page))?.shopId;
+    expect(first).toEqual(['POST /v2/api/login', 'GET /v2/api/me', `GET /v2/api/${shopId}/banner?page=1&size=10&type=`]);
+
+    await service.clearLog();
+    await page.reload();
+    await expect(page.getByTestId('shop-card')).toBeVisible();
+    await expect(page.getByTestId('banner-carousel')).toBeVisible();
+    const again = (await service.apiLog()).map((e) => `${e.method} ${e.path}`);
+    expect(again).toEqual([`GET /v2/api/${shopId}/banner`]);
+  });
+
+  test('the token never stands in plain storage', async ({ page }) => {
+    const answer = page.waitForResponse((r) => r.url().endsWith('/v2/api/login'));
+    await signIn(page);
+    const token = (await (await answer).json()).data.access_token as string;
+    expect(token.length).toBeGreaterThan(20);
+    await expect.poll(async () => (await persisted(page))?.shopId).toBeTruthy();
+    expect(await plainStorage(page)).not.toContain(token);
+    expect(await plainStorage(page)).not.toContain(token.split('.')[1]);
+  });
+
+  test('a token that expired between runs is renewed through /refresh at start', async ({ page, service }) => {
+    await signIn(page);
+    const exp = (await persisted(page)) && (await page.evaluate(() => Date.now()));
+    // The browser's clock moves two days on: the stored token has expired for the app.
+    await page.clock.install({ time: new Date(exp! + 2 * 24 * 3600 * 1000) });
+    await service.clearLog();
+    await page.reload();
+    await expect(page.getByTestId('shop-card')).toBeVisible();
+    const log = await service.apiLog();
+    const refresh = log.filter((e) => e.path === '/v2/api/refresh');
+    expect(refresh).toHaveLength(1);
+    expect(refresh[0]).toMatchObject({ method: 'POST', authorization: true, lang: 'de', fields: ['data'] });
+  });
+
+  test('the side bar leads to every route and back', async ({ page }) => {
+    await signIn(page);
+    const rows: [string, string][] = [
+      ['Quản lý dịch vụ', 'Quản lý dịch vụ'],
+      ['Quản lý danh mục', 'Quản lý danh mục'],
+      ['Quản lý thời gian', 'Quản lý thời gian'],
+      ['Quản lý đặt lịch', 'Quản lý đặt lịch'],
+      ['Bảng phân công lịch', 'Bảng phân công lịch'],
+      ['Quản lý banner', 'Quản lý banner'],
+      ['Quản lý khách hàng', 'Quản lý khách hàng'],
+      ['Quản lý nhân viên', 'Quản lý nhân viên'],
+      ['Quản lý lịch nghỉ', 'Quản lý lịch nghỉ'],
+      ['Thông tin cá nhân', 'Thông tin cá nhân'],
+      ['Đổi mật khẩu', 'Đổi mật khẩu'],
+    ];
+    for (const [row, title] of rows) {
+      await openMenu(page);
+      await page.getByRole('menuitem', { name: row, exact: true }).click();
+      await expect(page.getByRole('heading', { name: title, exact: true }).filter({ visible: true })).toBeVisible();
+      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+      await expect(page.getByTestId('shop-card')).toBeVisible();
+    }
+    await openMenu(page);
+    await page.getByRole('menuitem', { name: 'Trang chủ' }).click();
+    await expect(page.getByTestId('shop-card')).toBeVisible();
+    await page.getByRole('button', { name: 'Thông báo' }).click();
+    await expect(page.getByRole('heading', { name: 'Danh sách thông báo' }).filter({ visible: true })).toBeVisible();
+  });
+
+  for (const [row, confirmButton] of [
+    ['Đăng xuất', 'Đăng xuất'],
+    ['Xóa tài khoản', 'Xoá'],
+  ]) {
+    test(`"${row}" asks first, then sends one POST /logout and returns to an empty login`, async ({ page, service }) => {
+      await signIn(page);
+      await openMenu(page);
+      await service.clearLog();
+      await page.getByRole('menuitem', { name: row }).click();
+      const dialog = page.getByRole('alertdialog');
+      await expect(dialog).toBeVisible();
+      await dialog.getByRole('button', { name: 'Đóng' }).click();
+      await expect(dialog).toHaveCount(0);
+      expect(await service.apiLog()).toEqual([]);
+
+      await page.getByRole('menuitem', { name: row }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: confirmButton, exact: true }).click();
+      await expect(loginButton(page)).toBeVisible();
+      await expect(field(page, VI.email)).toHaveValue('');
+      const log = await service.apiLog();
+      expect(log.map((e) => `${e.method} ${e.path}`)).toEqual(['POST /v2/api/logout']);
+      expect(log[0]).toMatchObject({ fields: ['fcm_token'], authorization: true, lang: 'de' });
+      expect((await persisted(page))?.accessToken ?? null).toBeNull();
+      const topics = await page.evaluate(() => (window as unknown as { __velnixPushCalls: unknown[] }).__velnixPushCalls);
+      expect(topics).toEqual(expect.arrayContaining([{ op: 'unsubscribe', topic: expect.stringMatching(/^user_\d+$/) }]));
+    });
+  }
+});
+
+test('starting offline shows the network toast', async ({ page }) => {
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
+  await page.goto('/');
+  await expect(page.getByText('Lỗi mạng')).toBeVisible();
+  await expect(page.getByText('Vui lòng kiểm tra kết nối mạng')).toBeVisible();
+});

@@ -1,0 +1,115 @@
+// Shared pieces of the browser tests: the stand-in service's test controls and the sign-in.
+import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+
+export const DEMO = { shopCode: 'demo', email: 'owner@example.com', password: process.env.VELNIX_DEMO_PASSWORD ?? 'demo1234' };
+export const OTHER = { shopCode: 'other', email: 'owner@other.example.com', password: DEMO.password };
+
+export type LogEntry = {
+  method: string;
+  path: string;
+  query: string;
+  authorization: boolean;
+  lang: string | null;
+  fields: string[];
+};
+
+export type Fault = {
+  method: string;
+  /** Path under /v2/api, e.g. "/login" or "/order/:id". */
+  path: string;
+  status?: number;
+  body?: unknown;
+  /** "html" answers an HTML page, "text" a non-JSON 200, "nodata" a 200 without `data`. */
+  kind?: 'json' | 'html' | 'text' | 'nodata' | 'drop';
+  delayMs?: number;
+  times?: number;
+};
+
+export class Service {
+  constructor(private readonly request: APIRequestContext) {}
+
+  private async call(method: 'get' | 'post' | 'delete', path: string, data?: unknown) {
+    const res = await this.request[method](`/__test/${path}`, data === undefined ? undefined : { data });
+    expect(res.ok(), `${method} /__test/${path} → ${res.status()}`).toBeTruthy();
+    const text = await res.text();
+    return text ? JSON.parse(text) : undefined;
+  }
+
+  /** Fresh seed, no faults, real clock unless `now` is given, empty log. */
+  async reset(options: { seed?: 'demo' | 'bench'; now?: string } = {}) {
+    await this.call('post', 'reset', { seed: options.seed ?? 'demo', now: options.now ?? null });
+  }
+
+  async log(): Promise<LogEntry[]> {
+    return (await this.call('get', 'log')).items;
+  }
+
+  async clearLog() {
+    await this.call('delete', 'log');
+  }
+
+  /** Requests to the REST paths, without the test controls and static files. */
+  async apiLog(): Promise<LogEntry[]> {
+    return (await this.log()).filter((e) => e.path.startsWith('/v2/api'));
+  }
+
+  async fault(fault: Fault) {
+    await this.call('post', 'faults', fault);
+  }
+
+  async clearFaults() {
+    await this.call('delete', 'faults');
+  }
+
+  async outbox(): Promise<{ mails: { to: string; subject: string; text: string }[]; pushes: unknown[] }> {
+    return this.call('get', 'outbox');
+  }
+
+  async setClock(now: string | null) {
+    await this.call('post', 'clock', { now });
+  }
+
+  /** A signed token for a user, expiring `expiresInSeconds` from the service's now (negative: already expired). */
+  async token(email: string, expiresInSeconds: number): Promise<string> {
+    return (await this.call('post', 'token', { email, expiresInSeconds })).token;
+  }
+
+  async table<T = Record<string, unknown>>(name: string): Promise<T[]> {
+    return (await this.call('get', `db/${name}`)).items;
+  }
+}
+
+export const test = base.extend<{ service: Service }>({
+  service: async ({ request }, use) => {
+    const service = new Service(request);
+    await service.reset();
+    await use(service);
+  },
+});
+
+export { expect };
+
+/** Text fields are labelled by their caption; the eye switch of a password shares it. */
+export const field = (page: Page, caption: string) => page.getByRole('textbox', { name: caption, exact: true });
+
+export async function fillLogin(page: Page, who: { email: string; password: string; shopCode: string }, texts = VI) {
+  await field(page, texts.email).fill(who.email);
+  await field(page, texts.password).fill(who.password);
+  await field(page, texts.shopCode).fill(who.shopCode);
+}
+
+export const VI = { email: 'Email đăng nhập', password: 'Mật khẩu', shopCode: 'Mã shop', signIn: 'Đăng nhập' };
+export const DE = { email: 'E-Mail-Login', password: 'Passwort', shopCode: 'Shop Name', signIn: 'Anmeldung' };
+
+/** Opens the app signed out and signs in as the demo owner; resolves on the home screen. */
+export async function signIn(page: Page, who = DEMO, texts = VI) {
+  await page.goto('/');
+  await fillLogin(page, who, texts);
+  await page.getByRole('button', { name: texts.signIn, exact: true }).click();
+  await expect(page.getByTestId('shop-card')).toBeVisible();
+}
+
+/** Opens the side bar from the home screen's menu button. */
+export async function openMenu(page: Page) {
+  await page.getByRole('button', { name: 'Menu' }).click();
+}

@@ -1,0 +1,57 @@
+// Refusals as values: a handler throws an ApiError and the error handler turns it (and any
+// framework or parser error) into the one error envelope, so no bad input ends as a 500.
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { message, pickLang, type MessageKey } from './messages';
+
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    readonly key: MessageKey,
+    readonly params: Record<string, string> = {},
+  ) {
+    super(key);
+  }
+}
+
+export const badField = (field: string): ApiError => new ApiError(422, 'invalid_field', { field });
+export const missingField = (field: string): ApiError => new ApiError(422, 'missing_field', { field });
+export const notFound = (): ApiError => new ApiError(404, 'not_found');
+
+export type ErrorEnvelope = { success: false; error: { code: string; userMessage: string } };
+
+export function errorEnvelope(request: FastifyRequest, key: MessageKey, params: Record<string, string> = {}): ErrorEnvelope {
+  return { success: false, error: { code: key, userMessage: message(key, pickLang(request.headers.lang), params) } };
+}
+
+export function sendError(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  status: number,
+  key: MessageKey,
+  params: Record<string, string> = {},
+): FastifyReply {
+  return reply.code(status).type('application/json; charset=utf-8').send(errorEnvelope(request, key, params));
+}
+
+/** Framework errors (parsers, limits) by their code; anything unknown with a 4xx stays a 4xx. */
+function keyOfFrameworkError(error: FastifyError): [number, MessageKey] {
+  const status = error.statusCode ?? 500;
+  if (status === 413 || /TOO_LARGE|LIMIT/.test(error.code ?? '')) return [413, 'too_large'];
+  if (status === 415) return [415, 'unsupported_type'];
+  if (status >= 400 && status < 500) return [status, 'bad_request'];
+  // Busboy reports malformed multipart bodies without a status.
+  if (/multipart|boundary|unexpected end of form/i.test(error.message)) return [400, 'bad_request'];
+  return [500, 'server_error'];
+}
+
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof ApiError) {
+      return sendError(request, reply, error.status, error.key, error.params);
+    }
+    const [status, key] = keyOfFrameworkError(error);
+    if (status === 500) console.error(`${request.method} ${request.url}:`, error);
+    return sendError(request, reply, status, key);
+  });
+}
