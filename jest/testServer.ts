@@ -18,7 +18,12 @@ async function formOf(headers: http.IncomingHttpHeaders, body: Buffer): Promise<
   const type = headers['content-type'] ?? '';
   if (!type.startsWith('multipart/form-data') || body.length === 0) return [];
   const form = await new Response(new Uint8Array(body), { headers: { 'content-type': type } }).formData();
-  return [...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : `file:${(v as File).name}`]);
+  // The project's global types are React Native's, whose FormData lacks the iteration methods Node has.
+  const entries: [string, string][] = [];
+  (form as unknown as { forEach(cb: (value: unknown, key: string) => void): void }).forEach((value, key) =>
+    entries.push([key, typeof value === 'string' ? value : `file:${(value as { name: string }).name}`]),
+  );
+  return entries;
 }
 
 /** Routes are keyed "METHOD /path" (without query); unknown routes answer 404. */
