@@ -69,8 +69,8 @@ test.describe('refused sign-ins', () => {
   }
 
   test("an employee's account is refused", async ({ page, service }) => {
-    const users = await service.table<{ email: string; role_type: number; shop_code?: string }>('users');
-    const employee = users.find((u) => u.role_type === 3 && u.email);
+    const users = await service.table<{ email: string; role: number }>('users');
+    const employee = users.find((u) => u.role === 3 && u.email);
     expect(employee).toBeTruthy();
     await page.goto('/');
     await fillLogin(page, { ...DEMO, email: employee!.email });
@@ -125,9 +125,10 @@ test.describe('signed in', () => {
 
   test('a token that expired between runs is renewed through /refresh at start', async ({ page, service }) => {
     await signIn(page);
-    const exp = (await persisted(page)) && (await page.evaluate(() => Date.now()));
-    // The browser's clock moves two days on: the stored token has expired for the app.
-    await page.clock.install({ time: new Date(exp! + 2 * 24 * 3600 * 1000) });
+    const now = await page.evaluate(() => Date.now());
+    // The browser's clock moves a year on, past any lifetime: the stored token has expired for
+    // the app, while the service (on the real clock) still renews it.
+    await page.clock.install({ time: new Date(now + 400 * 24 * 3600 * 1000) });
     await service.clearLog();
     await page.reload();
     await expect(page.getByTestId('shop-card')).toBeVisible();

@@ -1,12 +1,57 @@
 // Number texts as the app reads and shows them.
 
+const LEADING_INTEGER = /^\s*([+-]?\d+)/;
+
+/**
+ * The whole number a text starts with: leading white space skipped, an optional sign, then digits up
+ * to the first other character (45 → 45, "1.5" → 1, "150.000" → 150, " 7" → 7, "-3" → -3).
+ * undefined when the text does not start with one ("abc", "", "- 3"), so a caller can refuse it
+ * rather than send a number nobody typed.
+ */
+export function leadingIntegerOrNone(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
+  if (typeof value !== 'string') return undefined;
+  const match = LEADING_INTEGER.exec(value);
+  if (!match) return undefined;
+  const n = Number(match[1]);
+  // Hundreds of digits overflow to Infinity, which is no number to send or show.
+  return Number.isFinite(n) ? n : undefined;
+}
+
 /**
  * The leading integer of a number or numeric text: 150 → 150, "99.9" → 99, "150.000" → 150,
  * " 7" → 7, "-3" → -3; a text without leading digits counts 0.
  */
 export function leadingInteger(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (typeof value !== 'string') return 0;
-  const n = parseInt(value, 10);
-  return Number.isNaN(n) ? 0 : n;
+  return leadingIntegerOrNone(value) ?? 0;
+}
+
+const formats = new Map<string, Intl.NumberFormat>();
+
+function wholeNumberFormat(locale: string | undefined): Intl.NumberFormat {
+  const key = locale ?? '';
+  let format = formats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, { maximumFractionDigits: 0, useGrouping: true });
+    formats.set(key, format);
+  }
+  return format;
+}
+
+/**
+ * A whole number with the digit grouping of `locale`, by default the device's own
+ * (150000 → "150.000" under vi or de, "150,000" under en). Decimal parts are dropped, not rounded.
+ */
+export function groupDigits(value: unknown, locale?: string): string {
+  return wholeNumberFormat(locale).format(leadingInteger(value));
+}
+
+/** A price as shown everywhere: grouped whole number, a space, the currency text (`DonViTien`). */
+export function priceText(value: unknown, currency: string, locale?: string): string {
+  return `${groupDigits(value, locale)} ${currency}`;
+}
+
+/** A duration as shown everywhere: whole minutes, a space, the unit text (`Phut`). */
+export function minutesText(value: unknown, unit: string): string {
+  return `${leadingInteger(value)} ${unit}`;
 }

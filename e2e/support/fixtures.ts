@@ -19,8 +19,8 @@ export type Fault = {
   path: string;
   status?: number;
   body?: unknown;
-  /** "html" answers an HTML page, "text" a non-JSON 200, "nodata" a 200 without `data`. */
-  kind?: 'json' | 'html' | 'text' | 'nodata' | 'drop';
+  /** "html" answers an HTML page, "text" a non-JSON 200, "no-data" a 200 without `data`, "delay" only waits `delayMs`. */
+  kind?: 'json' | 'html' | 'text' | 'no-data' | 'delay' | 'drop';
   delayMs?: number;
   times?: number;
 };
@@ -32,7 +32,9 @@ export class Service {
     const res = await this.request[method](`/__test/${path}`, data === undefined ? undefined : { data });
     expect(res.ok(), `${method} /__test/${path} → ${res.status()}`).toBeTruthy();
     const text = await res.text();
-    return text ? JSON.parse(text) : undefined;
+    // The service answers its test controls in its usual envelope: { success, data }.
+    const body = text ? JSON.parse(text) : undefined;
+    return body !== null && typeof body === 'object' && 'data' in body ? body.data : body;
   }
 
   /** Fresh seed, no faults, real clock unless `now` is given, empty log. */

@@ -1,6 +1,15 @@
 // The signed-in stack: the drawer first, every management and profile screen above it.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import BannerScreen from '../../screens/catalogue/BannerScreen';
+import ProductDetailScreen from '../../screens/catalogue/ProductDetailScreen';
+import ProductScreen from '../../screens/catalogue/ProductScreen';
+import ServiceDetailScreen from '../../screens/catalogue/ServiceDetailScreen';
+import ServiceScreen from '../../screens/catalogue/ServiceScreen';
+import ChangePassScreen from '../../screens/account/ChangePassScreen';
+import InformationScreen from '../../screens/account/InformationScreen';
+import NotificationScreen from '../../screens/account/NotificationScreen';
+import HistoryBookingScreen from '../../screens/booking/history/HistoryBookingScreen';
 import AppDrawer from './AppDrawer';
 import { headerOnlyScreen } from './pending';
 import type { AppStackParamList } from './types';
@@ -9,17 +18,17 @@ const Stack = createNativeStackNavigator<AppStackParamList>();
 
 // Screens still to be built show their header and title.
 const screens = {
-  PROFILE_NoticationScreen: headerOnlyScreen('DanhSachThongBao'),
-  PROFILE_InformationScreen: headerOnlyScreen('ThongTinCaNhan'),
-  PROFILE_ChangePassScreen: headerOnlyScreen('DoiMatKhau'),
-  MAIN_BannerScreen: headerOnlyScreen('QuanLyBanner'),
-  MAIN_ProductScreen: headerOnlyScreen('QuanLyDichVu'),
-  MAIN_ProductDetailScreen: headerOnlyScreen('ChiTietDichVu'),
-  MAIN_ServiceScreen: headerOnlyScreen('QuanLyDanhMuc'),
-  MAIN_ServiceDetailScreen: headerOnlyScreen('ChiTietDanhMuc'),
+  PROFILE_NoticationScreen: NotificationScreen,
+  PROFILE_InformationScreen: InformationScreen,
+  PROFILE_ChangePassScreen: ChangePassScreen,
+  MAIN_BannerScreen: BannerScreen,
+  MAIN_ProductScreen: ProductScreen,
+  MAIN_ProductDetailScreen: ProductDetailScreen,
+  MAIN_ServiceScreen: ServiceScreen,
+  MAIN_ServiceDetailScreen: ServiceDetailScreen,
   MAIN_CustomerScreen: headerOnlyScreen('QuanLyKhachHang'),
   MAIN_CustomerDetailScreen: headerOnlyScreen('ChiTietNguoiDung'),
-  MAIN_HistoryBookingScreen: headerOnlyScreen('QuanLyDatLich'),
+  MAIN_HistoryBookingScreen: HistoryBookingScreen,
   MAIN_CreateBookingScreen: headerOnlyScreen('DatLich'),
   MAIN_BookingScreen: headerOnlyScreen('DatLich'),
   MAIN_DetailBookingScreen: headerOnlyScreen('XacNhanDatLich'),

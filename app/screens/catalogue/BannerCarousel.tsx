@@ -3,7 +3,12 @@
 import { Image } from 'expo-image';
 import { useCallback } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import Animated, { interpolate, interpolateColor, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import Animated, {
+  interpolate,
+  interpolateColor,
+  useAnimatedStyle,
+  type SharedValue,
+} from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import type { Banner } from '../../api/records';
@@ -47,7 +52,12 @@ export default function BannerCarousel({ banners }: { banners: Banner[] }) {
         keyExtractor={(banner, index) => `${banner.id}-${index}`}
         renderItem={({ item, relativeProgress }) => (
           <View style={styles.slide}>
-            <Image source={{ uri: item.image }} style={[StyleSheet.absoluteFill, styles.round]} contentFit="fill" accessibilityLabel={`banner ${item.id}`} />
+            <Image
+              source={{ uri: item.image }}
+              style={[StyleSheet.absoluteFill, styles.round]}
+              contentFit="fill"
+              accessibilityLabel={`banner ${item.id}`}
+            />
             <Shade progress={relativeProgress} />
           </View>
         )}

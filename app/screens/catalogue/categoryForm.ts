@@ -1,0 +1,58 @@
+// The category detail form: its starting values, colour choices and the body of its save.
+import { CATEGORY_ID, type Category } from '../../api/records';
+import { formOf, type FileRef } from '../../api/request';
+import type { RecordOrNew } from '../../core/navigation/types';
+import { isBlank } from './blank';
+import { hasId } from './ids';
+import { BLANK_WARNING_MS, type SaveCheck } from './productForm';
+
+export type CategoryForm = {
+  /** Picture address, or the local path of the picture picked on this visit; "" for none. */
+  image: string;
+  name: string;
+  /** undefined until the field is set: the save then sends 0. */
+  max_order: string | undefined;
+  /** A colour text; "" or "null" for no colour. */
+  color: string;
+};
+
+/** What the server stores for "no colour"; the category list relies on it. */
+export const NO_COLOR_TEXT = 'null';
+
+/** The choices in the order shown; "" is "no colour". */
+export const COLOR_CHOICES = ['', '#F44336', '#1E88E5', '#29B6F6', '#4CAF50', '#9C27B0'] as const;
+
+export function isNoColor(color: string | null | undefined): boolean {
+  return color === null || color === undefined || color === '' || color === NO_COLOR_TEXT;
+}
+
+/** Whether a choice is the one in the form (no colour matches "", "null" and none). */
+export function isChosenColor(choice: string, color: string | null | undefined): boolean {
+  return choice === '' ? isNoColor(color) : choice === color;
+}
+
+export function categoryFormStart(category: RecordOrNew<Category>): CategoryForm {
+  if (!hasId(category)) return { image: '', name: '', max_order: undefined, color: '' };
+  const max = category.max_order;
+  return {
+    image: category.image ?? '',
+    name: category.name ?? '',
+    max_order: max === null || max === undefined ? undefined : String(max),
+    color: category.color ?? '',
+  };
+}
+
+/** The save's body, fields in the server's order; `image` only with a picture picked on this visit. */
+export function categorySave(form: CategoryForm, picked: FileRef | undefined): SaveCheck {
+  if (isBlank(form.name)) return { ok: false, problem: 'blank', warningMs: BLANK_WARNING_MS };
+  return {
+    ok: true,
+    body: formOf({
+      name: form.name,
+      category_id: CATEGORY_ID,
+      max_order: form.max_order ?? 0,
+      color: isNoColor(form.color) ? NO_COLOR_TEXT : form.color,
+      image: picked,
+    }),
+  };
+}

@@ -1,0 +1,74 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import { setRefresh } from '../../core/actions';
+import { makeStore } from '../../core/store';
+import { useReloadingList } from './useReloadingList';
+
+/** A loader whose answers the test hands out one by one. */
+function controlledLoader() {
+  const pending: ((items: string[]) => void)[] = [];
+  const load = jest.fn(() => new Promise<string[]>((resolve) => pending.push(resolve)));
+  const answer = async (index: number, items: string[]) => {
+    await act(async () => pending[index](items));
+  };
+  return { load, answer };
+}
+
+async function mount(load: () => Promise<string[]>, refreshAtOpening = false) {
+  const store = makeStore(AsyncStorage);
+  if (refreshAtOpening) store.dispatch(setRefresh(true));
+  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  const hook = await renderHook(() => useReloadingList(load), { wrapper });
+  return { store, hook };
+}
+
+describe('a reloading list', () => {
+  it('loads once on opening, shows the answer and turns both spinners off', async () => {
+    const { load, answer } = controlledLoader();
+    const { hook } = await mount(load);
+    expect(hook.result.current).toMatchObject({ items: [], firstLoad: true, refreshing: true });
+    await answer(0, ['a', 'b']);
+    expect(hook.result.current).toMatchObject({ items: ['a', 'b'], firstLoad: false, refreshing: false });
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('reloads once when the refresh flag is raised, and leaves the flag off', async () => {
+    const { load, answer } = controlledLoader();
+    const { store, hook } = await mount(load);
+    await answer(0, ['old']);
+    await act(async () => store.dispatch(setRefresh(true)));
+    expect(store.getState().global.refresh).toBe(false);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(hook.result.current).toMatchObject({ items: ['old'], firstLoad: false, refreshing: true });
+    await answer(1, ['new']);
+    expect(hook.result.current).toMatchObject({ items: ['new'], refreshing: false });
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('opened with the flag on, clears it and loads only once', async () => {
+    const { load, answer } = controlledLoader();
+    const { store, hook } = await mount(load, true);
+    expect(store.getState().global.refresh).toBe(false);
+    await answer(0, ['x']);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(hook.result.current.items).toEqual(['x']);
+  });
+
+  it('shows only the latest load when an earlier answer arrives late', async () => {
+    const { load, answer } = controlledLoader();
+    const { hook } = await mount(load);
+    await act(async () => hook.result.current.reload());
+    await answer(1, ['latest']);
+    await answer(0, ['stale']);
+    expect(hook.result.current).toMatchObject({ items: ['latest'], refreshing: false });
+  });
+
+  it('a loader that fails shows an empty list instead of spinning for ever', async () => {
+    const { hook } = await mount(() => Promise.reject(new Error('boom')));
+    await act(async () => {});
+    expect(hook.result.current).toMatchObject({ items: [], firstLoad: false, refreshing: false });
+  });
+});

@@ -1,0 +1,63 @@
+// A list that loads when its screen opens and again on demand (pull-to-refresh, after a change,
+// the store's `refresh` flag). Only the latest load's answer is shown.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { setRefresh } from '../../core/actions';
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
+
+export type ReloadingList<T> = {
+  items: T[];
+  /** On until the first answer: the screen shows only a spinner. */
+  firstLoad: boolean;
+  /** On while a load runs: the pull-to-refresh indicator. */
+  refreshing: boolean;
+  reload: () => void;
+};
+
+export function useReloadingList<T>(load: () => Promise<T[]>): ReloadingList<T> {
+  const [generation, setGeneration] = useState(0);
+  const [state, setState] = useState({ items: [] as T[], firstLoad: true, refreshing: true });
+  // The latest loader, without restarting a load each time the screen draws a new closure.
+  const loadRef = useRef(load);
+  useEffect(() => {
+    loadRef.current = load;
+  }, [load]);
+
+  useEffect(() => {
+    let latest = true;
+    // Requests never raise, but a loader that did must not leave the spinner turning.
+    const done = (items: T[]) => {
+      if (latest) setState({ items, firstLoad: false, refreshing: false });
+    };
+    loadRef.current().then(done, () => done([]));
+    return () => {
+      latest = false;
+    };
+  }, [generation]);
+
+  const reload = useCallback(() => {
+    setState((s) => (s.refreshing ? s : { ...s, refreshing: true }));
+    setGeneration((g) => g + 1);
+  }, []);
+
+  useReloadOnRefreshFlag(reload);
+
+  return { ...state, reload };
+}
+
+/**
+ * A detail screen raises `refresh` after a save; an open list clears it and reloads once. When the
+ * screen opens with the flag already on, its first load is that reload.
+ */
+function useReloadOnRefreshFlag(reload: () => void): void {
+  const refresh = useAppSelector((s) => s.global.refresh);
+  const dispatch = useAppDispatch();
+  const opening = useRef(true);
+  useEffect(() => {
+    const atOpening = opening.current;
+    opening.current = false;
+    if (!refresh) return;
+    dispatch(setRefresh(false));
+    if (!atOpening) reload();
+  }, [refresh, dispatch, reload]);
+}
