@@ -1,5 +1,7 @@
 // SQLite through node:sqlite: one file in the data folder, or ":memory:" for tests. The schema
 // is created (and later migrated) by `user_version`; every statement takes bound parameters.
+import './quietSqlite';
+
 import { DatabaseSync, type StatementSync } from 'node:sqlite';
 
 export type Param = string | number | null;
@@ -178,7 +180,9 @@ export class Db {
       this.sqlite.exec('PRAGMA journal_mode = WAL');
       this.sqlite.exec('PRAGMA busy_timeout = 5000');
     }
-    this.sqlite.function('fold', { deterministic: true }, (value) => fold(value === null ? '' : String(value)));
+    this.sqlite.function('fold', { deterministic: true }, (value) =>
+      fold(value === null ? '' : String(value)),
+    );
     this.migrate();
   }
 
@@ -186,7 +190,8 @@ export class Db {
 
   private migrate(): void {
     const version = Number(this.get<{ user_version: number }>('PRAGMA user_version')?.user_version ?? 0);
-    if (version > SCHEMA_VERSION) throw new Error(`the data folder was written by a newer version (schema ${version})`);
+    if (version > SCHEMA_VERSION)
+      throw new Error(`the data folder was written by a newer version (schema ${version})`);
     if (version === 0) this.createSchema();
   }
 
@@ -204,7 +209,9 @@ export class Db {
     try {
       this.tx(() => {
         for (const name of [...TABLE_NAMES].reverse()) this.sqlite.exec(`DROP TABLE IF EXISTS ${name}`);
-        this.sqlite.exec('DELETE FROM sqlite_sequence');
+        if (this.get("SELECT name FROM sqlite_master WHERE name = 'sqlite_sequence'")) {
+          this.sqlite.exec('DELETE FROM sqlite_sequence');
+        }
       });
     } finally {
       this.sqlite.exec('PRAGMA foreign_keys = ON');

@@ -20,8 +20,15 @@ export const notFound = (): ApiError => new ApiError(404, 'not_found');
 
 export type ErrorEnvelope = { success: false; error: { code: string; userMessage: string } };
 
-export function errorEnvelope(request: FastifyRequest, key: MessageKey, params: Record<string, string> = {}): ErrorEnvelope {
-  return { success: false, error: { code: key, userMessage: message(key, pickLang(request.headers.lang), params) } };
+export function errorEnvelope(
+  request: FastifyRequest,
+  key: MessageKey,
+  params: Record<string, string> = {},
+): ErrorEnvelope {
+  return {
+    success: false,
+    error: { code: key, userMessage: message(key, pickLang(request.headers.lang), params) },
+  };
 }
 
 export function sendError(
@@ -31,7 +38,10 @@ export function sendError(
   key: MessageKey,
   params: Record<string, string> = {},
 ): FastifyReply {
-  return reply.code(status).type('application/json; charset=utf-8').send(errorEnvelope(request, key, params));
+  return reply
+    .code(status)
+    .type('application/json; charset=utf-8')
+    .send(errorEnvelope(request, key, params));
 }
 
 /** Framework errors (parsers, limits) by their code; anything unknown with a 4xx stays a 4xx. */

@@ -13,27 +13,54 @@ const texts = {
   missing_field: { vi: 'Vui lòng nhập trường "{field}".', de: 'Bitte das Feld „{field}“ ausfüllen.' },
   invalid_field: { vi: 'Trường "{field}" không hợp lệ.', de: 'Das Feld „{field}“ ist ungültig.' },
   unauthorized: { vi: 'Vui lòng đăng nhập.', de: 'Bitte melden Sie sich an.' },
-  token_invalid: { vi: 'Phiên đăng nhập không hợp lệ hoặc đã hết hạn.', de: 'Die Anmeldung ist ungültig oder abgelaufen.' },
-  forbidden: { vi: 'Chỉ chủ cửa hàng mới được thực hiện thao tác này.', de: 'Nur der Inhaber des Geschäfts darf das tun.' },
+  token_invalid: {
+    vi: 'Phiên đăng nhập không hợp lệ hoặc đã hết hạn.',
+    de: 'Die Anmeldung ist ungültig oder abgelaufen.',
+  },
+  forbidden: {
+    vi: 'Chỉ chủ cửa hàng mới được thực hiện thao tác này.',
+    de: 'Nur der Inhaber des Geschäfts darf das tun.',
+  },
   not_found: { vi: 'Không tìm thấy dữ liệu.', de: 'Nicht gefunden.' },
   login_failed: { vi: 'Email hoặc mật khẩu không đúng.', de: 'E-Mail oder Passwort ist falsch.' },
   email_taken: { vi: 'Email này đã được sử dụng.', de: 'Diese E-Mail-Adresse wird bereits verwendet.' },
   shop_code: { vi: 'Mã cửa hàng không đúng.', de: 'Der Geschäftscode ist falsch.' },
   slot_taken: { vi: 'Khung giờ này không còn trống.', de: 'Dieser Termin ist nicht mehr frei.' },
-  past_date: { vi: 'Không thể đặt lịch vào thời gian đã qua.', de: 'Termine in der Vergangenheit sind nicht möglich.' },
-  bad_transition: { vi: 'Không thể chuyển đơn sang trạng thái này.', de: 'Dieser Statuswechsel ist nicht möglich.' },
+  past_date: {
+    vi: 'Không thể đặt lịch vào thời gian đã qua.',
+    de: 'Termine in der Vergangenheit sind nicht möglich.',
+  },
+  bad_transition: {
+    vi: 'Không thể chuyển đơn sang trạng thái này.',
+    de: 'Dieser Statuswechsel ist nicht möglich.',
+  },
   not_editable: { vi: 'Chỉ sửa được lịch đang đặt.', de: 'Nur gebuchte Termine lassen sich ändern.' },
   already_deleted: { vi: 'Dữ liệu đã bị xoá.', de: 'Bereits gelöscht.' },
-  self_delete: { vi: 'Không thể xoá tài khoản của chính bạn.', de: 'Das eigene Konto kann nicht gelöscht werden.' },
+  self_delete: {
+    vi: 'Không thể xoá tài khoản của chính bạn.',
+    de: 'Das eigene Konto kann nicht gelöscht werden.',
+  },
   duplicate_product: { vi: 'Dịch vụ bị lặp lại.', de: 'Eine Leistung ist doppelt angegeben.' },
   wrong_password: { vi: 'Mật khẩu cũ không đúng.', de: 'Das alte Passwort ist falsch.' },
-  password_rule: { vi: 'Mật khẩu phải có từ 8 đến 64 ký tự.', de: 'Das Passwort muss 8 bis 64 Zeichen lang sein.' },
+  password_rule: {
+    vi: 'Mật khẩu phải có từ 8 đến 64 ký tự.',
+    de: 'Das Passwort muss 8 bis 64 Zeichen lang sein.',
+  },
   password_mismatch: { vi: 'Mật khẩu nhập lại không khớp.', de: 'Die Passwörter stimmen nicht überein.' },
   bad_code: { vi: 'Mã xác thực không đúng hoặc đã hết hạn.', de: 'Der Code ist falsch oder abgelaufen.' },
-  not_image: { vi: 'Chỉ chấp nhận ảnh JPEG, PNG hoặc WebP.', de: 'Nur JPEG-, PNG- oder WebP-Bilder sind erlaubt.' },
+  not_image: {
+    vi: 'Chỉ chấp nhận ảnh JPEG, PNG hoặc WebP.',
+    de: 'Nur JPEG-, PNG- oder WebP-Bilder sind erlaubt.',
+  },
   too_large: { vi: 'Dữ liệu gửi lên quá lớn.', de: 'Die Daten sind zu groß.' },
-  unsupported_type: { vi: 'Định dạng dữ liệu không được hỗ trợ.', de: 'Dieses Datenformat wird nicht unterstützt.' },
-  server_error: { vi: 'Đã xảy ra lỗi, vui lòng thử lại.', de: 'Es ist ein Fehler aufgetreten, bitte erneut versuchen.' },
+  unsupported_type: {
+    vi: 'Định dạng dữ liệu không được hỗ trợ.',
+    de: 'Dieses Datenformat wird nicht unterstützt.',
+  },
+  server_error: {
+    vi: 'Đã xảy ra lỗi, vui lòng thử lại.',
+    de: 'Es ist ein Fehler aufgetreten, bitte erneut versuchen.',
+  },
 } satisfies Record<string, Record<Lang, string>>;
 
 export type MessageKey = keyof typeof texts;

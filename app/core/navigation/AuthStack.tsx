@@ -1,15 +1,13 @@
 // The sign-in stack, shown while no access token is stored.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import ForgotPassScreen from '../../screens/account/ForgotPassScreen';
 import LoginScreen from '../../screens/account/LoginScreen';
-import { headerOnlyScreen } from './pending';
+import OTPEmailScreen from '../../screens/account/OTPEmailScreen';
+import ResetPassScreen from '../../screens/account/ResetPassScreen';
 import type { AuthStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
-
-const ForgotPassScreen = headerOnlyScreen('QuenMatKhau');
-const OTPEmailScreen = headerOnlyScreen('NhapMaXacThuc');
-const ResetPassScreen = headerOnlyScreen('ResetMatKhau');
 
 export default function AuthStack() {
   return (

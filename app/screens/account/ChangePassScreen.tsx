@@ -1,0 +1,79 @@
+// Change of the own password. After the service accepts it, the sign-in is repeated with the new
+// password in the background (a fresh token) and the home page follows a moment later.
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import Colors from '../../components/Colors';
+import ItemTextInput from '../../components/ItemTextInput';
+import KX_Header from '../../components/KX_Header';
+import { showError, showSuccess } from '../../components/toast';
+import { login } from '../../core/actions';
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { openRoute } from '../../core/navigation/open';
+import type { AppScreenProps } from '../../core/navigation/types';
+import { useT } from '../../i18n';
+import { changePassword } from './accountApi';
+import FormPage from './FormPage';
+import { checkChangePassword } from './rules';
+import { showRefusal } from './showRefusal';
+import SubmitButton from './SubmitButton';
+import { useBusy } from './useBusy';
+
+export const HOME_AFTER_CHANGE_MS = 1000;
+
+export default function ChangePassScreen() {
+  const navigation = useNavigation<AppScreenProps<'PROFILE_ChangePassScreen'>['navigation']>();
+  const t = useT();
+  const dispatch = useAppDispatch();
+  const token = useAppSelector((s) => s.global.accessToken);
+  const lang = useAppSelector((s) => s.global.languageApp);
+  const username = useAppSelector((s) => s.global.username_tmp);
+  const shopCode = useAppSelector((s) => s.global.userInfo?.shop?.code);
+  const [oldPassword, setOldPassword] = useState('');
+  const [password, setPassword] = useState('');
+  const [repeated, setRepeated] = useState('');
+  const [busy, run] = useBusy();
+  // Changed: the old password no longer holds, so the form is not sent again while home opens.
+  const [changed, setChanged] = useState(false);
+  const homeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (homeTimer.current) clearTimeout(homeTimer.current);
+    },
+    [],
+  );
+
+  const handleOnpress = () => {
+    Keyboard.dismiss();
+    const refusal = checkChangePassword(oldPassword, password, repeated);
+    if (refusal) return showRefusal(refusal);
+    void run(async () => {
+      if (!(await changePassword({ oldPassword, newPassword: password, repeated }, token, lang))) return showError();
+      setChanged(true);
+      showSuccess('MatKhauDoiThanhCong');
+      // The sign-in compares the code in lower case. The new password goes to it once, nowhere else.
+      void dispatch(login(username ?? '', password, String(shopCode ?? '').toLowerCase()));
+      homeTimer.current = setTimeout(() => openRoute(navigation, 'AppDrawer'), HOME_AFTER_CHANGE_MS);
+    });
+  };
+
+  return (
+    <FormPage
+      backgroundColor={Colors.backgroundColor}
+      header={<KX_Header isStack title={t('DoiMatKhau')} backgroundColor={Colors.white} />}>
+      <ItemTextInput showEye icon="key" title={t('MatKhauCu')} placeholder={t('MatKhauCu')} value={oldPassword} onChangeText={setOldPassword} />
+      <ItemTextInput showEye icon="key" title={t('MatKhauMoi')} placeholder={t('MatKhauMoi')} value={password} onChangeText={setPassword} />
+      <ItemTextInput
+        showEye
+        icon="key"
+        title={t('NhapLaiMatKhau')}
+        placeholder={t('NhapLaiMatKhau')}
+        value={repeated}
+        onChangeText={setRepeated}
+      />
+      <SubmitButton title={t('DoiMatKhau')} rounded busy={busy} disabled={changed} onPress={handleOnpress} />
+    </FormPage>
+  );
+}

@@ -1,0 +1,72 @@
+// Recovery, step 1: the e-mail address to which the service sends a code.
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import Colors from '../../components/Colors';
+import ItemTextInput from '../../components/ItemTextInput';
+import { showError, showSuccess } from '../../components/toast';
+import { useAppSelector } from '../../core/hooks';
+import { openRoute } from '../../core/navigation/open';
+import type { AuthScreenProps } from '../../core/navigation/types';
+import { useT } from '../../i18n';
+import { sendRecoveryCode } from './accountApi';
+import FormPage from './FormPage';
+import { checkRecoveryAddress } from './rules';
+import { showRefusal } from './showRefusal';
+import SubmitButton from './SubmitButton';
+import { useBusy } from './useBusy';
+
+export const RECOVERY_TITLE = 'Sorvana';
+
+export default function ForgotPassScreen({ navigation }: AuthScreenProps<'ForgotPassScreen'>) {
+  const t = useT();
+  const lang = useAppSelector((s) => s.global.languageApp);
+  const [email, setEmail] = useState('');
+  const [busy, run] = useBusy();
+
+  const handleSend = () => {
+    const refusal = checkRecoveryAddress(email);
+    if (refusal) return showRefusal(refusal);
+    Keyboard.dismiss();
+    void run(async () => {
+      if (!(await sendRecoveryCode(email, lang))) return showError();
+      showSuccess('MaXacThucGuiEmail');
+      navigation.navigate('OTPEmailScreen', { email });
+    });
+  };
+
+  return (
+    <FormPage centred>
+      <StatusBar style="dark" />
+      <Text role="heading" style={styles.title}>
+        {RECOVERY_TITLE}
+      </Text>
+      <Text style={styles.lead}>{t('VuiLongDienEmail')}</Text>
+      <ItemTextInput
+        isImportant
+        title="Email"
+        placeholder="Email"
+        icon="envelope"
+        keyboardType="email-address"
+        value={email}
+        onChangeText={setEmail}
+      />
+      <SubmitButton title={t('GuiMaXacThuc')} busy={busy} onPress={handleSend} />
+      <View style={styles.signIn}>
+        <Text style={styles.signInText}>{t('DaCoTaiKhoan')} </Text>
+        <Pressable role="link" accessibilityLabel={t('DangNhap')} hitSlop={8} onPress={() => openRoute(navigation, 'LoginScreen')}>
+          <Text style={styles.link}>{t('DangNhap')}</Text>
+        </Pressable>
+      </View>
+    </FormPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 28, fontWeight: 'bold', textAlign: 'center', color: Colors.primary, marginBottom: 16 },
+  lead: { textAlign: 'center', color: Colors.gray, marginHorizontal: 10, marginBottom: 16 },
+  signIn: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 24 },
+  signInText: { color: Colors.text },
+  link: { color: Colors.primary, fontWeight: 'bold' },
+});

@@ -1,0 +1,160 @@
+// Sign-in, the own account, token renewal, sign-out and password recovery by e-mailed code.
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import { authOf, hashPassword, signedIn, verifyPassword } from '../auth';
+import type { ServerContext } from '../context';
+import { recordAnswer, writeAnswer } from '../envelopes';
+import { ApiError, badField } from '../errors';
+import { pickLang } from '../messages';
+import { userRecord } from '../records';
+import type { UserRow } from '../rows';
+import { isEmail, optionalText, requiredText } from '../validate';
+
+const CODE_LIFETIME_SECONDS = 15 * 60;
+const CODE_TRIES = 5;
+
+function findByEmail(ctx: ServerContext, email: string): UserRow | undefined {
+  return ctx.db.get<UserRow>(
+    'SELECT * FROM users WHERE email = ? AND deleted = 0',
+    email.trim().toLowerCase(),
+  );
+}
+
+function codeHash(code: string, salt: string): string {
+  return createHmac('sha256', salt).update(code).digest('hex');
+}
+
+function newPassword(value: string | undefined, field: string): string {
+  if (value === undefined || value === '') throw new ApiError(422, 'missing_field', { field });
+  if (value.length < 8 || value.length > 64) throw new ApiError(422, 'password_rule');
+  return value;
+}
+
+async function tokenAnswer(ctx: ServerContext, user: UserRow) {
+  const token = await ctx.tokens.issue(user);
+  return recordAnswer({ access_token: token, token_type: 'Bearer', expires_in: ctx.tokens.lifetime });
+}
+
+const recoveryMail = {
+  vi: (code: string) => ({
+    subject: 'Mã xác thực đặt lại mật khẩu',
+    text: `Mã xác thực của bạn là ${code}. Mã có hiệu lực trong 15 phút.`,
+  }),
+  de: (code: string) => ({
+    subject: 'Code zum Zurücksetzen des Passworts',
+    text: `Ihr Bestätigungscode lautet ${code}. Er ist 15 Minuten gültig.`,
+  }),
+};
+
+export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext): void {
+  // Any account with the right password gets a token; the app itself admits only the shop owner.
+  api.post('/login', async (request) => {
+    const username = requiredText(request.form, 'username', 254);
+    const password = requiredText(request.form, 'password', 200);
+    const fcmToken = optionalText(request.form, 'fcm_token', 4096)?.trim() ?? '';
+    const user = findByEmail(ctx, username);
+    const valid = await verifyPassword(password, user?.password_hash ?? null);
+    if (!user || !valid) throw new ApiError(401, 'login_failed');
+    if (fcmToken !== '') {
+      ctx.db.run(
+        'INSERT OR IGNORE INTO devices (user_id, fcm_token, created_at) VALUES (?, ?, ?)',
+        user.id,
+        fcmToken,
+        ctx.clock.now().toISOString(),
+      );
+    }
+    return tokenAnswer(ctx, user);
+  });
+
+  api.get('/me', { preHandler: signedIn(ctx) }, async (request) =>
+    recordAnswer(userRecord(ctx, authOf(request).user, { withShop: true })),
+  );
+
+  // Renews a validly signed token, an expired one too within the grace period.
+  api.post('/refresh', { preHandler: signedIn(ctx, { allowExpired: true }) }, async (request) =>
+    tokenAnswer(ctx, authOf(request).user),
+  );
+
+  // Forgets the device's push token; also with an expired token, since the app signs out anyway.
+  api.post('/logout', { preHandler: signedIn(ctx, { allowExpired: true }) }, async (request) => {
+    const fcmToken = optionalText(request.form, 'fcm_token', 4096)?.trim() ?? '';
+    if (fcmToken !== '') {
+      ctx.db.run(
+        'DELETE FROM devices WHERE user_id = ? AND fcm_token = ?',
+        authOf(request).user.id,
+        fcmToken,
+      );
+    }
+    return writeAnswer();
+  });
+
+  // Answers alike for known and unknown addresses, so nobody can probe for accounts.
+  api.post('/send-code', async (request) => {
+    const email = requiredText(request.form, 'email', 254).trim();
+    if (!isEmail(email)) throw badField('email');
+    const user = findByEmail(ctx, email);
+    if (user) {
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      const salt = randomBytes(16).toString('hex');
+      ctx.db.tx(() => {
+        ctx.db.run('UPDATE reset_codes SET used = 1 WHERE user_id = ?', user.id);
+        ctx.db.run(
+          'INSERT INTO reset_codes (user_id, salt, code_hash, expires_at, tries_left) VALUES (?, ?, ?, ?, ?)',
+          user.id,
+          salt,
+          codeHash(code, salt),
+          ctx.clock.epochSeconds() + CODE_LIFETIME_SECONDS,
+          CODE_TRIES,
+        );
+      });
+      const mail = recoveryMail[pickLang(request.headers.lang)](code);
+      ctx.mail.deliver({ to: user.email, ...mail, created_at: ctx.clock.now().toISOString() });
+    }
+    return writeAnswer();
+  });
+
+  api.post('/reset-password', async (request) => {
+    const email = requiredText(request.form, 'email', 254);
+    const code = requiredText(request.form, 'code', 20).trim();
+    const password = newPassword(request.form.text('new_password'), 'new_password');
+    const user = findByEmail(ctx, email);
+    const entry = user
+      ? ctx.db.get<{ id: number; salt: string; code_hash: string; expires_at: number; tries_left: number }>(
+          'SELECT * FROM reset_codes WHERE user_id = ? AND used = 0 ORDER BY id DESC LIMIT 1',
+          user.id,
+        )
+      : undefined;
+    if (!user || !entry || entry.expires_at < ctx.clock.epochSeconds() || entry.tries_left <= 0) {
+      throw new ApiError(422, 'bad_code');
+    }
+    const expected = Buffer.from(entry.code_hash, 'hex');
+    const given = Buffer.from(codeHash(code, entry.salt), 'hex');
+    if (!timingSafeEqual(expected, given)) {
+      ctx.db.run('UPDATE reset_codes SET tries_left = tries_left - 1 WHERE id = ?', entry.id);
+      throw new ApiError(422, 'bad_code');
+    }
+    const hash = await hashPassword(password);
+    ctx.db.tx(() => {
+      ctx.db.run('UPDATE reset_codes SET used = 1 WHERE user_id = ?', user.id);
+      // Tokens issued before the reset stop working.
+      ctx.db.run(
+        'UPDATE users SET password_hash = ?, token_version = token_version + 1 WHERE id = ?',
+        hash,
+        user.id,
+      );
+    });
+    return writeAnswer();
+  });
+
+  api.post('/change-password', { preHandler: signedIn(ctx) }, async (request) => {
+    const { user } = authOf(request);
+    const oldPassword = requiredText(request.form, 'old_password', 200);
+    const password = newPassword(request.form.text('new_password'), 'new_password');
+    if (request.form.text('password_confirmation') !== password) throw new ApiError(422, 'password_mismatch');
+    if (!(await verifyPassword(oldPassword, user.password_hash))) throw new ApiError(422, 'wrong_password');
+    ctx.db.run('UPDATE users SET password_hash = ? WHERE id = ?', await hashPassword(password), user.id);
+    return writeAnswer();
+  });
+}

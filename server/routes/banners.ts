@@ -1,0 +1,73 @@
+// Promotional banners: a picture each, listed for the home carousel and the banner screen.
+import type { FastifyInstance } from 'fastify';
+
+import { authOf, ownerOnly, ownShop } from '../auth';
+import type { ServerContext } from '../context';
+import { listAnswer, pageOf, writeAnswer } from '../envelopes';
+import { missingField, notFound } from '../errors';
+import { paging, Query } from '../query';
+import { bannerRecord } from '../records';
+import type { BannerRow } from '../rows';
+import { pictureField } from '../uploads';
+import { idParam, optionalInt, optionalText } from '../validate';
+
+export function registerBannerRoutes(api: FastifyInstance, ctx: ServerContext): void {
+  api.get<{ Params: { shopId: string } }>(
+    '/:shopId/banner',
+    { preHandler: ownerOnly(ctx) },
+    async (request) => {
+      const shopId = ownShop(request, request.params.shopId);
+      const query = Query.of(request.query);
+      const where = ['shop_id = ?'];
+      const params: number[] = [shopId];
+      const type = query.int('type', { min: 0, max: 1000 });
+      if (type !== undefined) {
+        where.push('type = ?');
+        params.push(type);
+      }
+      const { rows, total } = pageOf<BannerRow>(
+        ctx.db,
+        { from: 'banners', where, params, order: 'id' },
+        paging(query),
+      );
+      return listAnswer(
+        rows.map((row) => bannerRecord(ctx, row)),
+        total,
+      );
+    },
+  );
+
+  api.post<{ Params: { shopId: string } }>(
+    '/:shopId/banner',
+    { preHandler: ownerOnly(ctx) },
+    async (request) => {
+      const shopId = ownShop(request, request.params.shopId);
+      const form = request.form;
+      const title = optionalText(form, 'title', 200) ?? '';
+      const type = optionalInt(form, 'type', 0, 1000) ?? 1;
+      if (!form.file('image') && !form.text('image')) throw missingField('image');
+      const image = pictureField(ctx.pictures, form, 'image');
+      if (!image) throw missingField('image');
+      ctx.db.run(
+        'INSERT INTO banners (shop_id, image, title, type, created_at) VALUES (?, ?, ?, ?, ?)',
+        shopId,
+        image,
+        title,
+        type,
+        ctx.clock.now().toISOString(),
+      );
+      return writeAnswer();
+    },
+  );
+
+  api.delete<{ Params: { id: string } }>('/banner/:id', { preHandler: ownerOnly(ctx) }, async (request) => {
+    const id = idParam(request.params.id);
+    const { changes } = ctx.db.run(
+      'DELETE FROM banners WHERE id = ? AND shop_id = ?',
+      id,
+      authOf(request).shopId,
+    );
+    if (changes === 0) throw notFound();
+    return writeAnswer();
+  });
+}

@@ -1,0 +1,79 @@
+// Free start times of one employee on one day for the services of a booking.
+import type { FastifyInstance } from 'fastify';
+
+import { ownerOnly, ownShop } from '../auth';
+import { fromMinutes } from '../clock';
+import type { ServerContext } from '../context';
+import { recordAnswer } from '../envelopes';
+import { badField, missingField, notFound } from '../errors';
+import { freeStarts, loadRules } from '../freeSlots';
+import { Query } from '../query';
+import { Role } from '../rows';
+import { isDate } from '../validate';
+
+export function registerFreeTimeRoutes(api: FastifyInstance, ctx: ServerContext): void {
+  api.get<{ Params: { shopId: string } }>(
+    '/:shopId/employee-order-new',
+    { preHandler: ownerOnly(ctx) },
+    async (request) => {
+      const shopId = ownShop(request, request.params.shopId);
+      const query = Query.of(request.query);
+      const date = query.text('date');
+      if (date === undefined) throw missingField('date');
+      if (!isDate(date)) throw badField('date');
+      const employeeId = query.int('employee_id', { min: 1 }) ?? null;
+      if (
+        employeeId !== null &&
+        !ctx.db.get(
+          'SELECT id FROM users WHERE id = ? AND shop_id = ? AND role = ? AND deleted = 0',
+          employeeId,
+          shopId,
+          Role.EMPLOYEE,
+        )
+      ) {
+        throw notFound();
+      }
+      const orderId = query.int('order_id', { min: 1 }) ?? null;
+      if (
+        orderId !== null &&
+        !ctx.db.get('SELECT id FROM orders WHERE id = ? AND shop_id = ?', orderId, shopId)
+      )
+        throw notFound();
+
+      // The services decide duration and caps; `total_time` stands in when none are named.
+      const products = query.ints('product_id').map((id) => {
+        const booked = orderId
+          ? ctx.db.get<{ time: number; service_id: number }>(
+              'SELECT time, service_id FROM order_products WHERE order_id = ? AND product_id = ?',
+              orderId,
+              id,
+            )
+          : undefined;
+        const product =
+          booked ??
+          ctx.db.get<{ time: number; service_id: number }>(
+            'SELECT time, service_id FROM products WHERE id = ? AND shop_id = ?',
+            id,
+            shopId,
+          );
+        if (!product) throw notFound();
+        return product;
+      });
+      const totalTime = query.int('total_time', { min: 0, max: 24 * 60 });
+      const duration = products.length > 0 ? products.reduce((sum, p) => sum + p.time, 0) : totalTime;
+      if (duration === undefined) throw missingField('total_time');
+      if (duration <= 0) throw badField('total_time');
+
+      const rules = loadRules(ctx.db, {
+        shopId,
+        date,
+        employeeId,
+        duration,
+        categoryIds: products.map((p) => p.service_id),
+        excludeOrderId: orderId,
+        now: ctx.clock.now(),
+      });
+      return recordAnswer(freeStarts(rules).map(fromMinutes));
+    },
+  );
+}

@@ -1,0 +1,134 @@
+// Employees' days off: a date with one or more time ranges; deleting sets status 0 and keeps
+// the record.
+import type { FastifyInstance } from 'fastify';
+
+import { authOf, ownerOnly, ownShop } from '../auth';
+import type { ServerContext } from '../context';
+import { containsPattern } from '../db';
+import { listAnswer, pageOf, writeAnswer } from '../envelopes';
+import { ApiError, badField, missingField, notFound } from '../errors';
+import type { Form } from '../form';
+import { paging, Query } from '../query';
+import { scheduleRecord } from '../records';
+import { Role, ScheduleStatus, type ScheduleRow } from '../rows';
+import { idParam, isDate, isRange, optionalText, requiredDate, requiredId } from '../validate';
+
+type ScheduleFields = { userId: number; date: string; note: string; times: string[] };
+
+function readSchedule(ctx: ServerContext, form: Form, shopId: number): ScheduleFields {
+  const userId = requiredId(form, 'user_id');
+  const date = requiredDate(form, 'date');
+  const note = optionalText(form, 'note', 1000) ?? '';
+  const times = form.list('times').map((t) => t.trim());
+  if (times.length === 0) throw missingField('times[]');
+  if (times.length > 24 || times.some((t) => !isRange(t))) throw badField('times[]');
+  if (
+    !ctx.db.get(
+      'SELECT id FROM users WHERE id = ? AND shop_id = ? AND role = ? AND deleted = 0',
+      userId,
+      shopId,
+      Role.EMPLOYEE,
+    )
+  ) {
+    throw notFound();
+  }
+  return { userId, date, note, times };
+}
+
+function ownSchedule(ctx: ServerContext, id: number, shopId: number): ScheduleRow {
+  const row = ctx.db.get<ScheduleRow>('SELECT * FROM schedules WHERE id = ? AND shop_id = ?', id, shopId);
+  if (!row) throw notFound();
+  if (row.status === ScheduleStatus.DELETED) throw new ApiError(409, 'already_deleted');
+  return row;
+}
+
+export function registerScheduleRoutes(api: FastifyInstance, ctx: ServerContext): void {
+  api.get<{ Params: { shopId: string } }>(
+    '/:shopId/schedule',
+    { preHandler: ownerOnly(ctx) },
+    async (request) => {
+      const shopId = ownShop(request, request.params.shopId);
+      const query = Query.of(request.query);
+      const where = ['s.shop_id = ?'];
+      const params: (string | number)[] = [shopId];
+      const userId = query.int('user_id', { min: 1 });
+      if (userId !== undefined) {
+        where.push('s.user_id = ?');
+        params.push(userId);
+      }
+      const date = query.text('date');
+      if (date !== undefined) {
+        if (!isDate(date)) throw badField('date');
+        where.push('s.date = ?');
+        params.push(date);
+      }
+      const status = query.int('status', { min: 0, max: 1 });
+      if (status !== undefined) {
+        where.push('s.status = ?');
+        params.push(status);
+      }
+      const keyword = query.text('keyword');
+      if (keyword !== undefined) {
+        where.push("(fold(u.name) LIKE ? ESCAPE '\\' OR fold(s.note) LIKE ? ESCAPE '\\')");
+        const pattern = containsPattern(keyword);
+        params.push(pattern, pattern);
+      }
+      const { rows, total } = pageOf<ScheduleRow>(
+        ctx.db,
+        {
+          from: 'schedules s JOIN users u ON u.id = s.user_id',
+          select: 's.*',
+          where,
+          params,
+          order: 's.date DESC, s.id DESC',
+        },
+        paging(query),
+      );
+      return listAnswer(
+        rows.map((row) => scheduleRecord(ctx, row)),
+        total,
+      );
+    },
+  );
+
+  api.post<{ Params: { shopId: string } }>(
+    '/:shopId/schedule',
+    { preHandler: ownerOnly(ctx) },
+    async (request) => {
+      const shopId = ownShop(request, request.params.shopId);
+      const fields = readSchedule(ctx, request.form, shopId);
+      ctx.db.run(
+        'INSERT INTO schedules (shop_id, user_id, date, times, note, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        shopId,
+        fields.userId,
+        fields.date,
+        JSON.stringify(fields.times),
+        fields.note,
+        ScheduleStatus.CONFIRMED,
+        ctx.clock.now().toISOString(),
+      );
+      return writeAnswer();
+    },
+  );
+
+  api.put<{ Params: { id: string } }>('/schedule/:id', { preHandler: ownerOnly(ctx) }, async (request) => {
+    const shopId = authOf(request).shopId;
+    const row = ownSchedule(ctx, idParam(request.params.id), shopId);
+    const fields = readSchedule(ctx, request.form, shopId);
+    ctx.db.run(
+      'UPDATE schedules SET user_id = ?, date = ?, times = ?, note = ? WHERE id = ?',
+      fields.userId,
+      fields.date,
+      JSON.stringify(fields.times),
+      fields.note,
+      row.id,
+    );
+    return writeAnswer();
+  });
+
+  api.delete<{ Params: { id: string } }>('/schedule/:id', { preHandler: ownerOnly(ctx) }, async (request) => {
+    const row = ownSchedule(ctx, idParam(request.params.id), authOf(request).shopId);
+    ctx.db.run('UPDATE schedules SET status = ? WHERE id = ?', ScheduleStatus.DELETED, row.id);
+    return writeAnswer();
+  });
+}

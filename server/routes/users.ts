@@ -1,0 +1,179 @@
+// The shop's people: customers and employees listed by type, employees created and edited by
+// the owner, and every user's own profile (name, phone, picture).
+import type { FastifyInstance } from 'fastify';
+
+import { authOf, hashPassword, ownerOnly, ownShop, signedIn } from '../auth';
+import type { ServerContext } from '../context';
+import { containsPattern } from '../db';
+import { listAnswer, pageOf, writeAnswer } from '../envelopes';
+import { ApiError, badField, notFound } from '../errors';
+import type { Form } from '../form';
+import { paging, Query } from '../query';
+import { userRecord } from '../records';
+import { Role, type ShopRow, type UserRow } from '../rows';
+import { pictureField } from '../uploads';
+import { idList, idParam, isEmail, optionalInt, optionalText, requiredText } from '../validate';
+
+function emailField(ctx: ServerContext, form: Form, exceptUserId: number | null): string | undefined {
+  const raw = optionalText(form, 'email', 254);
+  if (raw === undefined) return undefined;
+  const email = raw.trim().toLowerCase();
+  if (email === '') return '';
+  if (!isEmail(email)) throw badField('email');
+  const taken = ctx.db.get(
+    'SELECT id FROM users WHERE email = ? AND deleted = 0 AND id <> ?',
+    email,
+    exceptUserId ?? 0,
+  );
+  if (taken) throw new ApiError(409, 'email_taken');
+  return email;
+}
+
+function categoryIds(ctx: ServerContext, form: Form, shopId: number): number[] {
+  const ids = [...new Set(idList(form, 'service_id'))];
+  for (const id of ids) {
+    if (!ctx.db.get('SELECT id FROM services WHERE id = ? AND shop_id = ? AND deleted = 0', id, shopId))
+      throw notFound();
+  }
+  return ids;
+}
+
+function setCategories(ctx: ServerContext, userId: number, ids: number[]): void {
+  ctx.db.run('DELETE FROM user_services WHERE user_id = ?', userId);
+  ids.forEach((id, pos) =>
+    ctx.db.run('INSERT INTO user_services (user_id, service_id, pos) VALUES (?, ?, ?)', userId, id, pos),
+  );
+}
+
+async function optionalPassword(form: Form): Promise<string | null> {
+  const password = form.text('password');
+  if (password === undefined || password === '') return null;
+  if (password.length < 8 || password.length > 64) throw new ApiError(422, 'password_rule');
+  return hashPassword(password);
+}
+
+export function registerUserRoutes(api: FastifyInstance, ctx: ServerContext): void {
+  api.get<{ Params: { shopId: string } }>(
+    '/:shopId/user',
+    { preHandler: ownerOnly(ctx) },
+    async (request) => {
+      const shopId = ownShop(request, request.params.shopId);
+      const query = Query.of(request.query);
+      const where = ['shop_id = ?', 'deleted = 0'];
+      const params: (string | number)[] = [shopId];
+      const type = query.int('type', { min: Role.OWNER, max: Role.CUSTOMER });
+      if (type !== undefined) {
+        where.push('role = ?');
+        params.push(type);
+      }
+      const keyword = query.text('keyword');
+      if (keyword !== undefined) {
+        where.push(
+          "(fold(name) LIKE ? ESCAPE '\\' OR fold(email) LIKE ? ESCAPE '\\' OR fold(phone) LIKE ? ESCAPE '\\')",
+        );
+        const pattern = containsPattern(keyword);
+        params.push(pattern, pattern, pattern);
+      }
+      const { rows, total } = pageOf<UserRow>(
+        ctx.db,
+        { from: 'users', where, params, order: 'id' },
+        paging(query),
+      );
+      return listAnswer(
+        rows.map((row) => userRecord(ctx, row)),
+        total,
+      );
+    },
+  );
+
+  api.post<{ Params: { shopId: string } }>(
+    '/:shopId/user',
+    { preHandler: ownerOnly(ctx) },
+    async (request) => {
+      const shopId = ownShop(request, request.params.shopId);
+      const form = request.form;
+      const name = requiredText(form, 'name');
+      const phone = optionalText(form, 'phone', 30)?.trim() ?? '';
+      const role = optionalInt(form, 'type', 0, 99) ?? Role.EMPLOYEE;
+      if (role !== Role.EMPLOYEE && role !== Role.CUSTOMER) throw badField('type');
+      const shopCode = form.text('shop_code');
+      const shop = ctx.db.get<ShopRow>('SELECT * FROM shops WHERE id = ?', shopId);
+      if (shopCode !== undefined && shopCode.trim().toLowerCase() !== shop?.code.toLowerCase()) {
+        throw new ApiError(422, 'shop_code');
+      }
+      const email = emailField(ctx, form, null) ?? '';
+      const categories = role === Role.EMPLOYEE ? categoryIds(ctx, form, shopId) : [];
+      const passwordHash = await optionalPassword(form);
+      const image = pictureField(ctx.pictures, form, 'image') ?? '';
+      ctx.db.tx(() => {
+        const { id } = ctx.db.run(
+          `INSERT INTO users (shop_id, role, name, email, phone, image, password_hash, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+          shopId,
+          role,
+          name,
+          email,
+          phone,
+          image,
+          passwordHash,
+          ctx.clock.now().toISOString(),
+        );
+        setCategories(ctx, id, categories);
+      });
+      return writeAnswer();
+    },
+  );
+
+  // Own profile for everyone; other users of the shop only for its owner.
+  api.put<{ Params: { id: string } }>('/user/:id', { preHandler: signedIn(ctx) }, async (request) => {
+    const { user: caller } = authOf(request);
+    const id = idParam(request.params.id);
+    const own = id === caller.id;
+    if (!own && caller.role !== Role.OWNER) throw new ApiError(403, 'forbidden');
+    const target = ctx.db.get<UserRow>(
+      'SELECT * FROM users WHERE id = ? AND shop_id = ? AND deleted = 0',
+      id,
+      caller.shop_id,
+    );
+    if (!target) throw notFound();
+    const form = request.form;
+    const name = requiredText(form, 'name');
+    const phone = optionalText(form, 'phone', 30)?.trim();
+    const email = emailField(ctx, form, id);
+    // The owner's employee form always carries the full category list (none sent: none chosen).
+    const categories =
+      target.role === Role.EMPLOYEE && caller.role === Role.OWNER
+        ? categoryIds(ctx, form, caller.shop_id)
+        : null;
+    const image = pictureField(ctx.pictures, form, 'image');
+    ctx.db.tx(() => {
+      ctx.db.run(
+        'UPDATE users SET name = ?, phone = ?, email = ?, image = ? WHERE id = ?',
+        name,
+        phone ?? target.phone,
+        email ?? target.email,
+        image ?? target.image,
+        id,
+      );
+      if (categories) setCategories(ctx, id, categories);
+    });
+    return writeAnswer();
+  });
+
+  api.delete<{ Params: { id: string } }>('/user/:id', { preHandler: ownerOnly(ctx) }, async (request) => {
+    const { user: caller } = authOf(request);
+    const id = idParam(request.params.id);
+    const target = ctx.db.get<UserRow>(
+      'SELECT * FROM users WHERE id = ? AND shop_id = ? AND deleted = 0',
+      id,
+      caller.shop_id,
+    );
+    if (!target) throw notFound();
+    if (target.id === caller.id) throw new ApiError(422, 'self_delete');
+    ctx.db.tx(() => {
+      ctx.db.run('UPDATE users SET deleted = 1 WHERE id = ?', id);
+      ctx.db.run('DELETE FROM devices WHERE user_id = ?', id);
+    });
+    return writeAnswer();
+  });
+}

@@ -1,0 +1,377 @@
+// Customers and employees, own profile, days off and the shop's opening hours.
+import assert from 'node:assert/strict';
+import { beforeEach, describe, it } from 'node:test';
+
+import { avatarPicture } from '../pictures';
+import { TODAY, startForFile, type Fields } from './helpers';
+
+const h = startForFile();
+beforeEach(() => h.client.reset());
+
+const categories = async () =>
+  (await h.client.get(`/${h.demo.id}/service?page=1&size=100`, { token: h.token })).body.data.items as {
+    id: number;
+    name: string;
+  }[];
+
+describe('users of the shop', () => {
+  it('lists customers by type, twenty a page, with the total of all pages', async () => {
+    const page1 = await h.client.get(`/${h.demo.id}/user?page=1&size=20&type=4`, { token: h.token });
+    const page2 = await h.client.get(`/${h.demo.id}/user?page=2&size=20&type=4`, { token: h.token });
+    assert.equal(page1.body.data.total, 30);
+    assert.equal(page1.body.data.items.length, 20);
+    assert.equal(page2.body.data.items.length, 10);
+    assert.ok(
+      [...page1.body.data.items, ...page2.body.data.items].every(
+        (u: { role: { type: number } }) => u.role.type === 4,
+      ),
+    );
+  });
+
+  it('lists employees with the categories they serve, and the owner as type 2', async () => {
+    const employees = await h.client.get(`/${h.demo.id}/user?page=1&size=100&type=3`, { token: h.token });
+    assert.equal(employees.body.data.total, 5);
+    const an = employees.body.data.items[0];
+    assert.equal(an.name, 'Nguyễn Văn An');
+    assert.deepEqual(
+      an.services.map((s: { name: string }) => s.name),
+      ['Cắt & tạo kiểu tóc', 'Gội & dưỡng tóc'],
+    );
+    const owners = await h.client.get(`/${h.demo.id}/user?page=1&size=100&type=2`, { token: h.token });
+    assert.deepEqual(
+      owners.body.data.items.map((u: { id: number }) => u.id),
+      [h.demo.owner!.id],
+    );
+  });
+
+  it('creates an employee as the app sends it, then edits and deletes it', async () => {
+    const [hair, wash, nails] = await categories();
+    const created = await h.client.post(
+      `/${h.demo.id}/user`,
+      [
+        ['service_id[]', hair.id],
+        ['service_id[]', nails.id],
+        ['email', ''],
+        ['name', ' Đinh Thu Hà'],
+        ['phone', ''],
+        ['shop_code', 'demo'],
+        ['type', 3],
+      ],
+      { token: h.token },
+    );
+    assert.deepEqual(created.body, { success: true });
+    const [row] = await h.client.table('users', { name: ' Đinh Thu Hà' });
+    assert.equal(row.role, 3);
+
+    const list = async () =>
+      (await h.client.get(`/${h.demo.id}/user?page=1&size=100&type=3`, { token: h.token })).body.data.items;
+    const employee = (await list()).find((u: { id: number }) => u.id === row.id);
+    assert.deepEqual(
+      employee.services.map((s: { id: number }) => s.id),
+      [hair.id, nails.id],
+    );
+
+    const edit: Fields = [
+      ['service_id[]', wash.id],
+      ['email', 'ha.dinh@example.com'],
+      ['name', 'Đinh Thu Hà'],
+      ['phone', '0987000111'],
+    ];
+    assert.equal((await h.client.put(`/user/${row.id}`, edit, { token: h.token })).body.success, true);
+    const edited = (await list()).find((u: { id: number }) => u.id === row.id);
+    assert.deepEqual(
+      [edited.name, edited.email, edited.phone, edited.services.map((s: { id: number }) => s.id)],
+      ['Đinh Thu Hà', 'ha.dinh@example.com', '0987000111', [wash.id]],
+    );
+
+    // No `service_id[]` at all: every category deselected.
+    await h.client.put(
+      `/user/${row.id}`,
+      [
+        ['email', 'ha.dinh@example.com'],
+        ['name', 'Đinh Thu Hà'],
+        ['phone', '0987000111'],
+      ],
+      { token: h.token },
+    );
+    assert.deepEqual((await list()).find((u: { id: number }) => u.id === row.id).services, []);
+
+    assert.deepEqual((await h.client.del(`/user/${row.id}`, { token: h.token })).body, { success: true });
+    assert.equal((await list()).length, 5);
+  });
+
+  it('refuses a taken e-mail, a wrong shop code and an owner type', async () => {
+    const base: Fields = [
+      ['name', 'Mới'],
+      ['phone', ''],
+      ['type', 3],
+    ];
+    const cases: [Fields, number][] = [
+      [[...base, ['email', 'AN.NGUYEN@example.com'], ['shop_code', 'demo']], 409],
+      [[...base, ['email', ''], ['shop_code', 'other']], 422],
+      [
+        [
+          ['name', 'Mới'],
+          ['email', ''],
+          ['shop_code', 'demo'],
+          ['type', 2],
+        ],
+        422,
+      ],
+    ];
+    for (const [fields, status] of cases) {
+      const answer = await h.client.post(`/${h.demo.id}/user`, fields, { token: h.token });
+      assert.equal(answer.status, status);
+      assert.equal(answer.body.success, false);
+    }
+    assert.equal((await h.client.table('users', { shop_id: h.demo.id })).length, 36);
+  });
+
+  it('refuses deleting oneself', async () => {
+    assert.equal((await h.client.del(`/user/${h.demo.owner!.id}`, { token: h.token })).status, 422);
+  });
+
+  it('updates the own profile with a picture, which /me then shows', async () => {
+    const picture = avatarPicture('#123456', 24);
+    const answer = await h.client.put(
+      `/user/${h.demo.owner!.id}`,
+      [
+        ['name', 'Trần Thị Mai Anh'],
+        ['phone', ''],
+        ['image', { file: picture, name: 'me.jpg', type: 'image/jpeg' }],
+      ],
+      { token: h.token },
+    );
+    assert.deepEqual(answer.body, { success: true });
+    const me = (await h.client.get('/me', { token: h.token })).body.data;
+    assert.deepEqual([me.name, me.phone], ['Trần Thị Mai Anh', '']);
+    assert.deepEqual(Buffer.from(await (await fetch(me.image)).arrayBuffer()), picture);
+  });
+
+  it('lets an employee edit only the own profile', async () => {
+    const token = await h.client.login('an.nguyen@example.com');
+    const [an, bich] = h.demo.employees;
+    assert.equal(
+      (
+        await h.client.put(
+          `/user/${an}`,
+          [
+            ['name', 'An Nguyễn'],
+            ['phone', '0912000001'],
+          ],
+          { token },
+        )
+      ).status,
+      200,
+    );
+    assert.equal(
+      (
+        await h.client.put(
+          `/user/${bich}`,
+          [
+            ['name', 'X'],
+            ['phone', ''],
+          ],
+          { token },
+        )
+      ).status,
+      403,
+    );
+    const [row] = await h.client.table('user_services', { user_id: an });
+    assert.ok(row, 'an employee editing the own profile keeps the categories');
+  });
+});
+
+describe('days off (/schedule)', () => {
+  const list = (query: string) =>
+    h.client.get(`/${h.demo.id}/schedule?page=1&size=20&${query}`, { token: h.token });
+
+  it('lists with empty filters, by employee, by date and by status', async () => {
+    const all = await list('user_id=&date=');
+    assert.equal(all.body.data.total, 5);
+    const record = all.body.data.items[0];
+    assert.deepEqual(Object.keys(record).sort(), [
+      'created_at',
+      'date',
+      'id',
+      'note',
+      'shop_id',
+      'status',
+      'times',
+      'user',
+      'user_id',
+    ]);
+    assert.deepEqual(Object.keys(record.user).sort(), ['email', 'id', 'name', 'phone']);
+    const bich = h.demo.employees[1];
+    const two = await list(`user_id=${bich}&date=`);
+    assert.deepEqual(
+      two.body.data.items.map((s: { times: string[] }) => s.times),
+      [['09:00-11:00', '15:00-16:30']],
+    );
+    const today = await list(`date=${TODAY}&status=1`);
+    assert.deepEqual(
+      today.body.data.items.map((s: { note: string }) => s.note),
+      ['Đón con'],
+    );
+    const confirmed = await list('user_id=&date=&status=1');
+    assert.equal(confirmed.body.data.total, 4);
+  });
+
+  it('creates, updates and deletes (status 0, record kept)', async () => {
+    const employee = h.demo.employees[2];
+    const fields = (times: string[], note: string): Fields => [
+      ['user_id', employee],
+      ['date', '2025-03-20'],
+      ['note', note],
+      ...times.map((t): [string, string] => ['times[]', t]),
+    ];
+    assert.deepEqual(
+      (await h.client.post(`/${h.demo.id}/schedule`, fields(['10:00-11:00'], 'Đi học'), { token: h.token }))
+        .body,
+      { success: true },
+    );
+    const [created] = (await list('date=2025-03-20')).body.data.items;
+    assert.deepEqual(
+      [created.times, created.note, created.status, created.user.id],
+      [['10:00-11:00'], 'Đi học', 1, employee],
+    );
+    const updated = await h.client.put(
+      `/schedule/${created.id}`,
+      fields(['08:00-09:00', '13:00-14:00'], ''),
+      { token: h.token },
+    );
+    assert.equal(updated.body.success, true);
+    const [after] = (await list('date=2025-03-20')).body.data.items;
+    assert.deepEqual(after.times, ['08:00-09:00', '13:00-14:00']);
+    assert.deepEqual((await h.client.del(`/schedule/${created.id}`, { token: h.token })).body, {
+      success: true,
+    });
+    const [deleted] = (await list('date=2025-03-20')).body.data.items;
+    assert.equal(deleted.status, 0);
+    assert.equal((await h.client.del(`/schedule/${created.id}`, { token: h.token })).status, 409);
+    assert.equal(
+      (await h.client.put(`/schedule/${created.id}`, fields(['10:00-11:00'], ''), { token: h.token })).status,
+      409,
+    );
+  });
+
+  it('refuses ranges that are not start-end, and customers as employees', async () => {
+    const customer = h.demo.customers[0];
+    const employee = h.demo.employees[0];
+    const cases: [Fields, number][] = [
+      [
+        [
+          ['user_id', employee],
+          ['date', '2025-03-20'],
+          ['note', ''],
+          ['times[]', '10:00'],
+        ],
+        422,
+      ],
+      [
+        [
+          ['user_id', employee],
+          ['date', '2025-03-20'],
+          ['note', ''],
+          ['times[]', ''],
+        ],
+        422,
+      ],
+      [
+        [
+          ['user_id', employee],
+          ['date', '2025-03-20'],
+          ['note', ''],
+          ['times[]', '12:00-11:00'],
+        ],
+        422,
+      ],
+      [
+        [
+          ['user_id', employee],
+          ['date', '2025-03-20'],
+          ['note', ''],
+        ],
+        422,
+      ],
+      [
+        [
+          ['user_id', customer],
+          ['date', '2025-03-20'],
+          ['note', ''],
+          ['times[]', '10:00-11:00'],
+        ],
+        404,
+      ],
+    ];
+    for (const [fields, status] of cases)
+      assert.equal(
+        (await h.client.post(`/${h.demo.id}/schedule`, fields, { token: h.token })).status,
+        status,
+      );
+    assert.equal((await h.client.table('schedules', { shop_id: h.demo.id })).length, 5);
+  });
+});
+
+describe('opening hours', () => {
+  it('answers the shop with its week, Monday to Saturday 09:00-19:00, Sunday closed', async () => {
+    const shop = (await h.client.get(`/shop/${h.demo.id}`, { token: h.token })).body.data;
+    assert.deepEqual({ id: shop.id, code: shop.code }, { id: h.demo.id, code: 'demo' });
+    assert.deepEqual(shop.times, [
+      { day: 1, status: 1, times: '09:00-19:00' },
+      { day: 2, status: 1, times: '09:00-19:00' },
+      { day: 3, status: 1, times: '09:00-19:00' },
+      { day: 4, status: 1, times: '09:00-19:00' },
+      { day: 5, status: 1, times: '09:00-19:00' },
+      { day: 6, status: 1, times: '09:00-19:00' },
+      { day: 0, status: 0, times: '' },
+    ]);
+  });
+
+  it('saves the whole week as JSON, `time` left out for a day without hours', async () => {
+    const week = [
+      { day: 1, status: 0, time: '09:00-19:00' },
+      { day: 2, status: 1, time: '08:30-20:45' },
+      { day: 0, status: 0 },
+    ];
+    const saved = await h.client.json(
+      'POST',
+      `/shop-schedule/${h.demo.id}`,
+      { times: week },
+      { token: h.token },
+    );
+    assert.deepEqual(saved.body, { success: true });
+    const shop = (await h.client.get(`/shop/${h.demo.id}`, { token: h.token })).body.data;
+    assert.deepEqual(shop.times, [
+      { day: 1, status: 0, times: '09:00-19:00' },
+      { day: 2, status: 1, times: '08:30-20:45' },
+      { day: 0, status: 0, times: '' },
+    ]);
+  });
+
+  const refused: [string, unknown][] = [
+    ['an open day without hours', { times: [{ day: 1, status: 1 }] }],
+    [
+      'a day twice',
+      {
+        times: [
+          { day: 1, status: 0 },
+          { day: 1, status: 0 },
+        ],
+      },
+    ],
+    ['day 7', { times: [{ day: 7, status: 0 }] }],
+    ['closing before opening', { times: [{ day: 1, status: 1, time: '19:00-09:00' }] }],
+    ['hours as a number', { times: [{ day: 1, status: 1, time: 900 }] }],
+    ['no list', { times: 'all week' }],
+    ['no body', undefined],
+  ];
+  for (const [name, body] of refused) {
+    it(`refuses ${name} and keeps the week`, async () => {
+      const answer = await h.client.json('POST', `/shop-schedule/${h.demo.id}`, body, { token: h.token });
+      assert.equal(answer.status, 422);
+      assert.equal(answer.body.success, false);
+      assert.equal((await h.client.table('shop_times', { shop_id: h.demo.id })).length, 7);
+    });
+  }
+});

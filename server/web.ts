@@ -1,0 +1,76 @@
+// The web build (an Expo export) served from the API's own origin: its files at `/`, and
+// index.html for any other page path so the app's own routing takes over.
+import { realpathSync } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, isAbsolute, relative, resolve, sep } from 'node:path';
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.webmanifest': 'application/manifest+json',
+};
+
+export class WebApp {
+  private readonly root: string;
+
+  constructor(dir: string) {
+    this.root = realpathSync(resolve(dir));
+  }
+
+  /** The file a URL path names inside the root, or null; nothing outside the root is ever read. */
+  private async fileFor(urlPath: string): Promise<string | null> {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(urlPath);
+    } catch {
+      return null;
+    }
+    if (decoded.includes('\0') || decoded.split(/[\\/]/).includes('..')) return null;
+    let candidate = resolve(this.root, `.${decoded.startsWith('/') ? decoded : `/${decoded}`}`);
+    try {
+      if ((await stat(candidate)).isDirectory()) candidate = resolve(candidate, 'index.html');
+      // Symbolic links must not lead out of the root either.
+      const real = realpathSync(candidate);
+      const inside = relative(this.root, real);
+      if (inside.startsWith('..') || isAbsolute(inside) || (inside !== '' && inside.split(sep)[0] === '..'))
+        return null;
+      return (await stat(real)).isFile() ? real : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async serve(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | null> {
+    const urlPath = request.url.split('?', 1)[0];
+    let file = await this.fileFor(urlPath);
+    // Page paths fall back to the app; a missing asset (with an extension) stays missing.
+    if (!file && extname(urlPath) === '') file = await this.fileFor('/index.html');
+    if (!file) return null;
+    const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const immutable = urlPath.startsWith('/_expo/static/');
+    return reply
+      .header('content-type', type)
+      .header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
+      .header('x-content-type-options', 'nosniff')
+      .send(await readFile(file));
+  }
+}
