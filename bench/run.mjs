@@ -60,9 +60,14 @@ const MARKS = () => {
 };
 
 async function measure(page, mark) {
-  await page.waitForFunction((m) => window.__benchMarks && window.__benchMarks[m], mark, { timeout: 30000 });
+  // The paint entry is recorded a moment after the paint itself, so wait for both.
+  await page.waitForFunction(
+    (m) => window.__benchMarks?.[m] && performance.getEntriesByName('first-contentful-paint').length > 0,
+    mark,
+    { timeout: 30000 },
+  );
   return page.evaluate((m) => {
-    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0].startTime;
     return { total: window.__benchMarks[m], afterFcp: window.__benchMarks[m] - fcp };
   }, mark);
 }
@@ -109,6 +114,9 @@ try {
   console.log(`\nmedian of ${RUNS} runs`);
   console.log('| measure | result | target | met |\n|---|---|---|---|');
   for (const [name, value, target, met] of rows) console.log(`| ${name} | ${value} | ${target} | ${met ? 'yes' : 'NO'} |`);
+  if (result.loginUsableMs.afterFcp <= 0) {
+    console.log('(a figure at or below 0 after FCP: the screen was in the DOM before the first paint, so it showed with it)');
+  }
   mkdirSync('bench/results', { recursive: true });
   writeFileSync('bench/results/latest.json', JSON.stringify(result, null, 2));
   console.log('\nwritten to bench/results/latest.json');
