@@ -5,13 +5,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Colors from '../../components/Colors';
 import type { IconName } from '../../components/ItemTextInput';
 
-type IconSet = typeof FontAwesome5 & { hasIcon?: (name: string) => boolean };
+type IconSet = typeof FontAwesome5 & { hasIcon?: (name: string, style?: string) => boolean };
 
-/** Icons this set does not know (some rows name Pro icons) show as the plain dot. */
+const STYLES = ['regular', 'solid', 'brand'];
+
+/** Icons this set does not know in any style (some rows name Pro icons) show as the plain dot. */
 export function knownIcon(icon: string | undefined): IconName | undefined {
   if (!icon) return undefined;
   const hasIcon = (FontAwesome5 as IconSet).hasIcon;
-  return !hasIcon || hasIcon(icon) ? (icon as IconName) : undefined;
+  return !hasIcon || STYLES.some((style) => hasIcon(icon, style)) ? (icon as IconName) : undefined;
 }
 
 export type KX_MenuItemProps = {

@@ -1,11 +1,7 @@
 // Input rules of the account screens, and the toast each refused input raises.
+import { isBlank } from '../../components/text';
 import type { ToastKind } from '../../components/toast';
 import type { TextKey } from '../../i18n';
-
-/** Empty, absent or white space only. */
-export function isBlank(text: string | null | undefined): boolean {
-  return text === null || text === undefined || text.trim() === '';
-}
 
 // The whole text must match: no blank or anything else before or after the address.
 const EMAIL_ADDRESS = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,4}$/;

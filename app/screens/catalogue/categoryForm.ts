@@ -2,7 +2,7 @@
 import { CATEGORY_ID, type Category } from '../../api/records';
 import { formOf, type FileRef } from '../../api/request';
 import type { RecordOrNew } from '../../core/navigation/types';
-import { isBlank } from './blank';
+import { isBlank } from '../../components/text';
 import { hasId } from './ids';
 import { BLANK_WARNING_MS, type SaveCheck } from './productForm';
 

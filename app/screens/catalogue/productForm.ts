@@ -3,7 +3,7 @@ import { CATEGORY_ID, type Category, type Product } from '../../api/records';
 import { formOf, type Form } from '../../api/request';
 import { leadingIntegerOrNone } from '../../components/numbers';
 import type { RecordOrNew } from '../../core/navigation/types';
-import { isBlank } from './blank';
+import { isBlank } from '../../components/text';
 import { hasId, idText, sameId } from './ids';
 
 export type ProductForm = {
