@@ -2,3 +2,8 @@
 export { default as KX_Header } from './KX_Header';
 export { default as KXEmpty } from './KXEmpty';
 export { default as ItemTextInput } from './ItemTextInput';
+export { default as KXPickerDataSelect } from './KXPickerDataSelect';
+export type { KXPickerDataSelectProps } from './KXPickerDataSelect';
+export { default as KXDateInputNew } from './KXDateInputNew';
+export type { KXDateInputNewProps } from './KXDateInputNew';
+export { ToSlug } from './toSlug';

@@ -1,0 +1,183 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Provider } from 'react-redux';
+
+import { globalSlice, makeStore } from '../core/store';
+import { applyLanguage } from '../i18n';
+import KXDateInputNew, { type KXDateInputNewProps } from './KXDateInputNew';
+
+// The platform dialog stands in as its props and its two buttons; "confirm" picks `pick` when a
+// test sets one, else the date the dialog started at.
+let pick: Date | undefined;
+jest.mock('react-native-modal-datetime-picker', () => {
+  const { Pressable: P, Text: T, View: V } = jest.requireActual('react-native');
+  return function DateTimePickerModal(props: {
+    isVisible: boolean;
+    date: Date;
+    onConfirm: (d: Date) => void;
+    onCancel: () => void;
+    confirmTextIOS: string;
+    cancelTextIOS: string;
+  }) {
+    if (!props.isVisible) return null;
+    return (
+      <V testID="date-dialog" {...props}>
+        <P
+          role="button"
+          accessibilityLabel={props.confirmTextIOS}
+          onPress={() => props.onConfirm(mockPick() ?? props.date)}>
+          <T>{props.confirmTextIOS}</T>
+        </P>
+        <P role="button" accessibilityLabel={props.cancelTextIOS} onPress={props.onCancel}>
+          <T>{props.cancelTextIOS}</T>
+        </P>
+      </V>
+    );
+  };
+});
+const mockPick = () => pick;
+
+const NOW = new Date(2026, 2, 5, 14, 30);
+
+beforeEach(() => {
+  pick = undefined;
+  jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  applyLanguage('vi');
+});
+
+function Controlled({
+  initial = '',
+  seen,
+  ...props
+}: Partial<KXDateInputNewProps> & { initial?: string; seen: string[] }) {
+  const [value, setValue] = useState(initial);
+  return (
+    <KXDateInputNew
+      title="Ngày nghỉ"
+      {...props}
+      value={value}
+      onChangeText={(text) => {
+        seen.push(text);
+        setValue(text);
+      }}
+    />
+  );
+}
+
+async function show(ui: React.ReactElement, language = 'vi') {
+  const store = makeStore(AsyncStorage);
+  store.dispatch(globalSlice.actions.setLanguageApp(language));
+  applyLanguage(language);
+  await render(<Provider store={store}>{ui}</Provider>);
+  return store;
+}
+
+const field = (label = 'Ngày nghỉ') => screen.getByRole('button', { name: label });
+const dialog = () => screen.queryByTestId('date-dialog');
+
+describe('KXDateInputNew', () => {
+  it.each([
+    ['a valid value', '09/03/2026', new Date(2026, 2, 9), '09/03/2026'],
+    ['an impossible day', '31/02/2026', NOW, '05/03/2026'],
+    ['another pattern', '2026-03-09', NOW, '05/03/2026'],
+    ['no value', '', NOW, '05/03/2026'],
+  ])(
+    '%s opens the dialog at the right date and confirming reports it in the pattern',
+    async (_n, initial, start, reported) => {
+      const seen: string[] = [];
+      await show(<Controlled initial={initial} seen={seen} />);
+      await fireEvent.press(field());
+      expect(dialog()?.props.date).toEqual(start);
+      await fireEvent.press(screen.getByRole('button', { name: 'Chọn' }));
+      expect(seen).toEqual([reported]);
+      expect(dialog()).toBeNull();
+    },
+  );
+
+  it('time mode reads and writes "HH:mm"', async () => {
+    const seen: string[] = [];
+    await show(<Controlled mode="time" format="HH:mm" initial="09:15" seen={seen} />);
+    await fireEvent.press(field());
+    const start: Date = dialog()?.props.date;
+    expect([start.getHours(), start.getMinutes()]).toEqual([9, 15]);
+    expect(dialog()?.props.mode).toBe('time');
+    pick = new Date(2026, 2, 5, 7, 5);
+    await fireEvent.press(screen.getByRole('button', { name: 'Chọn' }));
+    expect(seen).toEqual(['07:05']);
+  });
+
+  it('keeps the pattern it was created with', async () => {
+    const seen: string[] = [];
+    const store = await show(<Controlled format="DD/MM/YYYY" initial="09/03/2026" seen={seen} />);
+    await act(async () => {
+      screen.rerender(
+        <Provider store={store}>
+          <Controlled format="YYYY-MM-DD" initial="09/03/2026" seen={seen} />
+        </Provider>,
+      );
+    });
+    await fireEvent.press(field());
+    expect(dialog()?.props.date).toEqual(new Date(2026, 2, 9));
+    await fireEvent.press(screen.getByRole('button', { name: 'Chọn' }));
+    expect(seen).toEqual(['09/03/2026']);
+  });
+
+  it.each([
+    ['valid bounds', '01/03/2026', '31/03/2026', new Date(2026, 2, 1), new Date(2026, 2, 31)],
+    ['unreadable bounds', '2026-03-01', 'morgen', undefined, undefined],
+  ])('%s', async (_n, minDate, maxDate, min, max) => {
+    await show(<Controlled minDate={minDate} maxDate={maxDate} seen={[]} />);
+    await fireEvent.press(field());
+    const props = dialog()!.props;
+    expect([props.minimumDate, props.maximumDate]).toEqual([min, max]);
+  });
+
+  it.each([
+    ['vi', 'Chọn ngày', 'Chọn ngày', 'Chọn', 'Huỷ'],
+    ['de', undefined, 'Ngày', 'Wählen', 'Stornieren'],
+  ])('in %s: dialog title, buttons and locale', async (language, placeholder, dialogTitle, ok, cancel) => {
+    await show(<Controlled placeholder={placeholder} seen={[]} />, language);
+    await fireEvent.press(field());
+    expect(dialog()?.props).toMatchObject({
+      locale: language,
+      title: dialogTitle,
+      confirmTextIOS: ok,
+      cancelTextIOS: cancel,
+    });
+    expect(dialog()?.props.positiveButton).toEqual({ label: ok });
+    expect(dialog()?.props.negativeButton).toEqual({ label: cancel });
+  });
+
+  it('cancel closes and reports nothing', async () => {
+    const seen: string[] = [];
+    await show(<Controlled initial="09/03/2026" seen={seen} />);
+    await fireEvent.press(field());
+    await fireEvent.press(screen.getByRole('button', { name: 'Huỷ' }));
+    expect(dialog()).toBeNull();
+    expect(seen).toEqual([]);
+  });
+
+  it('the clear button reports "" without opening the dialog, then the icon returns', async () => {
+    const seen: string[] = [];
+    await show(<Controlled initial="09/03/2026" placeholder="Chọn ngày" seen={seen} />);
+    expect(screen.getByText('09/03/2026')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Xoá Ngày nghỉ' }));
+    expect(seen).toEqual(['']);
+    expect(dialog()).toBeNull();
+    expect(screen.getByText('Chọn ngày')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Xoá Ngày nghỉ' })).toBeNull();
+  });
+
+  it('a disabled input neither opens nor clears', async () => {
+    const seen: string[] = [];
+    await show(<Controlled initial="09/03/2026" disable seen={seen} />);
+    await fireEvent.press(field());
+    await fireEvent.press(screen.getByRole('button', { name: 'Xoá Ngày nghỉ' }));
+    expect(dialog()).toBeNull();
+    expect(seen).toEqual([]);
+  });
+});

@@ -1,0 +1,217 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { BackHandler, StyleSheet } from 'react-native';
+
+import KXPickerDataSelect from './KXPickerDataSelect';
+
+type Row = { id: number; name: string };
+
+const rows: Row[] = [
+  { id: 1, name: 'Cắt tóc' },
+  { id: 2, name: 'Gội đầu' },
+  { id: 3, name: 'Nhuộm' },
+];
+
+const field = (label = 'Dịch vụ') => screen.getByRole('button', { name: label });
+const sheet = () => screen.queryByTestId('bottom-sheet');
+const search = () => screen.getByRole('searchbox');
+const row = (name: string) => screen.getByLabelText(name, { exact: true });
+/** Names of the entry rows drawn in the sheet. */
+const shownRows = () =>
+  screen
+    .queryAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string)
+    .filter((label) => rows.some((r) => r.name === label));
+const textColour = (label = 'Dịch vụ') =>
+  StyleSheet.flatten(screen.getByText(String(field(label).props.accessibilityValue.text)).props.style).color;
+
+function Single({
+  initial,
+  data = rows,
+  onSubmit = () => {},
+  onReset = () => {},
+  disable,
+}: {
+  initial?: Row | Partial<Row>;
+  data?: Row[];
+  onSubmit?: (r: Row) => void;
+  onReset?: () => void;
+  disable?: boolean;
+}) {
+  const [value, setValue] = useState<Row | Partial<Row> | undefined>(initial);
+  return (
+    <KXPickerDataSelect<Row>
+      title="Dịch vụ"
+      placeholder="Chọn dịch vụ"
+      isImportant
+      showSearch
+      disable={disable}
+      data={data}
+      fieldData="name"
+      value={value}
+      onPressSubmit={(r) => {
+        onSubmit(r);
+        setValue(r);
+      }}
+      onPressReset={() => {
+        onReset();
+        setValue({});
+      }}
+      modalHeight={500}
+      snapPoint={300}
+    />
+  );
+}
+
+function Multi({ onSubmit }: { onSubmit: (list: Row[]) => void }) {
+  const [value, setValue] = useState<Row[]>([{ id: 9, name: 'Ngoài danh sách' }]);
+  return (
+    <KXPickerDataSelect<Row>
+      title="Dịch vụ"
+      placeholder="Chọn dịch vụ"
+      isMultiSelect
+      showHorizontal
+      data={rows}
+      fieldData="name"
+      value={value}
+      onPressSubmit={(list) => {
+        onSubmit(list);
+        setValue(list);
+      }}
+      onPressReset={() => setValue([])}
+    />
+  );
+}
+
+describe('KXPickerDataSelect', () => {
+  it('single choice: placeholder in grey, the current record ticked, a tap closes and reports it', async () => {
+    const onSubmit = jest.fn();
+    await render(<Single onSubmit={onSubmit} />);
+    expect(screen.getByText(' *')).toBeTruthy();
+    expect(field().props.accessibilityValue.text).toBe('Chọn dịch vụ');
+    expect(textColour()).toBe('#BDBDBD');
+    expect(sheet()).toBeNull();
+
+    await fireEvent.press(field());
+    expect(screen.getByRole('heading', { name: 'Dịch vụ' })).toBeTruthy();
+    rows.forEach((r) => expect(row(r.name)).not.toBeSelected());
+    await fireEvent.press(row('Gội đầu'));
+    expect(onSubmit).toHaveBeenCalledWith(rows[1]);
+    expect(sheet()).toBeNull();
+    expect(field().props.accessibilityValue.text).toBe('Gội đầu');
+    expect(textColour()).toBe('#424242');
+
+    await fireEvent.press(field());
+    expect(row('Gội đầu')).toBeSelected();
+    expect(row('Cắt tóc')).not.toBeSelected();
+  });
+
+  it('the close button reports nothing; reset closes and then reports the reset', async () => {
+    const onSubmit = jest.fn();
+    const onReset = jest.fn();
+    await render(<Single initial={rows[0]} onSubmit={onSubmit} onReset={onReset} />);
+    await fireEvent.press(field());
+    await fireEvent.press(screen.getByRole('button', { name: 'Đóng' }));
+    expect(sheet()).toBeNull();
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(field().props.accessibilityValue.text).toBe('Cắt tóc');
+
+    await fireEvent.press(field());
+    await fireEvent.press(screen.getByRole('button', { name: 'Đặt lại' }));
+    expect(onReset).toHaveBeenCalledTimes(1);
+    expect(sheet()).toBeNull();
+    expect(field().props.accessibilityValue.text).toBe('Chọn dịch vụ');
+    expect(textColour()).toBe('#BDBDBD');
+    await fireEvent.press(field());
+    rows.forEach((r) => expect(row(r.name)).not.toBeSelected());
+  });
+
+  it('multiple choice stays open and reports the whole list on every tap', async () => {
+    const onSubmit = jest.fn();
+    await render(<Multi onSubmit={onSubmit} />);
+    expect(field().props.accessibilityValue.text).toBe('Ngoài danh sách');
+    await fireEvent.press(field());
+    screen.getAllByRole('checkbox').forEach((c) => expect(c).not.toBeChecked());
+
+    await fireEvent.press(row('Nhuộm'));
+    await fireEvent.press(row('Cắt tóc'));
+    expect(sheet()).not.toBeNull();
+    expect(row('Nhuộm')).toBeChecked();
+    await fireEvent.press(row('Nhuộm'));
+    expect(onSubmit.mock.calls.map(([list]) => list.map((r: Row) => r.id))).toEqual([
+      [9, 3],
+      [9, 3, 1],
+      [9, 1],
+    ]);
+    expect(row('Nhuộm')).not.toBeChecked();
+    expect(field().props.accessibilityValue.text).toBe('Ngoài danh sách; Cắt tóc');
+  });
+
+  it('searches by normalised text; no match shows no rows and no empty text', async () => {
+    await render(<Single />);
+    await fireEvent.press(field());
+    await fireEvent.changeText(search(), 'GOI DAU');
+    expect(screen.queryByLabelText('Cắt tóc')).toBeNull();
+    expect(row('Gội đầu')).toBeTruthy();
+    await fireEvent.changeText(search(), 'zzz');
+    expect(shownRows()).toEqual([]);
+    expect(screen.queryByText('Không có dữ liệu')).toBeNull();
+  });
+
+  it('empty data shows the empty text', async () => {
+    await render(<Single data={[]} />);
+    await fireEvent.press(field());
+    expect(screen.getByText('Không có dữ liệu')).toBeTruthy();
+  });
+
+  const closes: [string, () => Promise<void>][] = [
+    ['the close button', () => fireEvent.press(screen.getByRole('button', { name: 'Đóng' }))],
+    ['reset', () => fireEvent.press(screen.getByRole('button', { name: 'Đặt lại' }))],
+    ['a choice', () => fireEvent.press(row('Nhuộm'))],
+    ['dragging it down', () => act(async () => screen.getByTestId('bottom-sheet').props.simulateDismiss())],
+  ];
+  it.each(closes)('closing by %s clears the search text for the next visit', async (_name, close) => {
+    await render(<Single />);
+    await fireEvent.press(field());
+    await fireEvent.changeText(search(), 'nh');
+    await close();
+    expect(sheet()).toBeNull();
+    await fireEvent.press(field());
+    expect(search().props.value).toBe('');
+    expect(shownRows()).toEqual(rows.map((r) => r.name));
+  });
+
+  it('the back action closes an open sheet and is consumed by it', async () => {
+    type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+    const listeners: BackListener[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      listeners.push(handler);
+      return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
+    });
+    await render(<Single />);
+    expect(listeners).toHaveLength(0);
+    await fireEvent.press(field());
+    await fireEvent.changeText(search(), 'nh');
+    let consumed: boolean | undefined;
+    await act(async () => {
+      consumed = listeners[0]({ type: 'hardwareBackPress', timeStamp: 0 });
+    });
+    expect(consumed).toBe(true);
+    expect(sheet()).toBeNull();
+    expect(listeners).toHaveLength(0);
+    spy.mockRestore();
+  });
+
+  it('a disabled field does not open', async () => {
+    await render(<Single disable />);
+    expect(field()).toBeDisabled();
+    await fireEvent.press(field());
+    expect(sheet()).toBeNull();
+  });
+
+  it('opens at the given first height and can grow to the sheet height, sized by these, not by content', async () => {
+    await render(<Single />);
+    await fireEvent.press(field());
+    expect(sheet()?.props).toMatchObject({ snapPoints: [300, 500], index: 0, enableDynamicSizing: false });
+  });
+});

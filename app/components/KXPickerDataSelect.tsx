@@ -1,0 +1,314 @@
+// A choice field that opens a bottom sheet listing records to pick one or several from.
+// The value belongs to the screen: the picker only shows it and reports choices.
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetScrollView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  BackHandler,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { useT } from '../i18n';
+import KXEmpty from './KXEmpty';
+import {
+  displayTextOf,
+  fieldTextOf,
+  isTicked,
+  listedEntries,
+  selectionOf,
+  toggled,
+  type PickerRecord,
+} from './KXPickerDataSelectRules';
+import KXSearch from './KXSearch';
+
+/** Title of a sheet whose picker has none. */
+export const SHEET_TITLE = 'Lựa chọn';
+const DEFAULT_HEIGHT = 600;
+
+type FieldName<T> = Extract<keyof T, string>;
+
+type CommonProps<T extends object> = {
+  data?: readonly T[] | null;
+  /** Field whose text shows an entry, in the rows and in the field, and that the search matches. */
+  fieldData: FieldName<T>;
+  /** Field that identifies an entry in a multiple choice; `id` by default. */
+  fieldId?: FieldName<T>;
+  title?: string;
+  placeholder?: string;
+  isImportant?: boolean;
+  showSearch?: boolean;
+  onPressReset: () => void;
+  disable?: boolean;
+  /** Height of the sheet. */
+  modalHeight?: number;
+  /** Height at which the sheet first opens. */
+  snapPoint?: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+type SingleProps<T extends object> = CommonProps<T> & {
+  isMultiSelect?: false;
+  /** The chosen record; an empty record or none means nothing is chosen. */
+  value?: T | Partial<T> | null;
+  onPressSubmit: (record: T) => void;
+};
+
+type MultiProps<T extends object> = CommonProps<T> & {
+  isMultiSelect: true;
+  value?: readonly T[] | T | null;
+  /** Gets the whole new list on every tap. */
+  onPressSubmit: (list: T[]) => void;
+  /** The most lines the field text takes; no limit by default. */
+  numberOfLines?: number;
+  /** Chosen texts joined by "; " instead of line breaks. */
+  showHorizontal?: boolean;
+};
+
+export type KXPickerDataSelectProps<T extends object> = SingleProps<T> | MultiProps<T>;
+
+/** Sheet heights in ascending order, none above the window, and the index of the opening one. */
+function snapPointsOf(modalHeight: number, snapPoint: number, windowHeight: number) {
+  const fit = (h: number) => Math.max(1, Math.min(h, windowHeight));
+  const points = Array.from(new Set([fit(snapPoint), fit(modalHeight)])).sort((a, b) => a - b);
+  return { points, index: points.indexOf(fit(snapPoint)) };
+}
+
+export default function KXPickerDataSelect<T extends object>(props: KXPickerDataSelectProps<T>) {
+  const {
+    value,
+    data,
+    fieldData,
+    title,
+    placeholder,
+    isImportant = false,
+    showSearch = false,
+    onPressReset,
+    disable = false,
+    modalHeight = DEFAULT_HEIGHT,
+    snapPoint = DEFAULT_HEIGHT,
+    style,
+  } = props;
+  const fieldId: string = props.fieldId ?? 'id';
+  const multiple = props.isMultiSelect === true;
+  const t = useT();
+  const sheet = useRef<BottomSheetModal>(null);
+  const [open, setOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const [selection, setSelection] = useState<PickerRecord[]>([]);
+  const { height: windowHeight } = useWindowDimensions();
+  const { points, index } = useMemo(
+    () => snapPointsOf(modalHeight, snapPoint, windowHeight),
+    [modalHeight, snapPoint, windowHeight],
+  );
+
+  const rows = useMemo(() => listedEntries(data, fieldData, search), [data, fieldData, search]);
+  const shown = fieldTextOf(value, {
+    field: fieldData,
+    multiple,
+    horizontal: props.isMultiSelect === true && props.showHorizontal === true,
+    placeholder,
+  });
+  const sheetTitle = title ?? SHEET_TITLE;
+
+  const openSheet = () => {
+    if (disable) return;
+    setSelection(selectionOf(value));
+    setSearch('');
+    setOpen(true);
+    sheet.current?.present();
+  };
+
+  const closeSheet = useCallback(() => {
+    setSearch('');
+    sheet.current?.dismiss();
+  }, []);
+
+  // However the sheet went away (button, choice, drag, back), the next visit starts unsearched.
+  const onDismiss = useCallback(() => {
+    setSearch('');
+    setOpen(false);
+  }, []);
+
+  useEffect(() => {
+    if (!open) return;
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      closeSheet();
+      return true;
+    });
+    return () => back.remove();
+  }, [open, closeSheet]);
+
+  const reset = () => {
+    closeSheet();
+    onPressReset();
+  };
+
+  const choose = (record: T) => {
+    if (props.isMultiSelect === true) {
+      const next = toggled<T>(selection, record, fieldId);
+      setSelection(next as PickerRecord[]);
+      props.onPressSubmit(next);
+    } else {
+      closeSheet();
+      props.onPressSubmit(record);
+    }
+  };
+
+  const renderBackdrop = useCallback(
+    (backdrop: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop {...backdrop} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
+    ),
+    [],
+  );
+
+  const noData = !data || data.length === 0;
+  const lines = multiple ? (props.isMultiSelect === true ? props.numberOfLines : undefined) : 1;
+
+  const field = (
+    <Pressable
+      role="button"
+      accessibilityLabel={title ?? placeholder ?? SHEET_TITLE}
+      accessibilityValue={{ text: shown.text }}
+      aria-disabled={disable}
+      aria-expanded={open}
+      disabled={disable}
+      onPress={openSheet}
+      style={styles.field}>
+      <View style={[styles.box, disable ? styles.boxDisabled : styles.boxEnabled, style]}>
+        <Text
+          numberOfLines={lines}
+          style={[styles.fieldText, shown.chosen ? styles.chosen : styles.placeholder]}>
+          {shown.text}
+        </Text>
+        <FontAwesome5 name="chevron-down" size={14} color="#9E9E9E" />
+      </View>
+    </Pressable>
+  );
+
+  return (
+    <>
+      {title ? (
+        <View style={styles.block}>
+          <Text style={styles.caption}>
+            {title}
+            {isImportant ? <Text style={styles.required}> *</Text> : null}
+          </Text>
+          {field}
+        </View>
+      ) : (
+        field
+      )}
+      <BottomSheetModal
+        ref={sheet}
+        snapPoints={points}
+        index={index}
+        enableDynamicSizing={false}
+        enablePanDownToClose
+        backdropComponent={renderBackdrop}
+        keyboardBehavior="interactive"
+        android_keyboardInputMode="adjustResize"
+        onDismiss={onDismiss}>
+        <View style={styles.sheet} role="dialog" aria-modal accessibilityLabel={sheetTitle}>
+          <View style={styles.header}>
+            <Pressable role="button" accessibilityLabel={t('Dong')} onPress={closeSheet} style={styles.close}>
+              <FontAwesome5 name="times" size={24} color="#22313F" />
+            </Pressable>
+            <Text role="heading" style={styles.sheetTitle} numberOfLines={1}>
+              {sheetTitle}
+            </Text>
+            <Pressable role="button" accessibilityLabel={t('DatLai')} onPress={reset} style={styles.reset}>
+              <Text style={styles.resetText}>{t('DatLai')}</Text>
+            </Pressable>
+          </View>
+          {showSearch ? (
+            <View style={styles.search}>
+              <KXSearch value={search} onChangeText={setSearch} />
+            </View>
+          ) : null}
+          <BottomSheetScrollView keyboardShouldPersistTaps="handled">
+            {noData ? (
+              <KXEmpty />
+            ) : (
+              rows.map((record, i) => {
+                const text = displayTextOf(record, fieldData) ?? '';
+                const ticked = isTicked(selection, record, fieldData);
+                return (
+                  <Pressable
+                    // Ids may repeat or be missing in data handed over; the position keeps keys unique.
+                    key={`${String((record as PickerRecord)[fieldId])}-${i}`}
+                    role={multiple ? 'checkbox' : 'button'}
+                    accessibilityLabel={text}
+                    aria-checked={multiple ? ticked : undefined}
+                    aria-selected={multiple ? undefined : ticked}
+                    onPress={() => choose(record)}
+                    style={[styles.row, ticked && styles.rowTicked]}>
+                    <Text style={styles.rowText}>{text}</Text>
+                    {ticked ? <FontAwesome5 name="check" size={16} color="#3B6AE6" /> : null}
+                  </Pressable>
+                );
+              })
+            )}
+            <View style={styles.footer} />
+          </BottomSheetScrollView>
+        </View>
+      </BottomSheetModal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { margin: 10 },
+  caption: { color: '#3A475B', fontWeight: '600' },
+  required: { color: 'red', fontWeight: 'bold' },
+  field: { margin: 5 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#abb4bd65',
+    borderRadius: 4,
+    minHeight: 35,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
+  boxEnabled: { backgroundColor: '#fff' },
+  boxDisabled: { backgroundColor: '#f5f5f5' },
+  fieldText: { flex: 1, fontSize: 15, marginRight: 6 },
+  chosen: { color: '#424242' },
+  placeholder: { color: '#BDBDBD' },
+  sheet: { flex: 1 },
+  header: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: '#eee',
+  },
+  close: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
+  sheetTitle: { flex: 1, textAlign: 'center', fontWeight: '600', fontSize: 16, color: '#22313F' },
+  reset: { paddingHorizontal: 12, height: 56, justifyContent: 'center' },
+  resetText: { color: '#2F6BFF' },
+  search: { padding: 5 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 15,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#42a5f560',
+  },
+  rowTicked: { backgroundColor: '#F4F6FC' },
+  rowText: { flex: 1, color: '#22313F', fontWeight: '400' },
+  footer: { height: 20 },
+});

@@ -1,0 +1,97 @@
+import { fieldTextOf, isTicked, listedEntries, selectionOf, toggled } from './KXPickerDataSelectRules';
+
+type Row = { id?: number; name?: string };
+
+const cut: Row = { id: 1, name: 'Cắt tóc' };
+const wash: Row = { id: 2, name: 'Gội đầu' };
+const dye: Row = { id: 3, name: 'Nhuộm' };
+const nameless: Row = { id: 4 };
+const punctuation: Row = { id: 5, name: '!!!' };
+const cutAgain: Row = { id: 6, name: 'Cắt tóc' };
+const data = [cut, wash, dye, nameless, punctuation, cutAgain];
+
+const ids = (rows: Row[]) => rows.map((r) => r.id);
+
+describe('listing and search', () => {
+  it.each([
+    ['', [1, 2, 3, 5, 6]],
+    ['cat', [1, 6]],
+    ['CẮT TÓC', [1, 6]],
+    ['goi dau', [2]],
+    ['gội-đầu', [2]],
+    // The umlaut falls out: "Mü" searches for "m".
+    ['Mü', [3]],
+    // Only spaces or punctuation normalise to nothing and keep every entry with a display text.
+    ['   ', [1, 2, 3, 5, 6]],
+    ['!?', [1, 2, 3, 5, 6]],
+    ['xyz', []],
+  ])('search %j lists %j', (search, expected) => {
+    expect(ids(listedEntries(data, 'name', search))).toEqual(expected);
+  });
+
+  it('lists nothing for absent data', () => {
+    expect(listedEntries(undefined, 'name', '')).toEqual([]);
+    expect(listedEntries(null, 'name', 'a')).toEqual([]);
+  });
+});
+
+describe('selection, tick and toggle', () => {
+  it.each([
+    ['a list', [cut, wash], [cut, wash]],
+    ['one record', cut, [cut]],
+    ['nothing', undefined, []],
+    ['null', null, []],
+  ])('opening with %s selects %j', (_name, value, expected) => {
+    expect(selectionOf(value)).toEqual(expected);
+  });
+
+  it.each([
+    ['the chosen record and every entry with the same text', [cut], [1, 6]],
+    ['nothing for a chosen record that is not in data', [{ id: 99, name: 'Khác' }], []],
+    ['nothing for an empty record', [{}], []],
+    ['several chosen records', [wash, dye], [2, 3]],
+  ])('ticks %s', (_name, selection, expected) => {
+    expect(ids(data.filter((row) => isTicked(selection, row, 'name')))).toEqual(expected);
+  });
+
+  it.each([
+    ['an unticked record joins at the end', [wash], cut, [2, 1]],
+    ['a ticked record leaves', [cut, wash], cut, [2]],
+    ['the last ticked record leaves', [cut], cut, []],
+    ['every record with that id leaves', [cut, { id: 1, name: 'trùng' }, wash], cut, [2]],
+    ['same text, other id: joins', [cut], cutAgain, [1, 6]],
+    ['empty records left by a reset are dropped', [{}, wash], cut, [2, 1]],
+  ])('%s', (_name, selection, tapped, expected) => {
+    expect(ids(toggled<Row>(selection, tapped, 'id'))).toEqual(expected);
+  });
+
+  it('matches by the given id field', () => {
+    const byValue = [{ value: 2, name: 'Đã đặt lịch' }];
+    expect(toggled(byValue, { value: 2, name: 'Đã đặt lịch' }, 'value')).toEqual([]);
+  });
+});
+
+describe('field text', () => {
+  const single = { field: 'name', multiple: false, horizontal: false, placeholder: 'Chọn' };
+  const lines = { ...single, multiple: true };
+  const inline = { ...lines, horizontal: true };
+  it.each([
+    ['single: the record', cut, single, { text: 'Cắt tóc', chosen: true }],
+    ['single: an empty record after a reset', {}, single, { text: 'Chọn', chosen: false }],
+    ['single: a blank display text', { id: 1, name: '' }, single, { text: 'Chọn', chosen: false }],
+    ['single: nothing', undefined, single, { text: 'Chọn', chosen: false }],
+    ['multiple: one line each', [cut, wash], lines, { text: 'Cắt tóc\nGội đầu', chosen: true }],
+    ['multiple: joined by "; "', [cut, wash], inline, { text: 'Cắt tóc; Gội đầu', chosen: true }],
+    [
+      'multiple: records not in data still show',
+      [{ id: 99, name: 'Khác' }],
+      lines,
+      { text: 'Khác', chosen: true },
+    ],
+    ['multiple: an empty list', [], lines, { text: 'Chọn', chosen: false }],
+    ['multiple: only an empty record', [{}], lines, { text: 'Chọn', chosen: false }],
+    ['multiple: a single record', cut, lines, { text: 'Cắt tóc', chosen: true }],
+  ])('%s', (_name, value, options, expected) => {
+    expect(fieldTextOf(value, options)).toEqual(expected);
+  });
+});

@@ -1,0 +1,74 @@
+// What the picker lists, ticks, toggles and shows in its field. Records are whatever the screen
+// hands over; only the display field and the id field are read.
+import { ToSlug } from './toSlug';
+
+export type PickerRecord = Readonly<Record<string, unknown>>;
+
+const isObject = (value: unknown): value is PickerRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** No record at all, or one without fields: what a screen's reset leaves behind. */
+export function isEmptyEntry(value: unknown): boolean {
+  return !isObject(value) || Object.keys(value).length === 0;
+}
+
+/** The text a record is shown by; undefined when the field is absent. */
+export function displayTextOf(record: unknown, field: string): string | undefined {
+  if (!isObject(record)) return undefined;
+  const value = record[field];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return undefined;
+}
+
+/** The entries whose normalised display text holds the normalised search text, in their given order. */
+export function listedEntries<T>(data: readonly T[] | null | undefined, field: string, search: string): T[] {
+  if (!data) return [];
+  const needle = (ToSlug(search) ?? '').toLowerCase();
+  return data.filter((entry) => {
+    const text = displayTextOf(entry, field);
+    return text !== undefined && ToSlug(text).includes(needle);
+  });
+}
+
+/** The sheet's selection when it opens: the value as a list (a single record is a list of one). */
+export function selectionOf(value: unknown): PickerRecord[] {
+  if (Array.isArray(value)) return value.filter(isObject);
+  return isObject(value) ? [value] : [];
+}
+
+/** Ticked by display text: two entries showing the same text are ticked together. */
+export function isTicked(selection: readonly PickerRecord[], row: unknown, field: string): boolean {
+  if (!isObject(row)) return false;
+  const text = row[field];
+  // A record without a display text (an empty one left by a reset) matches no row.
+  if (text === undefined || text === null) return false;
+  return selection.some((chosen) => chosen[field] === text);
+}
+
+/** Multiple choice: a chosen record (matched by id) leaves, any other joins at the end. */
+export function toggled<T>(selection: readonly unknown[], record: T, idField: string): T[] {
+  const kept = selection.filter((entry) => !isEmptyEntry(entry)) as T[];
+  const id = isObject(record) ? record[idField] : undefined;
+  const sameId = (entry: T) => isObject(entry) && entry[idField] === id;
+  return kept.some(sameId) ? kept.filter((entry) => !sameId(entry)) : [...kept, record];
+}
+
+export type FieldText = { text: string; chosen: boolean };
+
+/** The field's text: the chosen texts, or the placeholder (drawn grey) while nothing is chosen. */
+export function fieldTextOf(
+  value: unknown,
+  options: { field: string; multiple: boolean; horizontal: boolean; placeholder: string | undefined },
+): FieldText {
+  const placeholder = { text: options.placeholder ?? '', chosen: false };
+  if (options.multiple) {
+    // A list emptied by a reset may still hold an empty record; it names nothing.
+    const chosen = selectionOf(value).filter((entry) => !isEmptyEntry(entry));
+    if (chosen.length === 0) return placeholder;
+    const texts = chosen.map((entry) => displayTextOf(entry, options.field) ?? '');
+    return { text: texts.join(options.horizontal ? '; ' : '\n'), chosen: true };
+  }
+  const text = Array.isArray(value) ? undefined : displayTextOf(value, options.field);
+  return text ? { text, chosen: true } : placeholder;
+}

@@ -1,0 +1,107 @@
+// A list fetched from the server page by page: page 1 when the screen opens and on every reload,
+// one further page at a time when the list nears its end, while pages × size < the server's total.
+import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+
+import { itemsOf, totalOf } from '../../api/envelopes';
+import { PAGE_SIZE } from '../../api/records';
+import { useLatestRequest } from './useLatestRequest';
+import { useRefreshFlag } from './useRefreshFlag';
+
+/** Fetches one page; resolves to the list answer (request functions never raise). */
+export type PageLoader = (page: number, size: number) => Promise<unknown>;
+
+export type PagedList<T> = {
+  items: T[];
+  /** Changes loaded rows in place (after an action), without a reload. */
+  setItems: Dispatch<SetStateAction<T[]>>;
+  /** On until the first answer: the screen shows only a spinner. */
+  firstLoad: boolean;
+  /** On while page 1 loads: the pull-to-refresh indicator. */
+  refreshing: boolean;
+  /** On while a further page loads: the spinner below the last row. */
+  loadingMore: boolean;
+  page: number;
+  total: number;
+  /** Loads page 1 again with what the loader reads now; a page still on its way is void. */
+  reload: () => void;
+  /** The list's end-reached handler. */
+  onEndReached: () => void;
+};
+
+export type PagedListOptions = {
+  pageSize?: number;
+  /** Reload when the store's `refresh` is raised (on by default). */
+  watchRefreshFlag?: boolean;
+};
+
+const itemsOrNone = <T>(answer: unknown): T[] => itemsOf(answer) as T[];
+
+export function usePagedList<T>(load: PageLoader, options: PagedListOptions = {}): PagedList<T> {
+  const { pageSize = PAGE_SIZE, watchRefreshFlag = true } = options;
+  const [items, setItems] = useState<T[]>([]);
+  const [firstLoad, setFirstLoad] = useState(true);
+  const [refreshing, setRefreshing] = useState(true);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [page, setPage] = useState(1);
+  const [total, setTotal] = useState(0);
+  const latest = useLatestRequest();
+
+  // The guards read what the last answer left, not what the last drawing closed over.
+  const state = useRef({ page: 1, total: 0, reloading: true, loadingMore: false });
+  const loader = useRef(load);
+  useEffect(() => {
+    loader.current = load;
+  }, [load]);
+
+  // Only the request: the states it starts from are set by the caller (initial state or reload).
+  const fetchPageOne = useCallback(() => {
+    const isLatest = latest.next();
+    state.current = { ...state.current, page: 1, reloading: true, loadingMore: false };
+    const done = (answer: unknown) => {
+      if (!isLatest()) return;
+      const total = totalOf(answer);
+      state.current = { ...state.current, total, reloading: false };
+      setItems(itemsOrNone<T>(answer));
+      setTotal(total);
+      setFirstLoad(false);
+      setRefreshing(false);
+    };
+    // A loader that raised anyway must not leave the spinner turning.
+    loader.current(1, pageSize).then(done, () => done(undefined));
+  }, [latest, pageSize]);
+
+  const reload = useCallback(() => {
+    setPage(1);
+    setRefreshing(true);
+    setLoadingMore(false);
+    fetchPageOne();
+  }, [fetchPageOne]);
+
+  const onEndReached = useCallback(() => {
+    const s = state.current;
+    // A further page of a query that is being replaced would be appended to the wrong list.
+    if (s.reloading || s.loadingMore || s.page * pageSize >= s.total) return;
+    const isLatest = latest.current();
+    const next = s.page + 1;
+    state.current = { ...s, loadingMore: true };
+    setLoadingMore(true);
+    const done = (answer: unknown) => {
+      if (!isLatest()) return;
+      // A failed page still counts as loaded, so it is not asked for again until the next reload.
+      state.current = { ...state.current, page: next, loadingMore: false };
+      const more = itemsOrNone<T>(answer);
+      if (more.length > 0) setItems((list) => [...list, ...more]);
+      setPage(next);
+      setLoadingMore(false);
+    };
+    loader.current(next, pageSize).then(done, () => done(undefined));
+  }, [latest, pageSize]);
+
+  useEffect(() => {
+    fetchPageOne();
+  }, [fetchPageOne]);
+
+  useRefreshFlag(reload, watchRefreshFlag);
+
+  return { items, setItems, firstLoad, refreshing, loadingMore, page, total, reload, onEndReached };
+}

@@ -1,0 +1,82 @@
+// The history's list header: keyword, status and category filters, search and new booking.
+import { StyleSheet, View } from 'react-native';
+
+import type { Category } from '../../../api/records';
+import Colors from '../../../components/Colors';
+import KXPickerDataSelect from '../../../components/KXPickerDataSelect';
+import KXSearch from '../../../components/KXSearch';
+import { useT } from '../../../i18n';
+import OrderActionButton from '../OrderActionButton';
+import { statusFilterOptions, type StatusOption } from '../orderStatus';
+
+type Props = {
+  keyword: string;
+  onKeyword: (text: string) => void;
+  status: number | undefined;
+  onStatus: (status: number | undefined) => void;
+  categories: Category[];
+  category: Category | undefined;
+  onCategory: (category: Category | undefined) => void;
+  onSearch: () => void;
+  onCreate: () => void;
+};
+
+export default function HistoryFilters({
+  keyword,
+  onKeyword,
+  status,
+  onStatus,
+  categories,
+  category,
+  onCategory,
+  onSearch,
+  onCreate,
+}: Props) {
+  const t = useT();
+  // Named in the language shown now; the choice is kept as its code.
+  const options = statusFilterOptions(t);
+  const chosenStatus = options.find((o) => o.value === status);
+  return (
+    <View style={styles.block}>
+      <KXSearch value={keyword} onChangeText={onKeyword} />
+      <View style={styles.row}>
+        <View style={styles.half}>
+          <KXPickerDataSelect<StatusOption>
+            title={t('TrangThai')}
+            placeholder={t('TrangThai')}
+            data={options}
+            fieldData="name"
+            fieldId="value"
+            value={chosenStatus}
+            onPressSubmit={(option) => onStatus(option.value)}
+            onPressReset={() => onStatus(undefined)}
+          />
+        </View>
+        <View style={styles.half}>
+          {/* Up to a hundred categories: searchable, unlike the four statuses. */}
+          <KXPickerDataSelect<Category>
+            showSearch
+            title={t('DanhMuc')}
+            placeholder={t('DanhMuc')}
+            data={categories}
+            fieldData="name"
+            fieldId="id"
+            value={category}
+            onPressSubmit={onCategory}
+            onPressReset={() => onCategory(undefined)}
+          />
+        </View>
+      </View>
+      <View style={styles.row}>
+        <OrderActionButton title={t('TimKiem')} filled color={Colors.primary} onPress={onSearch} />
+        <OrderActionButton title={t('ThemMoi')} color={Colors.primary} onPress={onCreate} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingTop: 10, paddingBottom: 6 },
+  row: { flexDirection: 'row', paddingHorizontal: 5, marginBottom: 6 },
+  half: { flex: 1 },
+});

@@ -1,0 +1,381 @@
+// The booking history in a real browser against the seeded stand-in service: paging, filters,
+// the keyword's encoding, and the four order actions with their notices and failures.
+import type { Page, Response } from '@playwright/test';
+
+import { expect, openMenu, signIn, test, type LogEntry, type Service } from './support/fixtures';
+
+const T = {
+  menu: 'Quản lý đặt lịch',
+  search: 'Tìm kiếm',
+  status: 'Trạng thái',
+  category: 'Danh mục',
+  booked: 'Đã đặt lịch',
+  cancelled: 'Đã huỷ',
+  checkedIn: 'Đã checkin',
+  paid: 'Đã thanh toán',
+  confirm: 'Xác nhận',
+  success: 'Thành công',
+  errorTitle: 'Lỗi',
+  errorText: 'Xảy ra lỗi trong quá trình thao tác',
+};
+const SHOP = 'Tiệm làm đẹp Hoa Sen';
+
+type Order = {
+  id: number;
+  status: number;
+  name: string;
+  user?: { id: number; email?: string } | null;
+  date: string;
+  time_start: string;
+  time_end: string;
+  products: { service_id: number }[];
+};
+type OrderRow = { id: number; status: number; updated_at: string };
+type NotificationRow = { user_id: number; title: string; body: string; data: string | null };
+/** A request log entry: `query` as sent, `params` as the service read it. */
+type Logged = LogEntry & { apiPath: string | null; params: Record<string, string[]> };
+
+const isOrderList = (r: Response) => r.request().method() === 'GET' && /\/v2\/api\/order\?/.test(r.url());
+const pageOf = (r: Response) => Number(new URL(r.url()).searchParams.get('page'));
+/** The next answer to an order list request (of the given page number, when one is given). */
+const nextOrderList = (page: Page, pageNo?: number) =>
+  page.waitForResponse((r) => isOrderList(r) && (pageNo === undefined || pageOf(r) === pageNo));
+const itemsOf = async (r: Response): Promise<Order[]> => (await r.json()).data.items;
+
+async function orderLists(service: Service): Promise<Logged[]> {
+  const log = (await service.log()) as Logged[];
+  return log.filter((e) => e.method === 'GET' && e.apiPath === '/order');
+}
+
+/** Signs in, opens the history and resolves to the first page the service answered. */
+async function openHistory(page: Page): Promise<Order[]> {
+  await signIn(page);
+  await openMenu(page);
+  const first = nextOrderList(page);
+  await page.getByRole('menuitem', { name: T.menu, exact: true }).click();
+  const items = await itemsOf(await first);
+  await expect(page.getByTestId(`order-${items[0].id}`)).toBeVisible();
+  return items;
+}
+
+const card = (page: Page, id: number) => page.getByTestId(`order-${id}`);
+const list = (page: Page) => page.getByTestId('history-list');
+// Through scrollTop: the list's node carries React Native's own scrollTo({ x, y }), not the DOM's.
+const scrollToEnd = (page: Page) =>
+  list(page).evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+
+async function choose(page: Page, picker: string, option: string) {
+  await page.getByRole('button', { name: picker, exact: true }).click();
+  await page.getByRole('dialog', { name: picker }).getByRole('button', { name: option, exact: true }).click();
+  await expect(page.getByRole('dialog', { name: picker })).toHaveCount(0);
+}
+
+async function searchNow(page: Page): Promise<Response> {
+  const answer = nextOrderList(page);
+  await page.getByRole('button', { name: T.search, exact: true }).click();
+  return answer;
+}
+
+/**
+ * Scrolls to the end once the last loaded row is drawn (the list draws its rows in batches, and an
+ * end reached before the last batch is not one), and resolves to the further page it brought.
+ */
+async function loadMore(page: Page, lastId: number, pageNo: number): Promise<Response> {
+  await expect(card(page, lastId)).toBeAttached();
+  const next = nextOrderList(page, pageNo);
+  await scrollToEnd(page);
+  return next;
+}
+
+const display = (wire: string) => wire.split('-').reverse().join('/');
+
+test.describe('listing', () => {
+  test('pages past 20 while scrolled to the end, and stops at the total', async ({ page, service }) => {
+    const first = await openHistory(page);
+    expect(first).toHaveLength(20);
+    const lists = await orderLists(service);
+    const shopId = new URLSearchParams(lists[0].query).get('shop_id');
+    expect(lists.map((e) => e.query)).toEqual([
+      `page=1&size=20&shop_id=${shopId}&keyword=&status=&service_id=`,
+    ]);
+    const categoryAsks = ((await service.log()) as Logged[]).filter(
+      (e) => e.apiPath === `/${shopId}/service`,
+    );
+    expect(categoryAsks.map((e) => e.query)).toEqual(['page=1&size=100']);
+
+    const total = (await service.table<OrderRow & { shop_id: number }>(`orders?shop_id=${shopId}`)).length;
+    expect(total).toBeGreaterThan(40);
+    const pages = Math.ceil(total / 20);
+    let last = first[first.length - 1].id;
+    for (let p = 2; p <= pages; p++) {
+      const items = await itemsOf(await loadMore(page, last, p));
+      last = items[items.length - 1].id;
+      await expect(card(page, last)).toBeAttached();
+    }
+    await scrollToEnd(page);
+    await page.waitForTimeout(500);
+    const asked = (await orderLists(service)).map((e) => Number(new URLSearchParams(e.query).get('page')));
+    expect(asked).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
+  });
+
+  test('"Đã đặt lịch" asks for status 2 only; the category filter sends the category id', async ({
+    page,
+    service,
+  }) => {
+    await openHistory(page);
+    await choose(page, T.status, T.booked);
+    const booked = await searchNow(page);
+    expect(new URL(booked.url()).searchParams.get('status')).toBe('2');
+    const items = await itemsOf(booked);
+    expect(items.length).toBeGreaterThan(0);
+    expect(items.every((o) => o.status === 2)).toBe(true);
+    await expect(card(page, items[0].id)).toBeVisible();
+
+    const categories = await service.table<{ id: number; name: string; shop_id: number; deleted: number }>(
+      'services',
+    );
+    const nails = categories.find((c) => c.name === 'Làm móng')!;
+    await choose(page, T.category, nails.name);
+    await expect(page.getByRole('button', { name: T.category, exact: true })).toContainText(nails.name);
+    const filtered = await searchNow(page);
+    const sent = (await orderLists(service)).at(-1)!;
+    expect(sent.params).toMatchObject({ status: ['2'], service_id: [String(nails.id)], keyword: [''] });
+    const rows = await itemsOf(filtered);
+    expect(rows.every((o) => o.status === 2 && o.products.some((p) => p.service_id === nails.id))).toBe(true);
+
+    // The picker's reset clears the filter; only the search button asks again.
+    await page.getByRole('button', { name: T.status, exact: true }).click();
+    await page.getByRole('dialog', { name: T.status }).getByRole('button', { name: 'Đặt lại' }).click();
+    await expect(page.getByRole('button', { name: T.status, exact: true })).toContainText(T.status);
+    const before = (await orderLists(service)).length;
+    await page.waitForTimeout(300);
+    expect((await orderLists(service)).length).toBe(before);
+    await searchNow(page);
+    expect((await orderLists(service)).at(-1)!.params).toMatchObject({
+      status: [''],
+      service_id: [String(nails.id)],
+    });
+  });
+
+  test('a keyword with "&status=0" in it stays the keyword', async ({ page, service }) => {
+    await openHistory(page);
+    await page.getByRole('searchbox', { name: T.search }).fill('Lan&status=0');
+    const answer = await searchNow(page);
+    const sent = (await orderLists(service)).at(-1)!;
+    expect(sent.query).toContain('&keyword=Lan%26status%3D0&status=&service_id=');
+    expect(sent.params).toMatchObject({ keyword: ['Lan&status=0'], status: [''] });
+    expect(await itemsOf(answer)).toEqual([]);
+    await expect(page.getByText('Không có dữ liệu')).toBeVisible();
+  });
+
+  test('a reload while a further page is on its way drops that page', async ({ page, service }) => {
+    const first = await openHistory(page);
+    await service.fault({ method: 'GET', path: '/order', kind: 'delay', delayMs: 2500, times: 1 });
+    const late = loadMore(page, first[first.length - 1].id, 2);
+    await expect(page.getByTestId('history-more')).toBeVisible();
+    const reloaded = await itemsOf(await searchNow(page));
+    const lateItems = await itemsOf(await late);
+    await page.waitForTimeout(300);
+    expect(reloaded.map((o) => o.id)).toEqual(first.map((o) => o.id));
+    await expect(card(page, lateItems[0].id)).toHaveCount(0);
+    await expect(page.getByTestId('history-more')).toHaveCount(0);
+  });
+});
+
+// ---- order actions --------------------------------------------------------------------------
+
+type Case = {
+  name: string;
+  button: string;
+  message: string;
+  /** Status filter that puts suitable rows on the first page, if any is needed. */
+  filter?: string;
+  suits: (o: Order) => boolean;
+  route: { method: string; path: string };
+  after: { label: string; status: number; buttons: string[] };
+  notice?: (o: Order) => { title: string; body: string };
+};
+
+const bookedButtons = ['Sửa lịch', 'Huỷ', 'Thông báo nhắc lịch', 'Checkin'];
+const withCustomer = (o: Order) => (o.status === 1 || o.status === 2) && !!o.user?.id;
+
+const cases: Case[] = [
+  {
+    name: 'cancel',
+    button: 'Huỷ',
+    message: 'Bạn có chắc chắn muốn huỷ đặt lịch',
+    suits: withCustomer,
+    route: { method: 'DELETE', path: '/order/*' },
+    after: { label: T.cancelled, status: 0, buttons: [] },
+    notice: () => ({ title: 'Thông báo huỷ đặt lịch', body: `${SHOP} đã huỷ đặt lịch` }),
+  },
+  {
+    name: 'check-in',
+    button: 'Checkin',
+    message: 'Bác có chắc chắn muốn checkin?',
+    suits: withCustomer,
+    route: { method: 'POST', path: '/order/*' },
+    after: { label: T.checkedIn, status: 3, buttons: ['Hoàn thành'] },
+  },
+  {
+    name: 'complete',
+    button: 'Hoàn thành',
+    message: 'Bác có chắc chắn muốn hoàn thành?',
+    filter: T.checkedIn,
+    suits: (o) => o.status === 3,
+    route: { method: 'POST', path: '/order/*' },
+    after: { label: T.paid, status: 4, buttons: [] },
+  },
+  {
+    name: 'remind',
+    button: 'Thông báo nhắc lịch',
+    message: 'Bác có chắc chắn muốn gửi thông báo nhắc lịch?',
+    suits: withCustomer,
+    route: { method: 'POST', path: '/send-notify' },
+    after: { label: T.booked, status: -1, buttons: bookedButtons },
+    notice: (o) => ({
+      title: 'Thông báo nhắc lịch',
+      body: `Bạn có lịch hẹn với ${SHOP}: ${o.time_start} - ${o.time_end} ${display(o.date)}`,
+    }),
+  },
+];
+
+/** Opens the history (filtered if the case needs it) and picks a row the action suits. */
+async function target(page: Page, c: Case): Promise<Order> {
+  let rows = await openHistory(page);
+  if (c.filter) {
+    await choose(page, T.status, c.filter);
+    rows = await itemsOf(await searchNow(page));
+  }
+  const order = rows.find(c.suits);
+  expect(order, `a row for ${c.name} on the first page`).toBeTruthy();
+  await expect(card(page, order!.id)).toBeVisible();
+  return order!;
+}
+
+async function press(page: Page, id: number, button: string, message: string) {
+  await card(page, id).getByRole('button', { name: button, exact: true }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText(T.confirm);
+  await expect(dialog).toContainText(message);
+  await expect(dialog.getByRole('button')).toHaveText(['Đóng', T.confirm]);
+  return dialog;
+}
+
+const rowButtons = (page: Page, id: number) => card(page, id).getByRole('button');
+
+for (const c of cases) {
+  test.describe(c.name, () => {
+    test('asks first, changes the row in place, the record and the receiver’s notifications', async ({
+      page,
+      service,
+    }) => {
+      const order = await target(page, c);
+      const before = (await service.table<OrderRow>(`orders?id=${order.id}`))[0];
+      const notificationsBefore = order.user
+        ? await service.table<NotificationRow>(`notifications?user_id=${order.user.id}`)
+        : [];
+
+      // "Đóng" sends nothing.
+      await service.clearLog();
+      const dialog = await press(page, order.id, c.button, c.message);
+      await dialog.getByRole('button', { name: 'Đóng' }).click();
+      await expect(dialog).toHaveCount(0);
+      expect(((await service.log()) as Logged[]).filter((e) => e.apiPath)).toEqual([]);
+
+      const again = await press(page, order.id, c.button, c.message);
+      await again.getByRole('button', { name: T.confirm }).click();
+      await expect(page.getByText(T.success).first()).toBeVisible();
+      await expect(card(page, order.id)).toContainText(c.after.label);
+      await expect(rowButtons(page, order.id)).toHaveText(c.after.buttons);
+
+      const now = (await service.table<OrderRow>(`orders?id=${order.id}`))[0];
+      expect(now.status).toBe(c.after.status === -1 ? before.status : c.after.status);
+      // The row changed in place: the list was not asked for again.
+      expect(await orderLists(service)).toEqual([]);
+
+      if (c.notice) {
+        const expected = c.notice(order);
+        await expect
+          .poll(
+            async () =>
+              (await service.table<NotificationRow>(`notifications?user_id=${order.user!.id}`)).length,
+          )
+          .toBe(notificationsBefore.length + 1);
+        const added = (
+          await service.table<NotificationRow>(`notifications?user_id=${order.user!.id}`)
+        ).filter((n) => !notificationsBefore.some((b) => JSON.stringify(b) === JSON.stringify(n)));
+        expect(added.map(({ title, body }) => ({ title, body }))).toEqual([expected]);
+        expect(JSON.parse(added[0].data!)).toMatchObject({ id: order.id });
+      }
+    });
+
+    test('a failure shows Lỗi / Xảy ra lỗi and changes nothing', async ({ page, service }) => {
+      const order = await target(page, c);
+      const before = (await service.table<OrderRow>(`orders?id=${order.id}`))[0];
+      const pushesBefore = (await service.table('push_outbox')).length;
+      await service.fault({ ...c.route, status: 500, kind: 'html' });
+      const dialog = await press(page, order.id, c.button, c.message);
+      await dialog.getByRole('button', { name: T.confirm }).click();
+      await expect(page.getByText(T.errorText)).toBeVisible();
+      await expect(page.getByText(T.errorTitle, { exact: true })).toBeVisible();
+      await expect(page.getByText(T.success)).toHaveCount(0);
+      const label = order.status === 3 ? T.checkedIn : T.booked;
+      await expect(card(page, order.id)).toContainText(label);
+      await expect(rowButtons(page, order.id)).toHaveText(
+        order.status === 3 ? ['Hoàn thành'] : bookedButtons,
+      );
+      expect((await service.table<OrderRow>(`orders?id=${order.id}`))[0]).toEqual(before);
+      expect((await service.table('push_outbox')).length).toBe(pushesBefore);
+    });
+  });
+}
+
+test('while an action runs every action button is busy; the cancellation notice is not awaited', async ({
+  page,
+  service,
+}) => {
+  const rows = await openHistory(page);
+  const order = rows.find(withCustomer)!;
+  const other = rows.find((o) => o.id !== order.id && (o.status === 1 || o.status === 2))!;
+  await service.fault({ method: 'DELETE', path: '/order/*', kind: 'delay', delayMs: 1500, times: 1 });
+  await service.fault({ method: 'POST', path: '/send-notify', kind: 'delay', delayMs: 8000, times: 1 });
+  const dialog = await press(page, order.id, 'Huỷ', 'Bạn có chắc chắn muốn huỷ đặt lịch');
+  await dialog.getByRole('button', { name: T.confirm }).click();
+
+  const otherCheckin = card(page, other.id).getByRole('button', { name: 'Checkin', exact: true });
+  await expect(otherCheckin).toHaveAttribute('aria-busy', 'true');
+  await expect(page.getByRole('button', { name: 'Sửa lịch' }).first()).toHaveAttribute('aria-busy', 'true');
+  await otherCheckin.click({ force: true });
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+  // Done long before the delayed notice is answered.
+  await expect(card(page, order.id)).toContainText(T.cancelled, { timeout: 4000 });
+  await expect(otherCheckin).toHaveAttribute('aria-busy', 'false');
+  expect(
+    (await service.table<NotificationRow>(`notifications?user_id=${order.user!.id}`)).some(
+      (n) => n.title === 'Thông báo huỷ đặt lịch',
+    ),
+  ).toBe(false);
+  await expect
+    .poll(
+      async () =>
+        (await service.table<NotificationRow>(`notifications?user_id=${order.user!.id}`)).some(
+          (n) => n.title === 'Thông báo huỷ đặt lịch',
+        ),
+      {
+        timeout: 15_000,
+      },
+    )
+    .toBe(true);
+});
+
+test('"Thêm mới" opens the new booking', async ({ page }) => {
+  await openHistory(page);
+  await page.getByRole('button', { name: 'Thêm mới', exact: true }).click();
+  await expect(
+    page.getByRole('heading', { name: 'Đặt lịch', exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+});
