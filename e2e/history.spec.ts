@@ -82,10 +82,21 @@ async function searchNow(page: Page): Promise<Response> {
  * Scrolls to the end once the last loaded row is drawn (the list draws its rows in batches, and an
  * end reached before the last batch is not one), and resolves to the further page it brought.
  */
+/**
+ * Scrolls to the end as a person would, again while nothing is asked: a scroll that lands before
+ * the list has measured its new rows does not reach the end of the longer list.
+ */
 async function loadMore(page: Page, lastId: number, pageNo: number): Promise<Response> {
   await expect(card(page, lastId)).toBeAttached();
   const next = nextOrderList(page, pageNo);
-  await scrollToEnd(page);
+  let asked = false;
+  const request = page
+    .waitForRequest((r) => r.method() === 'GET' && /\/v2\/api\/order\?/.test(r.url()) && new URL(r.url()).searchParams.get('page') === String(pageNo))
+    .then(() => (asked = true));
+  for (let i = 0; i < 20 && !asked; i++) {
+    await scrollToEnd(page);
+    await Promise.race([request, page.waitForTimeout(250)]);
+  }
   return next;
 }
 

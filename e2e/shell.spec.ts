@@ -1,7 +1,7 @@
 // Start-up, sign-in, home, side bar and sign-out in a real browser against the stand-in service.
 import type { Page } from '@playwright/test';
 
-import { DE, DEMO, expect, field, fillLogin, openMenu, signIn, test, VI } from './support/fixtures';
+import { DE, DEMO, expect, field, fillLogin, openMenu, signIn, test, VI, waitForStoredSignIn } from './support/fixtures';
 
 const ERROR_TITLE = 'Lỗi';
 const ERROR_TEXT = 'Xảy ra lỗi trong quá trình thao tác';
@@ -33,6 +33,7 @@ test.describe('first start and language', () => {
     await fillLogin(page, DEMO, DE);
     await loginButton(page, DE).click();
     await expect(page.getByTestId('shop-card')).toContainText('Adresse');
+    await waitForStoredSignIn(page);
     await page.reload();
     await expect(page.getByTestId('shop-card')).toContainText('Telefonnummer');
     await openMenu(page);
@@ -90,7 +91,7 @@ test.describe('refused sign-ins', () => {
     await service.fault({ method: 'POST', path: '/login', delayMs: 1500 });
     await field(page, VI.shopCode).fill(DEMO.shopCode);
     await page.getByRole('button', { name: VI.signIn }).click();
-    await expect(page.getByTestId('login-busy')).toBeVisible();
+    await expect(page.getByRole('button', { name: VI.signIn })).toHaveAttribute('aria-busy', 'true');
     await expect(page.getByTestId('shop-card')).toBeVisible();
   });
 });

@@ -7,3 +7,4 @@ export type { KXPickerDataSelectProps } from './KXPickerDataSelect';
 export { default as KXDateInputNew } from './KXDateInputNew';
 export type { KXDateInputNewProps } from './KXDateInputNew';
 export { ToSlug } from './toSlug';
+export { default as KXButton } from './KXButton';

@@ -141,3 +141,43 @@ describe('persisted sign-in state', () => {
     expect(tokens.value).toBeNull();
   });
 });
+
+describe('an interrupted write', () => {
+  const state = (token: string | null, user: unknown) =>
+    JSON.stringify({ global: JSON.stringify({ ...initialGlobalState, accessToken: token, userInfo: user }) });
+
+  it.each([
+    ['sign-in: the token is stored after its user', 'u1', ['rest', 'token']],
+    ['sign-out: the token is removed before the user', null, ['token', 'rest']],
+  ])('%s', async (_name, token, order) => {
+    const steps: string[] = [];
+    const tokens = memoryTokens();
+    if (token === null) tokens.value = 'old';
+    const storage = splitTokenStorage(
+      {
+        getItem: (k) => AsyncStorage.getItem(k),
+        setItem: async (k, v) => {
+          steps.push('rest');
+          await AsyncStorage.setItem(k, v);
+        },
+        removeItem: (k) => AsyncStorage.removeItem(k),
+      },
+      {
+        get: tokens.get,
+        set: async (t) => {
+          steps.push('token');
+          await tokens.set(t);
+        },
+        remove: async () => {
+          steps.push('token');
+          await tokens.remove();
+        },
+      },
+    );
+    // Signed in first, so that the write under test changes the token.
+    if (token === null) await storage.setItem('persist:root', state('old', owner));
+    steps.length = 0;
+    await storage.setItem('persist:root', state(token, token ? owner : null));
+    expect(steps).toEqual(order);
+  });
+});

@@ -33,16 +33,22 @@ export function splitTokenStorage(
   async function write(key: string, value: string) {
     const outer = JSON.parse(value) as Record<string, string>;
     const slice = readSlice(outer);
-    if (slice) {
-      const token = typeof slice.accessToken === 'string' && slice.accessToken ? slice.accessToken : null;
-      if (token !== lastToken) {
-        if (token) await tokens.set(token);
-        else await tokens.remove();
-        lastToken = token;
-      }
-      outer[SLICE] = JSON.stringify({ ...slice, accessToken: null });
+    if (!slice) return base.setItem(key, value);
+    const token = typeof slice.accessToken === 'string' && slice.accessToken ? slice.accessToken : null;
+    outer[SLICE] = JSON.stringify({ ...slice, accessToken: null });
+    const rest = JSON.stringify(outer);
+    if (token === lastToken) return base.setItem(key, rest);
+    // The token is the sign-in: a new one is stored after the user and shop it belongs to, and a
+    // cleared one is removed before them, so an interrupted write never restores a token
+    // without its user.
+    if (token) {
+      await base.setItem(key, rest);
+      await tokens.set(token);
+    } else {
+      await tokens.remove();
+      await base.setItem(key, rest);
     }
-    await base.setItem(key, JSON.stringify(outer));
+    lastToken = token;
   }
 
   return {

@@ -109,6 +109,35 @@ export async function signIn(page: Page, who = DEMO, texts = VI) {
   await fillLogin(page, who, texts);
   await page.getByRole('button', { name: texts.signIn, exact: true }).click();
   await expect(page.getByTestId('shop-card')).toBeVisible();
+  await waitForStoredSignIn(page);
+}
+
+/**
+ * The sign-in is saved in the background: the user and shop first, then the token in protected
+ * storage (IndexedDB in the browser). Once the token is there, a reload finds the whole sign-in.
+ */
+export async function waitForStoredSignIn(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          new Promise<boolean>((resolve) => {
+            const open = indexedDB.open('velnix-secure', 1);
+            open.onerror = () => resolve(false);
+            open.onsuccess = () => {
+              const db = open.result;
+              if (!db.objectStoreNames.contains('kv')) return resolve(false);
+              const get = db.transaction('kv', 'readonly').objectStore('kv').get('token');
+              get.onsuccess = () => {
+                resolve(get.result !== undefined);
+                db.close();
+              };
+              get.onerror = () => resolve(false);
+            };
+          }),
+      ),
+    )
+    .toBe(true);
 }
 
 /** Opens the side bar from the home screen's menu button. */

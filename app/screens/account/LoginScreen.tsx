@@ -3,7 +3,6 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
@@ -17,6 +16,7 @@ import {
 import { PRODUCT_TITLE } from '../../components/KX_Header';
 import Colors from '../../components/Colors';
 import ItemTextInput from '../../components/ItemTextInput';
+import KXButton from '../../components/KXButton';
 import LanguageButtons from '../../components/LanguageButtons';
 import { showError } from '../../components/toast';
 import { login, setActionLoading } from '../../core/actions';
@@ -66,15 +66,7 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'LoginScreen
             <FontAwesome5 name="lock" size={14} color={Colors.gray} />
             <Text style={styles.forgotText}>{t('QuenMatKhau')}</Text>
           </Pressable>
-          <Pressable
-            role="button"
-            accessibilityLabel={t('DangNhap')}
-            aria-busy={busy}
-            disabled={busy}
-            onPress={handleLogin}
-            style={styles.button}>
-            {busy ? <ActivityIndicator color={Colors.white} testID="login-busy" /> : <Text style={styles.buttonText}>{t('DangNhap')}</Text>}
-          </Pressable>
+          <KXButton title={t('DangNhap')} busy={busy} onPress={handleLogin} style={styles.button} textStyle={styles.buttonText} testID="login-button" />
         </Pressable>
         <LanguageButtons captions />
       </ScrollView>
@@ -91,13 +83,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 28, fontWeight: 'bold', textAlign: 'center', color: Colors.primary, marginBottom: 30 },
   forgot: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginHorizontal: 10, marginBottom: 20, padding: 4 },
   forgotText: { marginLeft: 6, color: Colors.gray },
-  button: {
-    backgroundColor: Colors.primary,
-    marginHorizontal: 10,
-    borderRadius: 6,
-    height: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: Colors.white, fontSize: 16, fontWeight: 'bold' },
+  button: { marginHorizontal: 10, borderRadius: 6, height: 48 },
+  buttonText: { fontSize: 16, fontWeight: 'bold' },
 });

@@ -22,8 +22,8 @@ import { pickPicture } from '../../platform/imagePicker';
 import { bannerForm } from './bannerForm';
 import { AddButton, DeleteButton } from './buttons';
 import { useConfirmedDelete } from './useConfirmedDelete';
-import { useReloadingList } from './useReloadingList';
-import { useSession } from './useSession';
+import { useReloadingList } from '../../components/hooks/useReloadingList';
+import { useSession } from '../../components/hooks/useSession';
 
 const LIST_SIZE = 100;
 

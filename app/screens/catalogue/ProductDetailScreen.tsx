@@ -17,7 +17,7 @@ import { deepCopy } from './deepCopy';
 import { hasId } from './ids';
 import { productFormStart, productSave, type ProductForm } from './productForm';
 import { useSaveRecord } from './useSaveRecord';
-import { useSession } from './useSession';
+import { useSession } from '../../components/hooks/useSession';
 
 const CATEGORY_LIST_SIZE = 100;
 /** The categories a service can belong to. */

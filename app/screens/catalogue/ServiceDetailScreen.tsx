@@ -21,7 +21,7 @@ import ColorChoices from './ColorChoices';
 import { deepCopy } from './deepCopy';
 import { hasId } from './ids';
 import { useSaveRecord } from './useSaveRecord';
-import { useSession } from './useSession';
+import { useSession } from '../../components/hooks/useSession';
 
 export default function ServiceDetailScreen() {
   const route = useRoute<AppScreenProps<'MAIN_ServiceDetailScreen'>['route']>();

@@ -15,8 +15,8 @@ import { useT } from '../../i18n';
 import { AddButton, DeleteButton } from './buttons';
 import { isNoColor } from './categoryForm';
 import { useConfirmedDelete } from './useConfirmedDelete';
-import { useReloadingList } from './useReloadingList';
-import { useSession } from './useSession';
+import { useReloadingList } from '../../components/hooks/useReloadingList';
+import { useSession } from '../../components/hooks/useSession';
 
 const LIST_SIZE = 100;
 

@@ -2,8 +2,7 @@
 // the store's `refresh` flag). Only the latest load's answer is shown.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { setRefresh } from '../../core/actions';
-import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { useRefreshFlag } from './useRefreshFlag';
 
 export type ReloadingList<T> = {
   items: T[];
@@ -40,24 +39,7 @@ export function useReloadingList<T>(load: () => Promise<T[]>): ReloadingList<T> 
     setGeneration((g) => g + 1);
   }, []);
 
-  useReloadOnRefreshFlag(reload);
+  useRefreshFlag(reload);
 
   return { ...state, reload };
-}
-
-/**
- * A detail screen raises `refresh` after a save; an open list clears it and reloads once. When the
- * screen opens with the flag already on, its first load is that reload.
- */
-function useReloadOnRefreshFlag(reload: () => void): void {
-  const refresh = useAppSelector((s) => s.global.refresh);
-  const dispatch = useAppDispatch();
-  const opening = useRef(true);
-  useEffect(() => {
-    const atOpening = opening.current;
-    opening.current = false;
-    if (!refresh) return;
-    dispatch(setRefresh(false));
-    if (!atOpening) reload();
-  }, [refresh, dispatch, reload]);
 }

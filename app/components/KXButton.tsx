@@ -1,0 +1,73 @@
+// The app's button: filled or outlined, with a spinner in place of its content while its request
+// runs. A busy or disabled button takes no press, so a request is never sent twice.
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import Colors from './Colors';
+import type { IconName } from './ItemTextInput';
+
+export type KXButtonProps = {
+  title: string;
+  onPress: () => void;
+  busy?: boolean;
+  /** Not pressable, without a spinner. */
+  disabled?: boolean;
+  /** Filled: white text on `color`; outlined: `color` text and border on white. */
+  variant?: 'filled' | 'outlined';
+  color?: string;
+  icon?: IconName;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+export default function KXButton({
+  title,
+  onPress,
+  busy = false,
+  disabled = false,
+  variant = 'filled',
+  color = Colors.primary,
+  icon,
+  style,
+  textStyle,
+  testID,
+}: KXButtonProps) {
+  const filled = variant === 'filled';
+  const ink = filled ? Colors.white : color;
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={title}
+      aria-busy={busy}
+      aria-disabled={busy || disabled}
+      disabled={busy || disabled}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.button,
+        { borderColor: color, backgroundColor: filled ? color : Colors.white },
+        pressed && styles.pressed,
+        style,
+      ]}>
+      {busy ? (
+        <ActivityIndicator size="small" color={ink} />
+      ) : (
+        <View style={styles.content}>
+          {icon ? <FontAwesome5 name={icon} size={16} color={ink} style={styles.icon} /> : null}
+          <Text style={[styles.title, { color: ink }, textStyle]} numberOfLines={1}>
+            {title}
+          </Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { borderWidth: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  pressed: { opacity: 0.7 },
+  content: { flexDirection: 'row', alignItems: 'center' },
+  icon: { marginRight: 8 },
+  title: { fontWeight: '600' },
+});
