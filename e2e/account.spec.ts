@@ -75,7 +75,8 @@ async function requestCode(page: Page, email = DEMO.email) {
   await input(page, 'Email').fill(email);
   await button(page, T.sendCode).click();
   await expect(toast(page, T.codeSent)).toBeVisible();
-  await expect(shown(page.getByRole('textbox', { name: T.code }))).toBeVisible();
+  // The code entry takes the keyboard focus as soon as it is shown.
+  await expect(shown(page.getByRole('textbox', { name: T.code }))).toBeFocused();
 }
 
 async function typeNewPassword(page: Page, password: string, repeated = password) {
@@ -233,11 +234,11 @@ test.describe('password recovery', () => {
     expect(calls(await service.apiLog())).toEqual(['POST /reset-password']);
   });
 
-  // The browser's e-mail field drops blanks around the address itself (a blank before it is
-  // refused on the phone; see the unit tests), so blanks alone read as an empty field here.
   for (const c of [
     { typed: '', kept: '', text: T.blankEmail },
-    { typed: '   ', kept: '', text: T.blankEmail },
+    { typed: '   ', kept: '   ', text: T.blankEmail },
+    // The whole text must match: a blank before the address is not trimmed away.
+    { typed: ` ${DEMO.email}`, kept: ` ${DEMO.email}`, text: T.badEmail },
     { typed: 'owner@example.salon', kept: 'owner@example.salon', text: T.badEmail },
     { typed: 'owner+demo@example', kept: 'owner+demo@example', text: T.badEmail },
   ]) {

@@ -156,6 +156,8 @@ test.describe('banners', () => {
     const after = await rowsOf<BannerRow>(service, 'banners', shopId);
     const added = after.find((b) => !before.some((o) => o.id === b.id))!;
     expect(added).toMatchObject({ title: 'banner', type: 1 });
+    // The chosen PNG goes up re-encoded as JPEG (the service names stored files by their content).
+    expect(String((added as unknown as { image: string }).image)).toMatch(/\.jpg$/);
     expect(await sentFields(service, 'POST', /\/banner$/)).toEqual([['image', 'title', 'type']]);
     const uploads = (await service.apiLog()).filter((e) => e.method === 'POST' && /\/banner$/.test(e.path));
     // Banner requests go without the interface language: the request layer's default.
@@ -428,6 +430,39 @@ test.describe('categories', () => {
     expect(
       (await rowsOf<CategoryRow>(service, 'services', shopId)).find((c) => c.id === created.id)?.deleted,
     ).toBe(1);
+  });
+
+  test('a category saved from the list reached through a group header reloads both open lists once', async ({
+    page,
+    service,
+  }) => {
+    const shopId = await demoShopId(service);
+    const category = (await rowsOf<CategoryRow>(service, 'services', shopId)).find(
+      (c) => c.name === 'Làm móng',
+    )!;
+    await openScreen(page, T.services);
+    // The group header opens the category list above the service list.
+    await button(page, category.name).click();
+    await expect(page.getByRole('heading', { name: T.categories })).toBeVisible();
+    await button(page, category.name).click();
+    await expect(field(page, T.name)).toHaveValue(category.name);
+
+    await service.clearLog();
+    await field(page, T.name).fill('Làm móng tay');
+    await button(page, T.update).click();
+    await expect(page.getByRole('heading', { name: T.categories })).toBeVisible();
+    await expect(button(page, 'Làm móng tay')).toBeVisible();
+    await button(page, 'Back').click();
+    await expect(page.getByRole('heading', { name: T.services })).toBeVisible();
+    await expect(button(page, 'Làm móng tay')).toBeVisible();
+
+    const loads = async () =>
+      (await service.apiLog())
+        .filter((e) => e.method === 'GET')
+        .map((e) => e.path.replace(`/v2/api/${shopId}/`, ''))
+        .sort();
+    // The category list once, the service list once (its categories, then its services).
+    await expect.poll(loads).toEqual(['product', 'service', 'service']);
   });
 
   test('a stored "null" colour shows no mark and opens with no colour ringed', async ({ page, service }) => {

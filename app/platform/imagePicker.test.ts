@@ -1,11 +1,16 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { fileOf, pickPicture } from './imagePicker';
+import { asJpeg, fileOf, pickPicture } from './imagePicker';
 
 // The native picker module: keep the library's types and enums, replace the call.
 jest.mock('expo-image-picker', () => ({
   ...jest.requireActual('expo-image-picker/build/ImagePicker.types'),
   launchImageLibraryAsync: jest.fn(),
+}));
+
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
+  ImageManipulator: { manipulate: jest.fn() },
 }));
 
 const launch = ImagePicker.launchImageLibraryAsync as jest.MockedFunction<typeof ImagePicker.launchImageLibraryAsync>;
@@ -69,5 +74,42 @@ describe('fileOf fills in what the picker leaves out', () => {
     ['a type that is no picture type: taken from the name', { uri: 'blob:x', fileName: 'salon.gif', mimeType: 'application/octet-stream' }, 'salon.gif', 'image/gif'],
   ])('%s', (_name, given, name, type) => {
     expect(fileOf(given, now)).toEqual({ uri: given.uri, name, type });
+  });
+});
+
+describe('asJpeg', () => {
+  // The native encoder is replaced: what matters here is when it is used and what the file becomes.
+  const manipulator = jest.requireMock('expo-image-manipulator') as {
+    ImageManipulator: { manipulate: jest.Mock };
+  };
+  const saveAsync = jest.fn();
+  beforeEach(() => {
+    saveAsync.mockReset();
+    manipulator.ImageManipulator.manipulate.mockReset();
+    manipulator.ImageManipulator.manipulate.mockReturnValue({ renderAsync: async () => ({ saveAsync }) });
+  });
+
+  it.each([
+    ['photo.png', 'photo.jpg'],
+    ['IMG_1.heic', 'IMG_1.jpg'],
+    ['noext', 'noext.jpg'],
+    ['a.b.webp', 'a.b.jpg'],
+  ])('re-encodes %s as %s', async (name, renamed) => {
+    saveAsync.mockResolvedValue({ uri: 'file:///cache/out.jpg', width: 1, height: 1 });
+    expect(await asJpeg({ uri: 'file:///in', name, type: 'image/png' })).toEqual({
+      uri: 'file:///cache/out.jpg',
+      name: renamed,
+      type: 'image/jpeg',
+    });
+    expect(saveAsync).toHaveBeenCalledWith({ format: 'jpeg', compress: 0.8 });
+  });
+
+  it('leaves a JPEG as it is, and sends the original when re-encoding fails', async () => {
+    const jpeg = { uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpeg' };
+    expect(await asJpeg(jpeg)).toBe(jpeg);
+    expect(manipulator.ImageManipulator.manipulate).not.toHaveBeenCalled();
+    saveAsync.mockRejectedValue(new Error('decoder'));
+    const png = { uri: 'file:///a.png', name: 'a.png', type: 'image/png' };
+    expect(await asJpeg(png)).toBe(png);
   });
 });

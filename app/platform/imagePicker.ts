@@ -1,6 +1,7 @@
 // One picture from the device's gallery, as a file the request layer can upload. On the phone the
 // system picker hands back a local file; in the browser expo-image-picker opens the file chooser
 // (an <input type=file>) and hands back a blob: URI, which the web request layer reads as a Blob.
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import type { FileRef } from '../api/form';
@@ -12,13 +13,15 @@ export type PickResult =
   | { kind: 'cancelled' }
   | { kind: 'failed' };
 
+const JPEG_QUALITY = 0.8;
+
 export const PICK_OPTIONS: ImagePicker.ImagePickerOptions = {
   mediaTypes: ['images'],
   allowsEditing: false,
   allowsMultipleSelection: false,
   exif: true,
-  // Below 1 the phone re-encodes the picture (JPEG unless it is a PNG); the file stays small.
-  quality: 0.8,
+  // Below 1 the phone re-encodes the picture (JPEG unless it is a PNG; asJpeg covers the rest).
+  quality: JPEG_QUALITY,
   // iOS hands HEIC pictures over as JPEG.
   preferredAssetRepresentationMode: ImagePicker.UIImagePickerPreferredAssetRepresentationMode.Compatible,
 };
@@ -77,14 +80,38 @@ export function resultOf(answer: ImagePicker.ImagePickerResult): PickResult {
   return { kind: 'picked', file: fileOf(asset) };
 }
 
+/** The name with its extension replaced by ".jpg". */
+export function jpegName(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return `${dot > 0 ? name.slice(0, dot) : name}.jpg`;
+}
+
+/**
+ * The picture as JPEG: the picker keeps PNG (and on iOS may ignore `quality` for it), so anything
+ * else is re-encoded. A picture that cannot be re-encoded goes as it is; the service takes PNG and
+ * WebP too.
+ */
+export async function asJpeg(file: FileRef): Promise<FileRef> {
+  if (file.type === 'image/jpeg') return file;
+  try {
+    const rendered = await ImageManipulator.manipulate(file.uri).renderAsync();
+    const saved = await rendered.saveAsync({ format: SaveFormat.JPEG, compress: JPEG_QUALITY });
+    return { uri: saved.uri, name: jpegName(file.name), type: 'image/jpeg' };
+  } catch {
+    return file;
+  }
+}
+
 /**
  * Opens the gallery for one picture. Call it straight from the press handler: the browser opens
  * its file chooser only while the user's tap is being handled. Never rejects.
  */
 export async function pickPicture(): Promise<PickResult> {
+  let result: PickResult;
   try {
-    return resultOf(await ImagePicker.launchImageLibraryAsync(PICK_OPTIONS));
+    result = resultOf(await ImagePicker.launchImageLibraryAsync(PICK_OPTIONS));
   } catch {
     return { kind: 'failed' };
   }
+  return result.kind === 'picked' ? { kind: 'picked', file: await asJpeg(result.file) } : result;
 }

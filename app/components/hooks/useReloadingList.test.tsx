@@ -17,11 +17,12 @@ function controlledLoader() {
   return { load, answer };
 }
 
-async function mount(load: () => Promise<string[]>, refreshAtOpening = false) {
+async function mount(load: () => Promise<string[]>, refreshAtOpening = false, watchRefreshFlag?: boolean) {
   const store = makeStore(AsyncStorage);
   if (refreshAtOpening) store.dispatch(setRefresh(true));
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
-  const hook = await renderHook(() => useReloadingList(load), { wrapper });
+  const options = watchRefreshFlag === undefined ? undefined : { watchRefreshFlag };
+  const hook = await renderHook(() => useReloadingList(load, options), { wrapper });
   return { store, hook };
 }
 
@@ -55,6 +56,21 @@ describe('a reloading list', () => {
     await answer(0, ['x']);
     expect(load).toHaveBeenCalledTimes(1);
     expect(hook.result.current.items).toEqual(['x']);
+  });
+
+  it('a list that does not watch the flag neither reloads on it nor clears it, at opening or later', async () => {
+    const { load, answer } = controlledLoader();
+    const { store, hook } = await mount(load, true, false);
+    await answer(0, ['x']);
+    expect(store.getState().global.refresh).toBe(true);
+    await act(async () => store.dispatch(setRefresh(false)));
+    await act(async () => store.dispatch(setRefresh(true)));
+    expect(store.getState().global.refresh).toBe(true);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(hook.result.current).toMatchObject({ items: ['x'], refreshing: false });
+    // Its own reloads still run.
+    await act(async () => hook.result.current.reload());
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('shows only the latest load when an earlier answer arrives late', async () => {

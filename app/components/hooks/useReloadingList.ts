@@ -1,5 +1,5 @@
 // A list that loads when its screen opens and again on demand (pull-to-refresh, after a change,
-// the store's `refresh` flag). Only the latest load's answer is shown.
+// and, for the screens that watch it, the store's `refresh` flag). Only the latest load's answer is shown.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useRefreshFlag } from './useRefreshFlag';
@@ -13,7 +13,18 @@ export type ReloadingList<T> = {
   reload: () => void;
 };
 
-export function useReloadingList<T>(load: () => Promise<T[]>): ReloadingList<T> {
+export type ReloadingListOptions = {
+  /**
+   * Whether the store's `refresh` flag reloads this list (and is cleared by it); on by default.
+   * A screen that does not watch it leaves the flag raised for the lists that do.
+   */
+  watchRefreshFlag?: boolean;
+};
+
+export function useReloadingList<T>(
+  load: () => Promise<T[]>,
+  { watchRefreshFlag = true }: ReloadingListOptions = {},
+): ReloadingList<T> {
   const [generation, setGeneration] = useState(0);
   const [state, setState] = useState({ items: [] as T[], firstLoad: true, refreshing: true });
   // The latest loader, without restarting a load each time the screen draws a new closure.
@@ -39,7 +50,7 @@ export function useReloadingList<T>(load: () => Promise<T[]>): ReloadingList<T> 
     setGeneration((g) => g + 1);
   }, []);
 
-  useRefreshFlag(reload);
+  useRefreshFlag(reload, watchRefreshFlag);
 
   return { ...state, reload };
 }

@@ -1,7 +1,7 @@
 // Recovery, step 1: the e-mail address to which the service sends a code.
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Colors from '../../components/Colors';
 import ItemTextInput from '../../components/ItemTextInput';
@@ -18,6 +18,10 @@ import SubmitButton from './SubmitButton';
 import { useBusy } from './useBusy';
 
 export const RECOVERY_TITLE = 'Sorvana';
+
+// A browser's e-mail input trims what is typed before anyone reads it, so an address with a blank
+// around it would pass the rule there and be sent trimmed; the browser gets a plain text input.
+const EMAIL_KEYBOARD = Platform.OS === 'web' ? 'default' : 'email-address';
 
 export default function ForgotPassScreen({ navigation }: AuthScreenProps<'ForgotPassScreen'>) {
   const t = useT();
@@ -48,7 +52,7 @@ export default function ForgotPassScreen({ navigation }: AuthScreenProps<'Forgot
         title="Email"
         placeholder="Email"
         icon="envelope"
-        keyboardType="email-address"
+        keyboardType={EMAIL_KEYBOARD}
         value={email}
         onChangeText={setEmail}
       />

@@ -58,7 +58,7 @@ export default function InformationScreen() {
 
   const edit = (field: 'name' | 'phone') => (text: string) => setForm((f) => (f ? { ...f, [field]: text } : f));
 
-  const choosePicture = () => {
+  const pickImage = () => {
     // Started first, while the tap is being handled: the browser opens its chooser only then.
     const choice = pickPicture();
     sheetRef.current?.dismiss();
@@ -122,7 +122,7 @@ export default function InformationScreen() {
           </>
         ) : null}
       </FormPage>
-      <PictureSheet sheetRef={sheetRef} onChoose={choosePicture} />
+      <PictureSheet sheetRef={sheetRef} onChoose={pickImage} />
     </>
   );
 }

@@ -57,7 +57,7 @@ export default function NotificationScreen() {
     };
   }, [start]);
 
-  const openHistory = () => openRoute(navigation, 'MAIN_HistoryBookingScreen');
+  const handleNotify = () => openRoute(navigation, 'MAIN_HistoryBookingScreen');
 
   return (
     <View style={styles.page}>
@@ -68,7 +68,7 @@ export default function NotificationScreen() {
         <FlatList
           data={items}
           keyExtractor={(item, index) => (item.id !== undefined ? String(item.id) : `n${index}`)}
-          renderItem={({ item }) => <NotifyCard item={item} onPress={openHistory} />}
+          renderItem={({ item }) => <NotifyCard item={item} onPress={handleNotify} />}
           contentContainerStyle={styles.list}
           showsVerticalScrollIndicator={false}
         />

@@ -39,7 +39,9 @@ export default function BannerScreen() {
       ),
     [shopId, token],
   );
-  const list = useReloadingList(load);
+  // Banners reload on opening, pull-to-refresh and their own changes; the store's `refresh` flag is
+  // left to the lists that watch it.
+  const list = useReloadingList(load, { watchRefreshFlag: false });
   const { deleting, askToDelete } = useConfirmedDelete(list.reload);
   const [adding, setAdding] = useState(false);
   const busy = adding || deleting;

@@ -102,6 +102,7 @@ export default function ProductDetailScreen() {
           />
           <ItemTextInput
             isImportant
+            // "usd-circle" exists only in the Pro set; the free icons bundled here have "dollar-sign".
             icon="dollar-sign"
             title={`${t('Gia')}(${t('DonViTien')})`}
             placeholder={`${t('Gia')}(${t('DonViTien')})`}

@@ -25,7 +25,9 @@ export function AddButton({ title, busy, onPress, fontSize = 13 }: BusyButton & 
 
 /** The filled save button at the foot of a detail form. */
 export function SaveButton({ title, busy, onPress }: BusyButton) {
-  return <KXButton title={title} busy={busy} onPress={onPress} style={styles.save} textStyle={styles.saveText} />;
+  return (
+    <KXButton title={title} busy={busy} onPress={onPress} style={styles.save} textStyle={styles.saveText} />
+  );
 }
 
 /** The trash icon of a row; a small spinner on every row while any delete or upload runs. */
@@ -62,7 +64,14 @@ export function DeleteButton({
 }
 
 const styles = StyleSheet.create({
-  add: { alignSelf: 'center', width: 200, minHeight: 40, marginVertical: 10, borderRadius: 10, paddingVertical: 8 },
+  add: {
+    alignSelf: 'center',
+    width: 200,
+    minHeight: 40,
+    marginVertical: 10,
+    borderRadius: 10,
+    paddingVertical: 8,
+  },
   addText: { fontWeight: 'bold' },
   save: { borderRadius: 20, minHeight: 44, marginHorizontal: 10, marginVertical: 20, paddingVertical: 10 },
   saveText: { fontSize: 16, fontWeight: 'bold' },

@@ -1,0 +1,383 @@
+/** @jest-environment node */
+// The catalogue screens drawn the way the app draws them (store, stack, sheets, toasts), talking to
+// a real local HTTP server. Only the system dialog (Alert) is observed, since it is native.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Alert, Text, type AlertButton } from 'react-native';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+
+import { startTestServer, type Seen, type TestServer } from '../../../jest/testServer';
+
+// App modules read the service address when they load, so they are required once it is set.
+type Modules = {
+  store: typeof import('../../core/store');
+  toast: typeof import('../../components/toast');
+  BannerScreen: typeof import('./BannerScreen').default;
+  ProductScreen: typeof import('./ProductScreen').default;
+  ProductDetailScreen: typeof import('./ProductDetailScreen').default;
+  ServiceScreen: typeof import('./ServiceScreen').default;
+  ServiceDetailScreen: typeof import('./ServiceDetailScreen').default;
+};
+let m: Modules;
+let server: TestServer;
+
+const SHOP = 5;
+const TOKEN = 'owner-token';
+
+const categories = [
+  { id: 12, name: 'Tóc', image: 'http://127.0.0.1/c12.png', color: '#F44336', max_order: 3 },
+  { id: 3, name: 'Móng', image: '', color: 'null', max_order: 0 },
+];
+const products = [
+  { id: 1, name: 'Cắt tóc', desc: 'ngắn', time: 45, price: 150000, service_id: 12 },
+  { id: 2, name: 'Sơn gel', time: 30, price: 90000, service_id: 3 },
+];
+const list = (items: unknown[]) => ({
+  status: 200,
+  body: { success: true, data: { items, total: items.length } },
+});
+const ok = () => ({ status: 200, body: { success: true } });
+
+beforeAll(async () => {
+  server = await startTestServer();
+  process.env.EXPO_PUBLIC_URL_API = `${server.url}/v2/api`;
+  m = {
+    store: jest.requireActual<Modules['store']>('../../core/store'),
+    toast: jest.requireActual<Modules['toast']>('../../components/toast'),
+    BannerScreen: jest.requireActual<{ default: Modules['BannerScreen'] }>('./BannerScreen').default,
+    ProductScreen: jest.requireActual<{ default: Modules['ProductScreen'] }>('./ProductScreen').default,
+    ProductDetailScreen: jest.requireActual<{ default: Modules['ProductDetailScreen'] }>(
+      './ProductDetailScreen',
+    ).default,
+    ServiceScreen: jest.requireActual<{ default: Modules['ServiceScreen'] }>('./ServiceScreen').default,
+    ServiceDetailScreen: jest.requireActual<{ default: Modules['ServiceDetailScreen'] }>(
+      './ServiceDetailScreen',
+    ).default,
+  };
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.seen.length = 0;
+  server.routes.clear();
+  server.routes.set(`GET /v2/api/${SHOP}/service`, () => list(categories));
+  server.routes.set(`GET /v2/api/${SHOP}/product`, () => list(products));
+  server.routes.set(`GET /v2/api/${SHOP}/banner`, () => list([{ id: 4, image: 'http://127.0.0.1/b4.png' }]));
+  Toast.hide();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+const Below = () => <Text>the screen below</Text>;
+
+/**
+ * Signs in (token, shop, Vietnamese), lays a plain screen at the bottom of the stack and opens
+ * `name` above it, as a list or menu would.
+ */
+async function open(
+  name: string,
+  component: ComponentType<object>,
+  params?: object,
+  { refresh = false }: { refresh?: boolean } = {},
+) {
+  const store = m.store.makeStore(AsyncStorage);
+  const { actions } = m.store.globalSlice;
+  store.dispatch(actions.setAccessToken(TOKEN));
+  store.dispatch(actions.setShopId(SHOP));
+  store.dispatch(actions.setLanguageApp('vi'));
+  store.dispatch(actions.setRefresh(refresh));
+  const nav = createNavigationContainerRef<ParamListBase>();
+  await render(
+    <Provider store={store}>
+      <NavigationContainer ref={nav}>
+        <BottomSheetModalProvider>
+          <Stack.Navigator initialRouteName="below" screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="below" component={Below} />
+            <Stack.Screen name={name} component={component} />
+            {['MAIN_ProductDetailScreen', 'MAIN_ServiceDetailScreen', 'MAIN_ServiceScreen']
+              .filter((other) => other !== name)
+              .map((other) => (
+                <Stack.Screen key={other} name={other} component={Below} />
+              ))}
+          </Stack.Navigator>
+        </BottomSheetModalProvider>
+      </NavigationContainer>
+      <Toast config={m.toast.toastConfig} />
+    </Provider>,
+  );
+  await act(async () => nav.navigate(name, params));
+  return { store, nav };
+}
+
+const requests = (method: string, path: string) =>
+  server.seen.filter((s) => s.method === method && s.url.split('?')[0] === `/v2/api${path}`);
+
+/** What decides how the server reads a request: address with query, token and language. */
+const sent = (s: Seen) => ({
+  method: s.method,
+  url: s.url,
+  authorization: s.headers.authorization,
+  lang: s.headers.lang,
+});
+
+describe('what each screen asks the server when it opens', () => {
+  const bearer = `Bearer ${TOKEN}`;
+  it.each<[string, () => ComponentType<object>, object | undefined, ReturnType<typeof sent>[]]>([
+    [
+      'banners: page 1 of 100, without the interface language (the default "de" goes)',
+      () => m.BannerScreen,
+      undefined,
+      [{ method: 'GET', url: `/v2/api/${SHOP}/banner?page=1&size=100`, authorization: bearer, lang: 'de' }],
+    ],
+    [
+      'service list: the categories, then the services, in the interface language',
+      () => m.ProductScreen,
+      undefined,
+      [
+        { method: 'GET', url: `/v2/api/${SHOP}/service?page=1&size=100`, authorization: bearer, lang: 'vi' },
+        { method: 'GET', url: `/v2/api/${SHOP}/product?page=1&size=100`, authorization: bearer, lang: 'vi' },
+      ],
+    ],
+    [
+      'service detail: the categories of type 3',
+      () => m.ProductDetailScreen,
+      { product: {} },
+      [
+        {
+          method: 'GET',
+          url: `/v2/api/${SHOP}/service?page=1&size=100&type=3`,
+          authorization: bearer,
+          lang: 'vi',
+        },
+      ],
+    ],
+    [
+      'category list: page 1 of 100',
+      () => m.ServiceScreen,
+      undefined,
+      [{ method: 'GET', url: `/v2/api/${SHOP}/service?page=1&size=100`, authorization: bearer, lang: 'vi' }],
+    ],
+    ['category detail: nothing', () => m.ServiceDetailScreen, { service: {} }, []],
+  ])('%s', async (_name, component, params, expected) => {
+    await open('screen', component(), params);
+    await screen.findByText(/Thêm mới|Cập nhật/);
+    await act(async () => {});
+    expect(server.seen.map(sent)).toEqual(expected);
+  });
+});
+
+describe('the refresh flag', () => {
+  it.each<[string, () => ComponentType<object>, boolean]>([
+    ['the service list clears it and loads once', () => m.ProductScreen, false],
+    ['the category list clears it and loads once', () => m.ServiceScreen, false],
+    ['the banner list does not watch it and leaves it raised', () => m.BannerScreen, true],
+  ])('opened with it raised: %s', async (_name, component, left) => {
+    const { store } = await open('screen', component(), undefined, { refresh: true });
+    await screen.findByRole('button', { name: 'Thêm mới' });
+    await act(async () => {});
+    expect(store.getState().global.refresh).toBe(left);
+    expect(server.seen.filter((s) => s.method === 'GET')).toHaveLength(
+      component() === m.ProductScreen ? 2 : 1,
+    );
+  });
+
+  it('raised while the service list is open: one reload, and the flag is left off', async () => {
+    const { store } = await open('MAIN_ProductScreen', m.ProductScreen);
+    await screen.findByRole('button', { name: 'Cắt tóc' });
+    server.routes.set(`GET /v2/api/${SHOP}/product`, () =>
+      list([...products, { id: 7, name: 'Gội đầu', time: 20, price: 50000, service_id: 12 }]),
+    );
+    await act(async () => void store.dispatch(m.store.globalSlice.actions.setRefresh(true)));
+    expect(await screen.findByRole('button', { name: 'Gội đầu' })).toBeTruthy();
+    await act(async () => {});
+    expect(store.getState().global.refresh).toBe(false);
+    expect(requests('GET', `/${SHOP}/product`)).toHaveLength(2);
+    expect(requests('GET', `/${SHOP}/service`)).toHaveLength(2);
+  });
+});
+
+describe('the service list', () => {
+  it('shows groups by ascending category id, durations with "phút" and grouped prices with "đ"', async () => {
+    await open('MAIN_ProductScreen', m.ProductScreen);
+    const rows = await screen.findAllByRole('button', { name: /^(Móng|Tóc|Cắt tóc|Sơn gel)$/ });
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['Móng', 'Sơn gel', 'Tóc', 'Cắt tóc']);
+    expect(screen.getByText(`30 phút / ${(90000).toLocaleString()} đ`)).toBeTruthy();
+    expect(screen.getByText(`45 phút / ${(150000).toLocaleString()} đ`)).toBeTruthy();
+  });
+
+  it('asks before deleting: the system dialog, not dismissable, "Đóng" sends nothing', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await open('MAIN_ProductScreen', m.ProductScreen);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Xoá Cắt tóc' }));
+    expect(alert).toHaveBeenCalledTimes(1);
+    const [title, message, buttons, options] = alert.mock.calls[0];
+    expect([title, message, options]).toEqual([
+      'Xác nhận',
+      'Bạn có chắc muốn xoá dịch vụ này',
+      { cancelable: false },
+    ]);
+    expect((buttons as AlertButton[]).map((b) => b.text)).toEqual(['Đóng', 'Xác nhận']);
+    await act(async () => (buttons as AlertButton[])[0].onPress?.());
+    expect(server.seen.filter((s) => s.method === 'DELETE')).toEqual([]);
+  });
+
+  it.each<[string, () => { status: number; body: unknown }, string, number]>([
+    ['a confirmed delete that succeeds says so and reloads', ok, 'Thành công', 2],
+    [
+      'a refused delete shows the danger toast and keeps the list',
+      () => ({ status: 422, body: { success: false } }),
+      'Xảy ra lỗi trong quá trình thao tác',
+      1,
+    ],
+  ])('%s', async (_name, answer, toastText, loads) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    server.routes.set('DELETE /v2/api/product/1', answer);
+    await open('MAIN_ProductScreen', m.ProductScreen);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Xoá Cắt tóc' }));
+    const buttons = alert.mock.calls[0][2] as AlertButton[];
+    await act(async () => buttons[1].onPress?.());
+    // A success toast reads "Thành công" twice: as its title and as its text.
+    expect(await screen.findAllByText(toastText)).toHaveLength(toastText === 'Thành công' ? 2 : 1);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Xoá Sơn gel' })).not.toBeBusy());
+    expect(requests('DELETE', '/product/1').map(sent)).toEqual([
+      { method: 'DELETE', url: '/v2/api/product/1', authorization: `Bearer ${TOKEN}`, lang: 'vi' },
+    ]);
+    expect(requests('GET', `/${SHOP}/product`)).toHaveLength(loads);
+  });
+});
+
+describe('saving the service detail', () => {
+  const record = { ...products[0] };
+  const field = (caption: string) => {
+    const input = screen.getAllByLabelText(caption).find((node) => node.type === 'TextInput');
+    if (!input) throw new Error(`no text input labelled ${caption}`);
+    return input;
+  };
+
+  it.each<[string, Record<string, string>, number]>([
+    ['a name of only spaces: the warning stays 3000 ms', { Tên: '   ' }, 3000],
+    ['an emptied price: the warning stays 3000 ms', { 'Giá(đ)': '' }, 3000],
+  ])('refused on the device, %s, and nothing is sent', async (_name, typed, ms) => {
+    const show = jest.spyOn(Toast, 'show');
+    await open('MAIN_ProductDetailScreen', m.ProductDetailScreen, { product: record });
+    await screen.findByRole('button', { name: 'Cập nhật' });
+    for (const [caption, text] of Object.entries(typed)) await fireEvent.changeText(field(caption), text);
+    await fireEvent.press(screen.getByRole('button', { name: 'Cập nhật' }));
+    expect(show).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'warning',
+        text1: 'Lỗi',
+        text2: 'Vui lòng điền đầy đủ thông tin',
+        visibilityTime: ms,
+      }),
+    );
+    expect(server.seen.filter((s) => s.method !== 'GET')).toEqual([]);
+  });
+
+  it('without a category: the warning for the default time', async () => {
+    const show = jest.spyOn(Toast, 'show');
+    // The service's category is gone from the shop, so none is chosen.
+    await open('MAIN_ProductDetailScreen', m.ProductDetailScreen, { product: { ...record, service_id: 99 } });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Cập nhật' }));
+    expect(show).toHaveBeenCalledTimes(1);
+    const shown = show.mock.calls[0][0];
+    expect(shown).toMatchObject({ type: 'warning', text2: 'Vui lòng điền đầy đủ thông tin' });
+    // The toast library's own default display time.
+    expect(shown.visibilityTime).toBe(4000);
+    expect(server.seen.filter((s) => s.method !== 'GET')).toEqual([]);
+  });
+
+  it('saved: fields in order, the success toast, the flag raised, back to the screen below; the record untouched', async () => {
+    server.routes.set('PUT /v2/api/product/1', ok);
+    const { store, nav } = await open('MAIN_ProductDetailScreen', m.ProductDetailScreen, { product: record });
+    await screen.findByRole('button', { name: 'Cập nhật' });
+    await fireEvent.changeText(field('Giá(đ)'), '150.000');
+    await fireEvent.changeText(field('Tên'), 'Cắt tóc nam');
+    await fireEvent.press(screen.getByRole('button', { name: 'Cập nhật' }));
+    expect(await screen.findByText('Thành công')).toBeTruthy();
+    await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe('below'));
+    expect(store.getState().global.refresh).toBe(true);
+    expect(requests('PUT', '/product/1').map((s) => ({ ...sent(s), form: s.form }))).toEqual([
+      {
+        method: 'PUT',
+        url: '/v2/api/product/1',
+        authorization: `Bearer ${TOKEN}`,
+        lang: 'vi',
+        form: [
+          ['name', 'Cắt tóc nam'],
+          ['time', '45'],
+          ['price', '150'],
+          ['desc', 'ngắn'],
+          ['category_id', '1'],
+          ['service_id', '12'],
+        ],
+      },
+    ]);
+    // The list's record is not the form's.
+    expect(record).toEqual(products[0]);
+  });
+
+  it('refused by the server: the danger toast, the form as typed, no flag, still on the screen', async () => {
+    server.routes.set(`POST /v2/api/${SHOP}/product`, () => ({ status: 500, body: '<html>oops</html>' }));
+    const { store, nav } = await open('MAIN_ProductDetailScreen', m.ProductDetailScreen, { product: {} });
+    await screen.findByRole('button', { name: 'Thêm mới' });
+    await fireEvent.changeText(field('Tên'), 'Nhuộm');
+    await fireEvent.changeText(field('Thời gian(phút)'), '60');
+    await fireEvent.changeText(field('Giá(đ)'), '300000');
+    await fireEvent.press(screen.getByRole('button', { name: 'Chọn danh mục' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Móng' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Thêm mới' }));
+    expect(await screen.findByText('Xảy ra lỗi trong quá trình thao tác')).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Thêm mới' })).not.toBeBusy());
+    expect(field('Tên').props.value).toBe('Nhuộm');
+    expect(store.getState().global.refresh).toBe(false);
+    expect(nav.getCurrentRoute()?.name).toBe('MAIN_ProductDetailScreen');
+    expect(requests('POST', `/${SHOP}/product`)[0].form).toEqual([
+      ['name', 'Nhuộm'],
+      ['time', '60'],
+      ['price', '300000'],
+      ['desc', ''],
+      ['category_id', '1'],
+      ['service_id', '3'],
+    ]);
+  });
+});
+
+describe('saving the category detail', () => {
+  it('an edit sends no picture, "null" for no colour, the flag and goes back; the record untouched', async () => {
+    server.routes.set('PUT /v2/api/service/12', ok);
+    const record = { ...categories[0] };
+    const { store, nav } = await open('MAIN_ServiceDetailScreen', m.ServiceDetailScreen, { service: record });
+    expect(screen.getByRole('radio', { name: '#F44336' })).toBeChecked();
+    await fireEvent.press(screen.getByRole('radio', { name: 'null' }));
+    expect(screen.getByRole('radio', { name: 'null' })).toBeChecked();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cập nhật' }));
+    expect(await screen.findByText('Thành công')).toBeTruthy();
+    await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe('below'));
+    expect(store.getState().global.refresh).toBe(true);
+    expect(requests('PUT', '/service/12').map((s) => ({ ...sent(s), form: s.form }))).toEqual([
+      {
+        method: 'PUT',
+        url: '/v2/api/service/12',
+        authorization: `Bearer ${TOKEN}`,
+        lang: 'vi',
+        form: [
+          ['name', 'Tóc'],
+          ['category_id', '1'],
+          ['max_order', '3'],
+          ['color', 'null'],
+        ],
+      },
+    ]);
+    expect(record).toEqual(categories[0]);
+  });
+});
