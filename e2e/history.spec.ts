@@ -79,10 +79,6 @@ async function searchNow(page: Page): Promise<Response> {
 }
 
 /**
- * Scrolls to the end once the last loaded row is drawn (the list draws its rows in batches, and an
- * end reached before the last batch is not one), and resolves to the further page it brought.
- */
-/**
  * Scrolls to the end as a person would, again while nothing is asked: a scroll that lands before
  * the list has measured its new rows does not reach the end of the longer list.
  */
@@ -91,7 +87,12 @@ async function loadMore(page: Page, lastId: number, pageNo: number): Promise<Res
   const next = nextOrderList(page, pageNo);
   let asked = false;
   const request = page
-    .waitForRequest((r) => r.method() === 'GET' && /\/v2\/api\/order\?/.test(r.url()) && new URL(r.url()).searchParams.get('page') === String(pageNo))
+    .waitForRequest(
+      (r) =>
+        r.method() === 'GET' &&
+        /\/v2\/api\/order\?/.test(r.url()) &&
+        new URL(r.url()).searchParams.get('page') === String(pageNo),
+    )
     .then(() => (asked = true));
   for (let i = 0; i < 20 && !asked; i++) {
     await scrollToEnd(page);
@@ -179,6 +180,29 @@ test.describe('listing', () => {
     expect(sent.params).toMatchObject({ keyword: ['Lan&status=0'], status: [''] });
     expect(await itemsOf(answer)).toEqual([]);
     await expect(page.getByText('Không có dữ liệu')).toBeVisible();
+  });
+
+  test('a further page continues the list shown, whatever was typed or chosen since without a search', async ({
+    page,
+    service,
+  }) => {
+    const first = await openHistory(page);
+    await page.getByRole('searchbox', { name: T.search }).fill('zzz');
+    await choose(page, T.status, T.cancelled);
+    const more = await itemsOf(await loadMore(page, first[first.length - 1].id, 2));
+    // Page 1 and the further pages the scrolling brought: all of the one query on screen.
+    const lists = await orderLists(service);
+    expect(lists.length).toBeGreaterThanOrEqual(2);
+    lists.forEach((list, i) =>
+      expect(list.params).toMatchObject({
+        page: [String(i + 1)],
+        keyword: [''],
+        status: [''],
+        service_id: [''],
+      }),
+    );
+    expect(more.length).toBeGreaterThan(0);
+    await expect(card(page, more[0].id)).toBeAttached();
   });
 
   test('a reload while a further page is on its way drops that page', async ({ page, service }) => {
@@ -381,6 +405,15 @@ test('while an action runs every action button is busy; the cancellation notice 
       },
     )
     .toBe(true);
+});
+
+test('"Sửa lịch" opens the booking edit', async ({ page }) => {
+  const rows = await openHistory(page);
+  const booked = rows.find((o) => o.status === 1 || o.status === 2)!;
+  await card(page, booked.id).getByRole('button', { name: 'Sửa lịch', exact: true }).click();
+  await expect(
+    page.getByRole('heading', { name: 'Sửa lịch', exact: true }).filter({ visible: true }),
+  ).toBeVisible();
 });
 
 test('"Thêm mới" opens the new booking', async ({ page }) => {

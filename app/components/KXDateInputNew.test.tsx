@@ -1,6 +1,8 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { globalSlice, makeStore } from '../core/store';
@@ -179,5 +181,64 @@ describe('KXDateInputNew', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Xoá Ngày nghỉ' }));
     expect(dialog()).toBeNull();
     expect(seen).toEqual([]);
+  });
+});
+
+describe('KXDateInputNew field', () => {
+  const glyph = (name: string) => String.fromCodePoint(FontAwesome5.getRawGlyphMap()[name]);
+  const look = (label: string, shown: string) => ({
+    background: StyleSheet.flatten(field(label).props.style).backgroundColor,
+    colour: StyleSheet.flatten(within(field(label)).getByText(shown).props.style).color,
+  });
+  const change = () => {};
+
+  it.each([
+    ['empty: the placeholder, the calendar icon', {}, 'Chọn ngày', '#C7C7CD', '#fff', 'calendar-alt'],
+    ['empty with its own icon', { icon: 'clock' as const }, 'Chọn ngày', '#C7C7CD', '#fff', 'clock'],
+    [
+      'with a value: the value, the clear icon',
+      { value: '09/03/2026' },
+      '09/03/2026',
+      '#575757',
+      '#fff',
+      'times',
+    ],
+    ['disabled', { disable: true }, 'Chọn ngày', '#C7C7CD', '#fafafa', 'calendar-alt'],
+    [
+      'without a change callback',
+      { onChangeText: undefined },
+      'Chọn ngày',
+      '#C7C7CD',
+      '#fafafa',
+      'calendar-alt',
+    ],
+  ])('%s', async (_n, props, shown, colour, background, icon) => {
+    await show(<KXDateInputNew title="Ngày nghỉ" placeholder="Chọn ngày" onChangeText={change} {...props} />);
+    expect(look('Ngày nghỉ', shown)).toEqual({ background, colour });
+    expect(within(field()).getByText(glyph(icon))).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a required caption: " *" right after it, red and bold',
+      { title: 'Ngày nghỉ', isImportant: true },
+      'Ngày nghỉ *',
+    ],
+    ['a caption', { title: 'Ngày nghỉ' }, 'Ngày nghỉ'],
+    ['no caption', {}, null],
+  ])('%s', async (_n, props, caption) => {
+    await show(<KXDateInputNew placeholder="Chọn ngày" onChangeText={change} {...props} />);
+    const star = screen.queryByText(' *');
+    expect(star && StyleSheet.flatten(star.props.style)).toEqual(
+      caption?.endsWith(' *') ? { color: 'red', fontWeight: 'bold' } : null,
+    );
+    if (caption) expect(screen.getByText(caption)).toBeTruthy();
+    else expect(screen.queryByText('Ngày nghỉ', { exact: false })).toBeNull();
+  });
+
+  it('picks a day unless told to pick a time', async () => {
+    await show(<KXDateInputNew title="Ngày nghỉ" onChangeText={change} />);
+    await fireEvent.press(field());
+    expect(dialog()?.props.mode).toBe('date');
   });
 });

@@ -215,3 +215,105 @@ describe('KXPickerDataSelect', () => {
     expect(sheet()?.props).toMatchObject({ snapPoints: [300, 500], index: 0, enableDynamicSizing: false });
   });
 });
+
+describe('KXPickerDataSelect properties and their defaults', () => {
+  /** The field's inner box: the parent of its text. */
+  const box = (label: string) => {
+    const text = screen.getByText(String(field(label).props.accessibilityValue.text));
+    return StyleSheet.flatten(text.parent?.props.style);
+  };
+
+  it.each([
+    ['no title', undefined],
+    ['an empty title', ''],
+  ])(
+    '%s, no caption, search or heights: the field alone, "Lựa chọn" over a 600 high sheet',
+    async (_n, title) => {
+      await render(
+        <KXPickerDataSelect<Row>
+          title={title}
+          placeholder="Chọn dịch vụ"
+          data={rows}
+          fieldData="name"
+          onPressSubmit={() => {}}
+          onPressReset={() => {}}
+        />,
+      );
+      expect(screen.queryByText(' *')).toBeNull();
+      expect(box('Chọn dịch vụ').backgroundColor).toBe('#fff');
+      await fireEvent.press(field('Chọn dịch vụ'));
+      expect(screen.getByRole('heading', { name: 'Lựa chọn' })).toBeTruthy();
+      expect(screen.queryByRole('searchbox')).toBeNull();
+      expect(sheet()?.props).toMatchObject({ snapPoints: [600], index: 0 });
+    },
+  );
+
+  it('a disabled field has the grey background', async () => {
+    await render(<Single disable />);
+    expect(box('Dịch vụ').backgroundColor).toBe('#f5f5f5');
+  });
+
+  it('absent data, like empty data, shows the empty text', async () => {
+    await render(
+      <KXPickerDataSelect<Row>
+        title="Dịch vụ"
+        data={undefined}
+        fieldData="name"
+        onPressSubmit={() => {}}
+        onPressReset={() => {}}
+      />,
+    );
+    await fireEvent.press(field());
+    expect(screen.getByText('Không có dữ liệu')).toBeTruthy();
+  });
+
+  it.each([
+    ['one line per choice, no limit', {}, 'Cắt tóc\nGội đầu', undefined],
+    ['at most the given lines', { numberOfLines: 2 }, 'Cắt tóc\nGội đầu', 2],
+    ['joined by "; "', { showHorizontal: true }, 'Cắt tóc; Gội đầu', undefined],
+  ])('multiple choice: %s', async (_n, extra, text, lines) => {
+    await render(
+      <KXPickerDataSelect<Row>
+        title="Dịch vụ"
+        isMultiSelect
+        {...extra}
+        data={rows}
+        fieldData="name"
+        value={[rows[0], rows[1]]}
+        onPressSubmit={() => {}}
+        onPressReset={() => {}}
+      />,
+    );
+    expect(field().props.accessibilityValue.text).toBe(text);
+    expect(screen.getByText(text).props.numberOfLines).toBe(lines);
+  });
+
+  it('single choice takes one line', async () => {
+    await render(<Single initial={rows[0]} />);
+    expect(screen.getByText('Cắt tóc').props.numberOfLines).toBe(1);
+  });
+
+  it('multiple choice toggles by `id` unless told otherwise, and ticks by the shown text', async () => {
+    const onSubmit = jest.fn();
+    // The chosen record was renamed since: same id, other text.
+    const renamed = { id: 2, name: 'Gội đầu (cũ)' };
+    await render(
+      <KXPickerDataSelect<Row>
+        title="Dịch vụ"
+        isMultiSelect
+        data={rows}
+        fieldData="name"
+        value={[renamed]}
+        onPressSubmit={onSubmit}
+        onPressReset={() => {}}
+      />,
+    );
+    await fireEvent.press(field());
+    expect(row('Gội đầu')).not.toBeChecked();
+    await fireEvent.press(row('Gội đầu'));
+    expect(onSubmit).toHaveBeenLastCalledWith([]);
+    await fireEvent.press(row('Gội đầu'));
+    expect(onSubmit).toHaveBeenLastCalledWith([rows[1]]);
+    expect(row('Gội đầu')).toBeChecked();
+  });
+});

@@ -119,7 +119,8 @@ export default function KXPickerDataSelect<T extends object>(props: KXPickerData
     horizontal: props.isMultiSelect === true && props.showHorizontal === true,
     placeholder,
   });
-  const sheetTitle = title ?? SHEET_TITLE;
+  // An empty title is none, as for the caption.
+  const sheetTitle = title || SHEET_TITLE;
 
   const openSheet = () => {
     if (disable) return;
@@ -178,7 +179,7 @@ export default function KXPickerDataSelect<T extends object>(props: KXPickerData
   const field = (
     <Pressable
       role="button"
-      accessibilityLabel={title ?? placeholder ?? SHEET_TITLE}
+      accessibilityLabel={title || placeholder || SHEET_TITLE}
       accessibilityValue={{ text: shown.text }}
       aria-disabled={disable}
       aria-expanded={open}

@@ -90,7 +90,8 @@ describe('field text', () => {
     ],
     ['multiple: an empty list', [], lines, { text: 'Chọn', chosen: false }],
     ['multiple: only an empty record', [{}], lines, { text: 'Chọn', chosen: false }],
-    ['multiple: a single record', cut, lines, { text: 'Cắt tóc', chosen: true }],
+    // The sheet treats a lone record as a list of one; the field names only a list.
+    ['multiple: a lone record, not in a list', cut, lines, { text: 'Chọn', chosen: false }],
   ])('%s', (_name, value, options, expected) => {
     expect(fieldTextOf(value, options)).toEqual(expected);
   });

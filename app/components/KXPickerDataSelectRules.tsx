@@ -63,8 +63,9 @@ export function fieldTextOf(
 ): FieldText {
   const placeholder = { text: options.placeholder ?? '', chosen: false };
   if (options.multiple) {
-    // A list emptied by a reset may still hold an empty record; it names nothing.
-    const chosen = selectionOf(value).filter((entry) => !isEmptyEntry(entry));
+    // Only a list names a multiple choice (a lone record shows the placeholder); an empty record
+    // that a reset may have left in the list names nothing.
+    const chosen = (Array.isArray(value) ? value : []).filter((entry) => !isEmptyEntry(entry));
     if (chosen.length === 0) return placeholder;
     const texts = chosen.map((entry) => displayTextOf(entry, options.field) ?? '');
     return { text: texts.join(options.horizontal ? '; ' : '\n'), chosen: true };

@@ -125,6 +125,32 @@ describe('usePagedList', () => {
     expect(server.pages()).toEqual([1, 1]);
   });
 
+  it('a further page continues the query of the rows shown, not filters changed since without a reload', async () => {
+    const asked: string[] = [];
+    const load =
+      (keyword: string): PageLoader =>
+      (page) => {
+        asked.push(`${keyword}:${page}`);
+        return Promise.resolve(list(rows(page * 100, 20), 60));
+      };
+    const store = makeStore(AsyncStorage);
+    const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+    const { result, rerender } = await renderHook(
+      (props: { keyword: string }) => usePagedList<Row>(load(props.keyword)),
+      {
+        wrapper,
+        initialProps: { keyword: '' },
+      },
+    );
+    // The keyword is typed, but not searched for yet.
+    await act(async () => rerender({ keyword: 'Lan' }));
+    await endReached(result);
+    expect(asked).toEqual([':1', ':2']);
+    await act(async () => result.current.reload());
+    await endReached(result);
+    expect(asked).toEqual([':1', ':2', 'Lan:1', 'Lan:2']);
+  });
+
   it('rows change in place without a request', async () => {
     const server = fakeServer();
     const { result } = await mount(server.load);

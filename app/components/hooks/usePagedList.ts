@@ -24,7 +24,7 @@ export type PagedList<T> = {
   total: number;
   /** Loads page 1 again with what the loader reads now; a page still on its way is void. */
   reload: () => void;
-  /** The list's end-reached handler. */
+  /** The list's end-reached handler; a further page continues the query of the rows shown. */
   onEndReached: () => void;
 };
 
@@ -52,6 +52,9 @@ export function usePagedList<T>(load: PageLoader, options: PagedListOptions = {}
   useEffect(() => {
     loader.current = load;
   }, [load]);
+  // The query of the rows on screen: further pages continue it, even when the screen's filters
+  // have changed since without a reload (a page of another query would not belong to this list).
+  const shownQuery = useRef(load);
 
   // Only the request: the states it starts from are set by the caller (initial state or reload).
   const fetchPageOne = useCallback(() => {
@@ -66,8 +69,9 @@ export function usePagedList<T>(load: PageLoader, options: PagedListOptions = {}
       setFirstLoad(false);
       setRefreshing(false);
     };
+    shownQuery.current = loader.current;
     // A loader that raised anyway must not leave the spinner turning.
-    loader.current(1, pageSize).then(done, () => done(undefined));
+    shownQuery.current(1, pageSize).then(done, () => done(undefined));
   }, [latest, pageSize]);
 
   const reload = useCallback(() => {
@@ -94,7 +98,7 @@ export function usePagedList<T>(load: PageLoader, options: PagedListOptions = {}
       setPage(next);
       setLoadingMore(false);
     };
-    loader.current(next, pageSize).then(done, () => done(undefined));
+    shownQuery.current(next, pageSize).then(done, () => done(undefined));
   }, [latest, pageSize]);
 
   useEffect(() => {

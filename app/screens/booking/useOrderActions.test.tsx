@@ -5,8 +5,9 @@ import { Provider } from 'react-redux';
 
 import type { Order } from '../../api/records';
 import { confirm } from '../../components/confirm';
+import { showSuccess } from '../../components/toast';
 import { makeStore } from '../../core/store';
-import { cancelOrder, setOrderStatus } from './orderRequests';
+import { cancelOrder, sendCancellationNotice, setOrderStatus } from './orderRequests';
 import { useOrderActions, type AfterSteps } from './useOrderActions';
 
 jest.mock('../../components/confirm', () => ({ confirm: jest.fn() }));
@@ -71,6 +72,22 @@ describe('useOrderActions', () => {
     expect(first).not.toHaveBeenCalled();
     expect(latest).toHaveBeenCalledWith(order);
     expect(cancelOrder).toHaveBeenCalledWith(7, { token: undefined, lang: undefined });
+  });
+
+  it('a cancellation is done, reported and applied while its notice is still unanswered', async () => {
+    jest.mocked(cancelOrder).mockResolvedValueOnce(true);
+    jest.mocked(sendCancellationNotice).mockImplementationOnce(() => new Promise<boolean>(() => {}));
+    const after = jest.fn();
+    const { result } = await mount({ cancel: after });
+    let done: boolean | undefined;
+    await act(async () => {
+      done = await result.current.handleCancel(7, order);
+    });
+    expect(done).toBe(true);
+    expect(sendCancellationNotice).toHaveBeenCalledWith(order, { token: undefined, lang: undefined });
+    expect(showSuccess).toHaveBeenCalledWith('ThanhCong');
+    expect(after).toHaveBeenCalledWith(order);
+    expect(result.current.busy).toBe(false);
   });
 
   it('the flag clears after a failure, and the next action may run', async () => {
