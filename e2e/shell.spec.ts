@@ -1,7 +1,18 @@
 // Start-up, sign-in, home, side bar and sign-out in a real browser against the stand-in service.
 import type { Page } from '@playwright/test';
 
-import { DE, DEMO, expect, field, fillLogin, openMenu, signIn, test, VI, waitForStoredSignIn } from './support/fixtures';
+import {
+  DE,
+  DEMO,
+  expect,
+  field,
+  fillLogin,
+  openMenu,
+  signIn,
+  test,
+  VI,
+  waitForStoredSignIn,
+} from './support/fixtures';
 
 const ERROR_TITLE = 'Lỗi';
 const ERROR_TEXT = 'Xảy ra lỗi trong quá trình thao tác';
@@ -48,10 +59,17 @@ test.describe('first start and language', () => {
 });
 
 test.describe('refused sign-ins', () => {
-  const cases: { name: string; who?: Partial<typeof DEMO>; fault?: Parameters<import('./support/fixtures').Service['fault']>[0] }[] = [
+  const cases: {
+    name: string;
+    who?: Partial<typeof DEMO>;
+    fault?: Parameters<import('./support/fixtures').Service['fault']>[0];
+  }[] = [
     { name: 'shop code typed in capitals', who: { shopCode: 'DEMO' } },
     { name: 'a wrong password', who: { password: 'wrong-password' } },
-    { name: 'the service answering 500', fault: { method: 'POST', path: '/login', status: 500, kind: 'html' } },
+    {
+      name: 'the service answering 500',
+      fault: { method: 'POST', path: '/login', status: 500, kind: 'html' },
+    },
     { name: 'the service not answering', fault: { method: 'POST', path: '/login', kind: 'drop' } },
   ];
   for (const c of cases) {
@@ -80,7 +98,10 @@ test.describe('refused sign-ins', () => {
     expect((await persisted(page))?.accessToken ?? null).toBeNull();
   });
 
-  test('the button is busy while the sign-in runs, and a blank field sends nothing', async ({ page, service }) => {
+  test('the button is busy while the sign-in runs, and a blank field sends nothing', async ({
+    page,
+    service,
+  }) => {
     await page.goto('/');
     await fillLogin(page, { ...DEMO, shopCode: '' });
     await service.clearLog();
@@ -97,14 +118,21 @@ test.describe('refused sign-ins', () => {
 });
 
 test.describe('signed in', () => {
-  test('lands on home with banners and the shop card; a reload keeps the sign-in without a new one', async ({ page, service }) => {
+  test('lands on home with banners and the shop card; a reload keeps the sign-in without a new one', async ({
+    page,
+    service,
+  }) => {
     await service.clearLog();
     await signIn(page);
     await expect(page.getByTestId('banner-carousel')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Sorvana Pro' })).toBeVisible();
     const first = (await service.apiLog()).map((e) => `${e.method} ${e.path}${e.query ? '?' + e.query : ''}`);
     const shopId = (await persisted(page))?.shopId;
-    expect(first).toEqual(['POST /v2/api/login', 'GET /v2/api/me', `GET /v2/api/${shopId}/banner?page=1&size=10&type=`]);
+    expect(first).toEqual([
+      'POST /v2/api/login',
+      'GET /v2/api/me',
+      `GET /v2/api/${shopId}/banner?page=1&size=10&type=`,
+    ]);
 
     await service.clearLog();
     await page.reload();
@@ -124,7 +152,10 @@ test.describe('signed in', () => {
     expect(await plainStorage(page)).not.toContain(token.split('.')[1]);
   });
 
-  test('a token that expired between runs is renewed through /refresh at start', async ({ page, service }) => {
+  test('a token that expired between runs is renewed through /refresh at start', async ({
+    page,
+    service,
+  }) => {
     await signIn(page);
     const now = await page.evaluate(() => Date.now());
     // The browser's clock moves a year on, past any lifetime: the stored token has expired for
@@ -157,7 +188,9 @@ test.describe('signed in', () => {
     for (const [row, title] of rows) {
       await openMenu(page);
       await page.getByRole('menuitem', { name: row, exact: true }).click();
-      await expect(page.getByRole('heading', { name: title, exact: true }).filter({ visible: true })).toBeVisible();
+      await expect(
+        page.getByRole('heading', { name: title, exact: true }).filter({ visible: true }),
+      ).toBeVisible();
       await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
       await expect(page.getByTestId('shop-card')).toBeVisible();
     }
@@ -165,14 +198,19 @@ test.describe('signed in', () => {
     await page.getByRole('menuitem', { name: 'Trang chủ' }).click();
     await expect(page.getByTestId('shop-card')).toBeVisible();
     await page.getByRole('button', { name: 'Thông báo' }).click();
-    await expect(page.getByRole('heading', { name: 'Danh sách thông báo' }).filter({ visible: true })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: 'Danh sách thông báo' }).filter({ visible: true }),
+    ).toBeVisible();
   });
 
   for (const [row, confirmButton] of [
     ['Đăng xuất', 'Đăng xuất'],
     ['Xóa tài khoản', 'Xoá'],
   ]) {
-    test(`"${row}" asks first, then sends one POST /logout and returns to an empty login`, async ({ page, service }) => {
+    test(`"${row}" asks first, then sends one POST /logout and returns to an empty login`, async ({
+      page,
+      service,
+    }) => {
       await signIn(page);
       await openMenu(page);
       await service.clearLog();
@@ -191,8 +229,12 @@ test.describe('signed in', () => {
       expect(log.map((e) => `${e.method} ${e.path}`)).toEqual(['POST /v2/api/logout']);
       expect(log[0]).toMatchObject({ fields: ['fcm_token'], authorization: true, lang: 'de' });
       expect((await persisted(page))?.accessToken ?? null).toBeNull();
-      const topics = await page.evaluate(() => (window as unknown as { __velnixPushCalls: unknown[] }).__velnixPushCalls);
-      expect(topics).toEqual(expect.arrayContaining([{ op: 'unsubscribe', topic: expect.stringMatching(/^user_\d+$/) }]));
+      const topics = await page.evaluate(
+        () => (window as unknown as { __velnixPushCalls: unknown[] }).__velnixPushCalls,
+      );
+      expect(topics).toEqual(
+        expect.arrayContaining([{ op: 'unsubscribe', topic: expect.stringMatching(/^user_\d+$/) }]),
+      );
     });
   }
 });
@@ -202,4 +244,142 @@ test('starting offline shows the network toast', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText('Lỗi mạng')).toBeVisible();
   await expect(page.getByText('Vui lòng kiểm tra kết nối mạng')).toBeVisible();
+});
+
+test.describe('shell in the browser', () => {
+  test('the network toast comes again at each redraw while offline, and no more once online', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page);
+    const toast = page.getByText('Vui lòng kiểm tra kết nối mạng');
+    await context.setOffline(true);
+    await expect(toast).toBeInViewport();
+    // Shown for 5 seconds, then it slides up out of sight.
+    await expect(toast).not.toBeInViewport({ timeout: 9000 });
+    // A language change redraws the root container: raised again.
+    await openMenu(page);
+    await page.getByRole('button', { name: 'German' }).click();
+    await expect(page.getByRole('menuitem', { name: 'Termine verwalten' })).toBeVisible();
+    await expect(toast).toBeInViewport();
+    await expect(page.getByText('Lỗi mạng', { exact: true })).toBeInViewport();
+    await expect(toast).not.toBeInViewport({ timeout: 9000 });
+
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Tiếng Việt' }).click();
+    await expect(page.getByRole('menuitem', { name: 'Quản lý đặt lịch' })).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(toast).not.toBeInViewport();
+  });
+
+  test('a confirmation dialog is not dismissed by a tap outside it or by Escape', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page);
+    await openMenu(page);
+    await service.clearLog();
+    await page.getByRole('menuitem', { name: 'Đăng xuất' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toBeVisible();
+    await page.mouse.click(5, 5);
+    await page.mouse.click(5, 850);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeVisible();
+    expect(await service.apiLog()).toEqual([]);
+    await dialog.getByRole('button', { name: 'Đóng' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('menuitem', { name: 'Đăng xuất' })).toBeVisible();
+  });
+
+  test('while the sign-in runs a layer covers the form: the link and the fields take no press', async ({
+    page,
+    service,
+  }) => {
+    await page.goto('/');
+    await fillLogin(page, DEMO);
+    await service.fault({ method: 'POST', path: '/login', delayMs: 2000 });
+    const link = await page.getByRole('link', { name: 'Quên mật khẩu' }).boundingBox();
+    await loginButton(page).click();
+    await expect(page.getByTestId('login-blocker')).toBeVisible();
+    await page.mouse.click(link!.x + link!.width / 2, link!.y + link!.height / 2);
+    await expect(page.getByTestId('shop-card')).toBeVisible();
+    await expect(page.getByText('Quên mật khẩu')).toHaveCount(0);
+  });
+
+  test('header: a bar 110 high with inner margin 15, centred parts, icons of 24', async ({ page }) => {
+    await signIn(page);
+    const bar = page.getByTestId('header-bar').filter({ visible: true });
+    const box = (await bar.boundingBox())!;
+    expect(box.height).toBe(110);
+    const menu = (await page.getByRole('button', { name: 'Menu' }).boundingBox())!;
+    const bell = (await page.getByRole('button', { name: 'Thông báo' }).boundingBox())!;
+    const title = (await page.getByRole('heading', { name: 'Sorvana Pro' }).boundingBox())!;
+    // Inner margin 15 on both sides; the buttons centred vertically; the title centred.
+    expect(menu.x).toBeCloseTo(box.x + 15, 0);
+    expect(bell.x + bell.width).toBeCloseTo(box.x + box.width - 15, 0);
+    expect(menu.y + menu.height / 2).toBeCloseTo(box.y + 55, 0);
+    expect(title.x + title.width / 2).toBeCloseTo(box.x + box.width / 2, 0);
+    // The icon glyphs: size 24 in "#2E2E2E".
+    for (const name of ['Menu', 'Thông báo']) {
+      const glyph = await page
+        .getByRole('button', { name })
+        .locator('div, span')
+        .first()
+        .evaluate((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).color]);
+      expect(glyph).toEqual(['24px', 'rgb(46, 46, 46)']);
+    }
+  });
+
+  test('carousel: a 5 s pause, then the next slide comes in from the right over 5 s, on top, the old one darkening', async ({
+    page,
+  }) => {
+    await signIn(page);
+    const carousel = page.getByTestId('banner-carousel');
+    await expect(carousel).toBeVisible();
+    const shown = Date.now();
+    const frame = (await carousel.boundingBox())!;
+    const width = page.viewportSize()!.width;
+    expect(frame).toMatchObject({ x: 10, width: width - 20, height: 200 });
+
+    /** Left edge, stacking and shade opacity of the slides of banners 1 and 2. */
+    const slides = () =>
+      page.evaluate(() =>
+        [0, 1].map((i) => {
+          const item = document.querySelector(`[data-testid="__CAROUSEL_ITEM_${i}__"]`) as HTMLElement;
+          const shade = item.querySelector('[data-testid="banner-shade"]') as HTMLElement;
+          const alpha = /rgba?\(([^)]+)\)/.exec(getComputedStyle(shade).backgroundColor)?.[1].split(',')[3];
+          return {
+            x: item.getBoundingClientRect().left,
+            z: Number(getComputedStyle(item).zIndex) || 0,
+            shade: alpha === undefined ? 1 : Number(alpha),
+          };
+        }),
+      );
+    const at = async (ms: number) => {
+      const wait = shown + ms - Date.now();
+      if (wait > 0) await page.waitForTimeout(wait);
+      return slides();
+    };
+
+    // The pause: the first slide stands, clear; the next waits beyond the right edge.
+    let [first, next] = await at(3000);
+    expect(first.x).toBeCloseTo(10, 0);
+    expect(first.shade).toBe(0);
+    expect(next.x).toBeGreaterThanOrEqual(10 + width - 1);
+
+    // The move, halfway: the next slide part-way in and on top; the first in place, darkening.
+    [first, next] = await at(7500);
+    expect(first.x).toBeCloseTo(10, 0);
+    expect(next.x).toBeGreaterThan(10 + 0.1 * width);
+    expect(next.x).toBeLessThan(10 + 0.9 * width);
+    expect(next.z).toBeGreaterThan(first.z);
+    expect(first.shade).toBeGreaterThan(0.1);
+    expect(next.shade).toBeGreaterThan(0.1);
+
+    // Done: the next slide is the current one, clear.
+    [first, next] = await at(11500);
+    expect(next.x).toBeCloseTo(10, 0);
+    expect(next.shade).toBe(0);
+  });
 });

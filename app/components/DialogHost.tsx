@@ -18,16 +18,24 @@ export default function DialogHost() {
 
   return (
     // onRequestClose keeps the dialog open: only its buttons close it.
-    <Modal visible transparent animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.backdrop}>
+    <Modal visible transparent animationType="fade" onRequestClose={() => undefined} testID="dialog">
+      <View style={styles.backdrop} testID="dialog-backdrop">
         <View style={styles.box} role="alertdialog" aria-modal accessibilityLabel={dialog.title}>
           <Text style={styles.title}>{dialog.title}</Text>
           <Text style={styles.message}>{dialog.message}</Text>
           <View style={styles.buttons}>
-            <Pressable role="button" accessibilityLabel={dialog.cancelText} onPress={press(dialog.onCancel)} style={styles.button}>
+            <Pressable
+              role="button"
+              accessibilityLabel={dialog.cancelText}
+              onPress={press(dialog.onCancel)}
+              style={styles.button}>
               <Text style={styles.cancel}>{dialog.cancelText}</Text>
             </Pressable>
-            <Pressable role="button" accessibilityLabel={dialog.confirmText} onPress={press(dialog.onConfirm)} style={styles.button}>
+            <Pressable
+              role="button"
+              accessibilityLabel={dialog.confirmText}
+              onPress={press(dialog.onConfirm)}
+              style={styles.button}>
               <Text style={styles.confirm}>{dialog.confirmText}</Text>
             </Pressable>
           </View>

@@ -14,7 +14,14 @@ import AppStack from './navigation/AppStack';
 import AuthStack from './navigation/AuthStack';
 import type { RootStackParamList } from './navigation/types';
 import SplashScreen from './SplashScreen';
-import { checkForUpdate, fetchFCM, refreshToken, subscribeUserTopics, tokenState } from './startup';
+import {
+  checkForUpdate,
+  fetchFCM,
+  refreshToken,
+  subscribeUserTopics,
+  tokenState,
+  unsubscribeUserTopics,
+} from './startup';
 import { globalSlice } from './store';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
@@ -30,47 +37,57 @@ export default function RootContainerScreen() {
   const [connected, setConnected] = useState(true);
   const [splash, setSplash] = useState(true);
   // The start-up steps read the state as restored; later changes must not run them again.
-  const startState = useRef({ accessToken, languageApp });
+  const startState = useRef({ accessToken, languageApp, userInfo });
 
+  // Right after the first showing the five start-up steps start in this order (a to e); React
+  // runs a component's effects in the order in which they are declared.
+
+  // a to c: language on a first start, network listener and store update, push registration.
   useEffect(() => {
-    const { accessToken: token, languageApp } = startState.current;
-    let alive = true;
-    let splashTimer: ReturnType<typeof setTimeout> | undefined;
-
-    if (!languageApp) dispatch(setLanguageApp('vi'));
+    if (!startState.current.languageApp) dispatch(setLanguageApp('vi'));
     const stopWatching = watchConnectivity(setConnected);
     void checkForUpdate();
+    let alive = true;
     void fetchFCM((fcm) => alive && dispatch(setFcmToken(fcm)));
-
-    if (!token) {
-      setSplash(false);
-    } else {
-      const state = tokenState(token);
-      if (state === 'valid') {
-        setSplash(false);
-      } else if (state === 'unreadable') {
-        // Nothing can renew or use a token that is not a JWT: show the sign-in screens.
-        dispatch(globalSlice.actions.setUserInfo(null));
-        dispatch(setAccessToken(null));
-        setSplash(false);
-      } else {
-        void refreshToken(token).then((renewed) => {
-          if (!alive) return;
-          if (renewed) dispatch(setAccessToken(renewed));
-          splashTimer = setTimeout(() => setSplash(false), SPLASH_AFTER_RENEWAL_MS);
-        });
-      }
-    }
     return () => {
       alive = false;
       stopWatching();
-      if (splashTimer) clearTimeout(splashTimer);
     };
   }, [dispatch]);
 
+  // d: the user's topics, at start and again on every change of the token or the user.
   useEffect(() => {
-    if (accessToken && userInfo?.id !== undefined && userInfo?.id !== null) void subscribeUserTopics(userInfo);
+    if (accessToken && userInfo?.id !== undefined && userInfo?.id !== null)
+      void subscribeUserTopics(userInfo);
   }, [accessToken, userInfo]);
+
+  // e: the token check, once. Only it ends the splash, and every way through it does.
+  useEffect(() => {
+    const { accessToken: token, userInfo: user } = startState.current;
+    let alive = true;
+    let splashTimer: ReturnType<typeof setTimeout> | undefined;
+    const state = token ? tokenState(token) : 'none';
+    if (!token || state === 'none' || state === 'valid') {
+      setSplash(false);
+    } else if (state === 'unreadable') {
+      // Nothing can renew or use a token that is not a JWT: drop it like a sign-out does
+      // locally, so that the sign-in screens show.
+      void unsubscribeUserTopics(user);
+      dispatch(globalSlice.actions.setUserInfo(null));
+      dispatch(setAccessToken(null));
+      setSplash(false);
+    } else {
+      void refreshToken(token).then((renewed) => {
+        if (!alive) return;
+        if (renewed) dispatch(setAccessToken(renewed));
+        splashTimer = setTimeout(() => setSplash(false), SPLASH_AFTER_RENEWAL_MS);
+      });
+    }
+    return () => {
+      alive = false;
+      if (splashTimer) clearTimeout(splashTimer);
+    };
+  }, [dispatch]);
 
   // Raised on every redraw while offline, as the connection report and sign-in changes redraw.
   useEffect(() => {

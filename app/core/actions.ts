@@ -89,13 +89,13 @@ export function GetUserInfo(): Thunk<void> {
       const me = await fetchSignedInUser(Config.URL_API, token);
       const user = dataOf(me.data);
       if (isRecord(user)) dispatch(a.setUserInfo(user));
-      else dispatch(a.catchError({ error: userMessageOf(me.data) ?? NO_SUCH_USER, callType: callTypes.action }));
+      else
+        dispatch(a.catchError({ error: userMessageOf(me.data) ?? NO_SUCH_USER, callType: callTypes.action }));
     } catch {
       // A failed re-read leaves the stored user as it was.
     }
   };
 }
-
 
 /**
  * Signs out: tells the service (whatever it answers), leaves the user's push topics, then clears
@@ -104,8 +104,13 @@ export function GetUserInfo(): Thunk<void> {
 export function handleLogout(): Thunk<void> {
   return async (dispatch, getState) => {
     const { accessToken, fcmToken, userInfo } = getState().global;
-    await requestPOST(paths.logout(), formOf({ fcm_token: fcmToken ?? '' }), accessToken ?? undefined);
-    await unsubscribeUserTopics(userInfo);
+    // Whatever the service answers (or nothing at all), the sign-out goes on.
+    await requestPOST(paths.logout(), formOf({ fcm_token: fcmToken ?? '' }), accessToken ?? undefined).catch(
+      () => undefined,
+    );
+    // Started before the sign-in is cleared, but not waited for: the push service may hold a
+    // topic call back until the device is online again, and the sign-out must not hang on it.
+    void unsubscribeUserTopics(userInfo);
     dispatch(a.logOut());
   };
 }

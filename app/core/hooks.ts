@@ -1,8 +1,9 @@
 // Typed access to the store for screens.
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import type { AppDispatch, RootState } from './store';
+import type { AppDispatch, AppStore, RootState } from './store';
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
-export const useGlobal = <T,>(pick: (g: RootState['global']) => T): T => useAppSelector((s) => pick(s.global));
+export const useAppStore = useStore.withTypes<AppStore>();
+export const useGlobal = <T>(pick: (g: RootState['global']) => T): T => useAppSelector((s) => pick(s.global));

@@ -14,7 +14,9 @@ export const osTopic = (): string => Platform.OS;
 export const ALL_TOPIC = 'tatca';
 
 export const userTopics = (user: Pick<User, 'id' | 'phone'>): string[] =>
-  [`user_${user.id}`, user.phone ?? ''].filter((topic) => topic !== '');
+  [`user_${user.id}`, user.phone === undefined || user.phone === null ? '' : String(user.phone)].filter(
+    (topic) => topic !== '',
+  );
 
 /** Asks for permission, registers and, when a token comes, stores it and joins the device topics. */
 export async function fetchFCM(storeToken: (token: string) => void): Promise<void> {
@@ -35,26 +37,34 @@ export async function fetchFCM(storeToken: (token: string) => void): Promise<voi
   }
 }
 
-/** Joins the signed-in user's topics; joining one twice is harmless. */
-export async function subscribeUserTopics(user: Pick<User, 'id' | 'phone'>): Promise<void> {
-  for (const topic of userTopics(user)) {
+/**
+ * Starts one topic call per user topic at once. A platform topic call may stay pending while the
+ * device is offline (the push service queues it), so nobody waits for one before the next.
+ */
+function eachUserTopic(
+  user: Pick<User, 'id' | 'phone'>,
+  call: (topic: string) => Promise<void>,
+): Promise<void> {
+  const safely = async (topic: string) => {
     try {
-      await push.subscribe(topic);
+      await call(topic);
     } catch {
-      // A topic that cannot be joined now is joined again at the next start or sign-in.
+      // A topic that cannot be changed now is changed again at the next start or sign-in.
     }
-  }
+  };
+  // An async function runs up to its first await at once: every call starts here, in order.
+  return Promise.all(userTopics(user).map(safely)).then(() => undefined);
 }
 
-export async function unsubscribeUserTopics(user: Pick<User, 'id' | 'phone'> | null | undefined): Promise<void> {
-  if (!user) return;
-  for (const topic of userTopics(user)) {
-    try {
-      await push.unsubscribe(topic);
-    } catch {
-      // Nothing to undo: the sign-out goes on.
-    }
-  }
+/** Joins the signed-in user's topics; joining one twice is harmless. */
+export function subscribeUserTopics(user: Pick<User, 'id' | 'phone'>): Promise<void> {
+  return eachUserTopic(user, (topic) => push.subscribe(topic));
+}
+
+/** Leaves the signed-in user's topics; the device topics stay. */
+export function unsubscribeUserTopics(user: Pick<User, 'id' | 'phone'> | null | undefined): Promise<void> {
+  if (!user) return Promise.resolve();
+  return eachUserTopic(user, (topic) => push.unsubscribe(topic));
 }
 
 export type TokenState = 'valid' | 'expired' | 'unreadable';
@@ -73,8 +83,13 @@ export function tokenState(token: string, now: number = Date.now()): TokenState 
 
 /** Renews an expired token; resolves to the new token or undefined. Sent with no language. */
 export async function refreshToken(token: string): Promise<string | undefined> {
-  const answer = await requestPOST(paths.refresh(), formOf({ data: '1' }), token);
-  return tokenOf(answer);
+  try {
+    const answer = await requestPOST(paths.refresh(), formOf({ data: '1' }), token);
+    return tokenOf(answer);
+  } catch {
+    // The request functions do not raise; should one ever, the start still goes on.
+    return undefined;
+  }
 }
 
 /** Offers a published update in a dialog that only its buttons close. */

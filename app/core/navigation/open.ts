@@ -3,6 +3,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 export function openRoute(navigation: object, name: string, params?: object): void {
-  // Callers hold navigation objects typed for their own navigator; the option form is the same for all.
-  (navigation as NavigationProp<ParamListBase>).navigate({ name, params, pop: true });
+  // Callers hold navigation objects typed for their own navigator; the call is the same for all.
+  (navigation as NavigationProp<ParamListBase>).navigate(name, params, { pop: true });
 }

@@ -2,16 +2,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PRODUCT_TITLE } from '../../components/KX_Header';
 import Colors from '../../components/Colors';
@@ -20,7 +11,7 @@ import KXButton from '../../components/KXButton';
 import LanguageButtons from '../../components/LanguageButtons';
 import { showError } from '../../components/toast';
 import { login, setActionLoading } from '../../core/actions';
-import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/hooks';
 import type { AuthScreenProps } from '../../core/navigation/types';
 import { useT } from '../../i18n';
 
@@ -28,7 +19,7 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'LoginScreen
   const t = useT();
   const dispatch = useAppDispatch();
   const busy = useAppSelector((s) => s.global.actionsLoading);
-  const error = useAppSelector((s) => s.global.error);
+  const store = useAppStore();
   const storedUsername = useAppSelector((s) => s.global.username_tmp);
   const [username, setUsername] = useState(storedUsername ?? '');
   const [password, setPassword] = useState('');
@@ -39,34 +30,76 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'LoginScreen
     dispatch(setActionLoading());
   }, [dispatch]);
 
-  // Each failed attempt clears and sets `error` again, so this raises one toast per failure,
-  // and one for a failure restored from storage.
+  // One toast for a failure restored from storage, and one for every change of `error` to a text.
+  // Each attempt clears `error` and a failure sets it again; the store reports both steps even
+  // when both land before the next redraw, which a comparison between redraws would miss.
   useEffect(() => {
-    if (error) showError();
-  }, [error]);
+    let last = store.getState().global.error;
+    if (last) showError();
+    return store.subscribe(() => {
+      const now = store.getState().global.error;
+      if (now === last) return;
+      last = now;
+      if (now) showError();
+    });
+  }, [store]);
 
   const handleLogin = () => {
     Keyboard.dismiss();
-    if (username !== '' && password !== '' && shopCode !== '') void dispatch(login(username, password, shopCode));
+    if (username !== '' && password !== '' && shopCode !== '')
+      void dispatch(login(username, password, shopCode));
     else showError();
   };
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    // Android draws edge to edge and no longer resizes the window for the keyboard, so the view
+    // makes room for it on both systems.
+    <KeyboardAvoidingView style={styles.page} behavior="padding">
       <StatusBar style="dark" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Pressable style={styles.form} onPress={Keyboard.dismiss} accessible={false}>
           <Text role="heading" style={styles.title}>
             {PRODUCT_TITLE}
           </Text>
-          <ItemTextInput icon="user" title={t('EmailDN')} placeholder={t('NhapEmail')} value={username} onChangeText={setUsername} keyboardType="email-address" />
-          <ItemTextInput icon="key" title={t('MatKhau')} placeholder={t('NhapMatKhau')} value={password} onChangeText={setPassword} showEye />
-          <ItemTextInput icon="key" title={t('MaShop')} placeholder={t('MaShop')} value={shopCode} onChangeText={setShopCode} />
-          <Pressable role="link" accessibilityLabel={t('QuenMatKhau')} style={styles.forgot} onPress={() => navigation.navigate('ForgotPassScreen')}>
+          <ItemTextInput
+            icon="user"
+            title={t('EmailDN')}
+            placeholder={t('NhapEmail')}
+            value={username}
+            onChangeText={setUsername}
+            keyboardType="email-address"
+          />
+          <ItemTextInput
+            icon="key"
+            title={t('MatKhau')}
+            placeholder={t('NhapMatKhau')}
+            value={password}
+            onChangeText={setPassword}
+            showEye
+          />
+          <ItemTextInput
+            icon="key"
+            title={t('MaShop')}
+            placeholder={t('MaShop')}
+            value={shopCode}
+            onChangeText={setShopCode}
+          />
+          <Pressable
+            role="link"
+            accessibilityLabel={t('QuenMatKhau')}
+            style={styles.forgot}
+            onPress={() => navigation.navigate('ForgotPassScreen')}>
             <FontAwesome5 name="lock" size={14} color={Colors.gray} />
             <Text style={styles.forgotText}>{t('QuenMatKhau')}</Text>
           </Pressable>
-          <KXButton title={t('DangNhap')} busy={busy} onPress={handleLogin} style={styles.button} textStyle={styles.buttonText} testID="login-button" />
+          <KXButton
+            title={t('DangNhap')}
+            busy={busy}
+            onPress={handleLogin}
+            style={styles.button}
+            textStyle={styles.buttonText}
+            testID="login-button"
+          />
         </Pressable>
         <LanguageButtons captions />
       </ScrollView>
@@ -81,7 +114,14 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 40 },
   form: { paddingHorizontal: 10 },
   title: { fontSize: 28, fontWeight: 'bold', textAlign: 'center', color: Colors.primary, marginBottom: 30 },
-  forgot: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginHorizontal: 10, marginBottom: 20, padding: 4 },
+  forgot: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    marginHorizontal: 10,
+    marginBottom: 20,
+    padding: 4,
+  },
   forgotText: { marginLeft: 6, color: Colors.gray },
   button: { marginHorizontal: 10, borderRadius: 6, height: 48 },
   buttonText: { fontSize: 16, fontWeight: 'bold' },

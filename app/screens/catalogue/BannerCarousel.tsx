@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { useCallback } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, {
+  Extrapolation,
   interpolate,
   interpolateColor,
   useAnimatedStyle,
@@ -17,24 +18,44 @@ export const SLIDE_PAUSE_MS = 5000;
 export const SLIDE_MOVE_MS = 5000;
 const HEIGHT = 200;
 
+/**
+ * Where a slide at position p stands (0 current, 1 next on the right, -1 previous; fractional
+ * during a move): shifted 0, 0 and W (the window's full width) at -1, 0 and 1, stacked -1000, 0
+ * and 1000, linear between and continued beyond. The outgoing slide stays and sinks below; the
+ * incoming one slides in from the right edge on top of it.
+ */
+export function slideMotion(p: number, windowWidth: number) {
+  'worklet';
+  return {
+    transform: [{ translateX: interpolate(p, [-1, 0, 1], [0, 0, windowWidth], Extrapolation.EXTEND) }],
+    zIndex: Math.round(interpolate(p, [-1, 0, 1], [-1000, 0, 1000], Extrapolation.EXTEND)),
+  };
+}
+
+/** The shade over a slide: clear on the current one, "#000000dd" from one slide away on. */
+export function shadeColor(p: number): string {
+  'worklet';
+  return interpolateColor(p, [-1, 0, 1], ['#000000dd', 'transparent', '#000000dd']) as string;
+}
+
 function Shade({ progress }: { progress: SharedValue<number> }) {
-  const style = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(progress.value, [-1, 0, 1], ['#000000dd', 'transparent', '#000000dd']),
-  }));
-  return <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.round, style]} />;
+  const style = useAnimatedStyle(() => ({ backgroundColor: shadeColor(progress.value) }));
+  // Touches pass through the shade.
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, styles.round, styles.passThrough, style]}
+      testID="banner-shade"
+    />
+  );
 }
 
 export default function BannerCarousel({ banners }: { banners: Banner[] }) {
   const { width } = useWindowDimensions();
 
-  // Position p of a slide: 0 current, 1 next (right), -1 previous; linear and extended beyond.
   const itemAnimation = useCallback(
     (p: number) => {
       'worklet';
-      return {
-        transform: [{ translateX: interpolate(p, [-1, 0, 1], [0, 0, width]) }],
-        zIndex: Math.round(interpolate(p, [-1, 0, 1], [-1000, 0, 1000])),
-      };
+      return slideMotion(p, width);
     },
     [width],
   );
@@ -70,4 +91,5 @@ const styles = StyleSheet.create({
   frame: { margin: 10, height: HEIGHT, borderRadius: 10, overflow: 'hidden' },
   slide: { flex: 1, borderRadius: 10, overflow: 'hidden' },
   round: { borderRadius: 10 },
+  passThrough: { pointerEvents: 'none' },
 });
