@@ -1,9 +1,9 @@
 // The owner's account in a real browser against the stand-in service: password recovery by
 // e-mailed code, notifications, personal information and change of password.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { deflateSync } from 'node:zlib';
 
 import { DEMO, expect, field, fillLogin, openMenu, signIn, test, VI, type LogEntry, type Service } from './support/fixtures';
+import { png } from './support/pictures';
 
 const T = {
   forgot: 'Quên mật khẩu',
@@ -119,40 +119,7 @@ async function signOut(page: Page) {
   await expect(page.getByRole('button', { name: VI.signIn, exact: true })).toBeVisible();
 }
 
-// A real picture to upload: a solid-colour PNG drawn here.
-function crc32(bytes: Buffer): number {
-  let crc = ~0;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
-  }
-  return ~crc >>> 0;
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-function png(size: number, rgb: [number, number, number]): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => rgb).flat())]);
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, () => row)));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', pixels),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
+// A real picture to upload.
 const PICTURE = { name: 'chan-dung.png', mimeType: 'image/png', buffer: png(32, [23, 59, 112]) };
 
 /** Opens the picture sheet and hands the browser's file chooser a picture. */

@@ -1,8 +1,8 @@
 // Banners, services and categories in a real browser against the stand-in service.
 import type { Locator, Page } from '@playwright/test';
-import { deflateSync } from 'node:zlib';
 
 import { expect, field, openMenu, signIn, test, type Service } from './support/fixtures';
+import { png } from './support/pictures';
 
 const T = {
   banners: 'Quản lý banner',
@@ -47,45 +47,7 @@ type CategoryRow = {
   deleted: number;
 };
 
-// ---- a picture to upload: a real PNG, drawn here ------------------------------------------------
-
-function crc32(bytes: Buffer): number {
-  let crc = ~0;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
-  }
-  return ~crc >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** A solid-colour RGB PNG of `size` × `size` pixels. */
-function png(size: number, [r, g, b]: [number, number, number]): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([
-    Buffer.from([0]),
-    Buffer.from(Array.from({ length: size }, () => [r, g, b]).flat()),
-  ]);
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, () => row)));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', pixels),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
+// A real picture to upload.
 const PICTURE = { name: 'khuyen-mai.png', mimeType: 'image/png', buffer: png(24, [240, 98, 146]) };
 
 /** Presses `opener` and hands the browser's file chooser a picture. */
