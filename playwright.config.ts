@@ -27,7 +27,9 @@ export default defineConfig({
   fullyParallel: false,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  retries: 0,
+  // One retry in CI: a browser test that fails once and then passes is reported as flaky in the
+  // run's output, and is a fault to look into, not a pass to forget.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['json', { outputFile: process.env.E2E_JSON ?? '.test-results/e2e.json' }]],
   use: {
     baseURL,

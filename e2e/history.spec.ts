@@ -61,6 +61,13 @@ async function openHistory(page: Page): Promise<Order[]> {
 const card = (page: Page, id: number) => page.getByTestId(`order-${id}`);
 const list = (page: Page) => page.getByTestId('history-list');
 // Through scrollTop: the list's node carries React Native's own scrollTo({ x, y }), not the DOM's.
+const scrollAwayFromEnd = async (page: Page) => {
+  await list(page).evaluate((el) => {
+    el.scrollTop = Math.max(0, el.scrollHeight - 3 * el.clientHeight);
+  });
+  await page.waitForTimeout(100);
+};
+
 const scrollToEnd = (page: Page) =>
   list(page).evaluate((el) => {
     el.scrollTop = el.scrollHeight;
@@ -95,6 +102,9 @@ async function loadMore(page: Page, lastId: number, pageNo: number): Promise<Res
     )
     .then(() => (asked = true));
   for (let i = 0; i < 20 && !asked; i++) {
+    // A list reports its end once per content length; moving away from the end first lets a
+    // report that came while it was busy be made again, as a person scrolling back would.
+    if (i > 0) await scrollAwayFromEnd(page);
     await scrollToEnd(page);
     await Promise.race([request, page.waitForTimeout(250)]);
   }

@@ -27,6 +27,7 @@ if (e2e) {
   const s = JSON.parse(e2e).stats;
   passed += s.expected + (s.flaky ?? 0);
   failed += s.unexpected;
+  if (s.flaky) console.log(`browser tests: ${s.flaky} passed only on their retry (flaky)`);
 }
 
 if (failedSteps.length) console.log(`failed steps: ${failedSteps.join(', ')}`);
