@@ -86,37 +86,59 @@ async function searchNow(page: Page): Promise<Response> {
 }
 
 /**
+ * Every order list the page asks for and every answer, by page number, from the moment it is
+ * made: a list that is still at its end when a page arrives may ask for the next one at once,
+ * before a waiter started afterwards could see it.
+ */
+function watchOrderLists(page: Page) {
+  const asked = new Set<number>();
+  const answers = new Map<number, Response>();
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && /\/v2\/api\/order\?/.test(r.url())) {
+      asked.add(Number(new URL(r.url()).searchParams.get('page')));
+    }
+  });
+  page.on('response', (r) => {
+    if (isOrderList(r) && !answers.has(pageOf(r))) answers.set(pageOf(r), r);
+  });
+  return {
+    asked: (pageNo: number) => asked.has(pageNo),
+    answer: async (pageNo: number): Promise<Response> => {
+      await expect.poll(() => answers.has(pageNo), { timeout: 10_000 }).toBe(true);
+      return answers.get(pageNo)!;
+    },
+  };
+}
+type OrderListWatch = ReturnType<typeof watchOrderLists>;
+
+/**
  * Scrolls to the end as a person would, again while nothing is asked: a scroll that lands before
  * the list has measured its new rows does not reach the end of the longer list.
  */
-async function loadMore(page: Page, lastId: number, pageNo: number): Promise<Response> {
+async function loadMore(page: Page, watch: OrderListWatch, lastId: number, pageNo: number): Promise<Response> {
   await expect(card(page, lastId)).toBeAttached();
-  const next = nextOrderList(page, pageNo);
-  let asked = false;
-  const request = page
-    .waitForRequest(
-      (r) =>
-        r.method() === 'GET' &&
-        /\/v2\/api\/order\?/.test(r.url()) &&
-        new URL(r.url()).searchParams.get('page') === String(pageNo),
-    )
-    .then(() => (asked = true));
-  for (let i = 0; i < 20 && !asked; i++) {
+  for (let i = 0; i < 20 && !watch.asked(pageNo); i++) {
     // A list reports its end once per content length; moving away from the end first lets a
     // report that came while it was busy be made again, as a person scrolling back would.
     if (i > 0) await scrollAwayFromEnd(page);
     await scrollToEnd(page);
-    await Promise.race([request, page.waitForTimeout(250)]);
+    await expect.poll(() => watch.asked(pageNo), { timeout: 250 }).toBe(true).catch(() => undefined);
   }
-  return next;
+  return watch.answer(pageNo);
 }
+
+/** Rows far below the view are not drawn: scrolls to the end until the row is there. */
+const expectRendered = (page: Page, id: number) =>
+  expect(async () => {
+    await scrollToEnd(page);
+    await expect(card(page, id)).toBeAttached({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
 
 const display = (wire: string) => wire.split('-').reverse().join('/');
 
 test.describe('listing', () => {
-  // Known fault, to be mended before this list counts as done: in a clean CI run the list at times
-  // stops asking for the next page after it has been scrolled to the end, retry included.
-  test.fixme('pages past 20 while scrolled to the end, and stops at the total', async ({ page, service }) => {
+  test('pages past 20 while scrolled to the end, and stops at the total', async ({ page, service }) => {
+    const watch = watchOrderLists(page);
     const first = await openHistory(page);
     expect(first).toHaveLength(20);
     const lists = await orderLists(service);
@@ -134,9 +156,9 @@ test.describe('listing', () => {
     const pages = Math.ceil(total / 20);
     let last = first[first.length - 1].id;
     for (let p = 2; p <= pages; p++) {
-      const items = await itemsOf(await loadMore(page, last, p));
+      const items = await itemsOf(await loadMore(page, watch, last, p));
       last = items[items.length - 1].id;
-      await expect(card(page, last)).toBeAttached();
+      await expectRendered(page, last);
     }
     await scrollToEnd(page);
     await page.waitForTimeout(500);
@@ -198,10 +220,11 @@ test.describe('listing', () => {
     page,
     service,
   }) => {
+    const watch = watchOrderLists(page);
     const first = await openHistory(page);
     await page.getByRole('searchbox', { name: T.search }).fill('zzz');
     await choose(page, T.status, T.cancelled);
-    const more = await itemsOf(await loadMore(page, first[first.length - 1].id, 2));
+    const more = await itemsOf(await loadMore(page, watch, first[first.length - 1].id, 2));
     // Page 1 and the further pages the scrolling brought: all of the one query on screen.
     const lists = await orderLists(service);
     expect(lists.length).toBeGreaterThanOrEqual(2);
@@ -218,9 +241,10 @@ test.describe('listing', () => {
   });
 
   test('a reload while a further page is on its way drops that page', async ({ page, service }) => {
+    const watch = watchOrderLists(page);
     const first = await openHistory(page);
     await service.fault({ method: 'GET', path: '/order', kind: 'delay', delayMs: 2500, times: 1 });
-    const late = loadMore(page, first[first.length - 1].id, 2);
+    const late = loadMore(page, watch, first[first.length - 1].id, 2);
     await expect(page.getByTestId('history-more')).toBeVisible();
     const reloaded = await itemsOf(await searchNow(page));
     const lateItems = await itemsOf(await late);
