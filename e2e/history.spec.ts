@@ -87,8 +87,7 @@ async function searchNow(page: Page): Promise<Response> {
 
 /**
  * Every order list the page asks for and every answer, by page number, from the moment it is
- * made: a list that is still at its end when a page arrives may ask for the next one at once,
- * before a waiter started afterwards could see it.
+ * made: a request sent before a step starts waiting for it is not missed.
  */
 function watchOrderLists(page: Page) {
   const asked = new Set<number>();
@@ -157,6 +156,9 @@ test.describe('listing', () => {
     let last = first[first.length - 1].id;
     for (let p = 2; p <= pages; p++) {
       const items = await itemsOf(await loadMore(page, watch, last, p));
+      // One arrival at the end, one page: the rows that came push the end away.
+      await page.waitForTimeout(300);
+      expect(watch.asked(p + 1)).toBe(false);
       last = items[items.length - 1].id;
       await expectRendered(page, last);
     }

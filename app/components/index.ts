@@ -8,3 +8,4 @@ export { default as KXDateInputNew } from './KXDateInputNew';
 export type { KXDateInputNewProps } from './KXDateInputNew';
 export { ToSlug } from './toSlug';
 export { default as KXButton } from './KXButton';
+export { default as LoadingMoreFooter } from './LoadingMoreFooter';

@@ -12,6 +12,7 @@ import { usePagedList } from '../../../components/hooks/usePagedList';
 import { useSession } from '../../../components/hooks/useSession';
 import KXEmpty from '../../../components/KXEmpty';
 import KX_Header from '../../../components/KX_Header';
+import LoadingMoreFooter from '../../../components/LoadingMoreFooter';
 import type { AppScreenProps } from '../../../core/navigation/types';
 import { useT } from '../../../i18n';
 import { statusAfter } from '../orderStatus';
@@ -111,11 +112,7 @@ export default function HistoryBookingScreen() {
           extraData={actions.busy}
           ListHeaderComponent={filters}
           ListEmptyComponent={<KXEmpty />}
-          ListFooterComponent={
-            list.loadingMore ? (
-              <ActivityIndicator style={styles.more} color={Colors.primary} testID="history-more" />
-            ) : undefined
-          }
+          ListFooterComponent={<LoadingMoreFooter loading={list.loadingMore} testID="history-more" />}
           refreshing={list.refreshing}
           onRefresh={list.reload}
           onEndReached={list.onEndReached}
@@ -135,5 +132,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.backgroundColor },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: 20 },
-  more: { marginVertical: 12 },
 });
