@@ -77,19 +77,24 @@ export function requestGET<E = unknown>(path: string, token?: Token, lang?: Lang
   });
 }
 
+// POST and PUT send the same multipart form; only the method differs.
+function sendForm<E>(method: 'POST' | 'PUT', path: string, form: Form, token?: Token, lang?: Lang) {
+  return send<E>({
+    method,
+    path,
+    headers: { ...authHeader(token), 'Content-Type': MULTIPART, ...langHeader(lang) },
+    body: () => toFormData(form),
+    keepErrorBody: true,
+  });
+}
+
 export function requestPOST<E = unknown>(
   path: string,
   form: Form,
   token?: Token,
   lang?: Lang,
 ): Promise<Reply<E>> {
-  return send<E>({
-    method: 'POST',
-    path,
-    headers: { ...authHeader(token), 'Content-Type': MULTIPART, ...langHeader(lang) },
-    body: () => toFormData(form),
-    keepErrorBody: true,
-  });
+  return sendForm<E>('POST', path, form, token, lang);
 }
 
 export function requestPUT<E = unknown>(
@@ -98,13 +103,7 @@ export function requestPUT<E = unknown>(
   token?: Token,
   lang?: Lang,
 ): Promise<Reply<E>> {
-  return send<E>({
-    method: 'PUT',
-    path,
-    headers: { ...authHeader(token), 'Content-Type': MULTIPART, ...langHeader(lang) },
-    body: () => toFormData(form),
-    keepErrorBody: true,
-  });
+  return sendForm<E>('PUT', path, form, token, lang);
 }
 
 export function requestDEL<E = unknown>(path: string, token?: Token, lang?: Lang): Promise<Reply<E>> {

@@ -9,3 +9,4 @@ export type { KXDateInputNewProps } from './KXDateInputNew';
 export { ToSlug } from './toSlug';
 export { default as KXButton } from './KXButton';
 export { default as LoadingMoreFooter } from './LoadingMoreFooter';
+export { default as ScreenSpinner } from './ScreenSpinner';

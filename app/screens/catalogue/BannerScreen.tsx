@@ -1,7 +1,7 @@
 // The shop's promotional banners: add one by uploading a picture, delete one.
 import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import * as paths from '../../api/paths';
 import type { Banner } from '../../api/records';
@@ -15,6 +15,7 @@ import {
 } from '../../api/request';
 import Colors from '../../components/Colors';
 import KX_Header from '../../components/KX_Header';
+import ScreenSpinner from '../../components/ScreenSpinner';
 import KXEmpty from '../../components/KXEmpty';
 import { showError, showSuccess } from '../../components/toast';
 import { useT } from '../../i18n';
@@ -74,9 +75,7 @@ export default function BannerScreen() {
     <View style={styles.page}>
       <KX_Header isStack title={t('QuanLyBanner')} backgroundColor={Colors.white} />
       {list.firstLoad ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={Colors.primary} testID="list-loading" />
-        </View>
+        <ScreenSpinner testID="list-loading" />
       ) : (
         <FlatList
           style={styles.list}
@@ -113,7 +112,6 @@ export default function BannerScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.backgroundColor },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1, margin: 5, backgroundColor: Colors.white },
   content: { flexGrow: 1 },
   row: { flexDirection: 'row', margin: 5, height: 160 },

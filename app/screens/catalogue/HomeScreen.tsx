@@ -1,7 +1,7 @@
 // Home: the shop's banners as a carousel and the shop card. Loads once in its life.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import * as paths from '../../api/paths';
 import type { Banner } from '../../api/records';
@@ -9,6 +9,7 @@ import { itemsOf, requestGET, type ListEnvelope } from '../../api/request';
 import Colors from '../../components/Colors';
 import type { IconName } from '../../components/ItemTextInput';
 import KX_Header from '../../components/KX_Header';
+import ScreenSpinner from '../../components/ScreenSpinner';
 import { useAppSelector } from '../../core/hooks';
 import { useT } from '../../i18n';
 import BannerCarousel from './BannerCarousel';
@@ -57,9 +58,7 @@ export default function HomeScreen() {
     <View style={styles.page}>
       <KX_Header leftComponent isHome backgroundColor={Colors.white} />
       {loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={Colors.primary} testID="home-loading" />
-        </View>
+        <ScreenSpinner testID="home-loading" />
       ) : (
         <ScrollView showsVerticalScrollIndicator={false}>
           {banners.length > 0 ? <BannerCarousel banners={banners} /> : null}
@@ -84,7 +83,6 @@ export default function HomeScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.backgroundColor },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
     backgroundColor: Colors.white,
     borderRadius: 10,

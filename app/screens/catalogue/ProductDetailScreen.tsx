@@ -1,7 +1,7 @@
 // Creates or edits a service: name, description, duration, price and category.
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import * as paths from '../../api/paths';
 import type { Category } from '../../api/records';
@@ -9,6 +9,7 @@ import { itemsOf, requestGET, requestPOST, requestPUT, type ListEnvelope } from 
 import Colors from '../../components/Colors';
 import ItemTextInput from '../../components/ItemTextInput';
 import KX_Header from '../../components/KX_Header';
+import ScreenSpinner from '../../components/ScreenSpinner';
 import KXPickerDataSelect from '../../components/KXPickerDataSelect';
 import type { AppScreenProps } from '../../core/navigation/types';
 import { useT } from '../../i18n';
@@ -72,9 +73,7 @@ export default function ProductDetailScreen() {
     <View style={styles.page}>
       <KX_Header isStack title={t('ChiTietDichVu')} backgroundColor={Colors.white} />
       {loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={Colors.primary} testID="detail-loading" />
-        </View>
+        <ScreenSpinner testID="detail-loading" />
       ) : (
         <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
           <ItemTextInput
@@ -129,6 +128,5 @@ export default function ProductDetailScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   form: { flex: 1, margin: 10 },
 });

@@ -3,21 +3,14 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  SectionList,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import * as paths from '../../api/paths';
 import type { Category, Product } from '../../api/records';
 import { itemsOf, requestDEL, requestGET, type ListEnvelope } from '../../api/request';
 import Colors from '../../components/Colors';
 import KX_Header from '../../components/KX_Header';
+import ScreenSpinner from '../../components/ScreenSpinner';
 import KXEmpty from '../../components/KXEmpty';
 import { minutesText, priceText } from '../../components/numbers';
 import { openRoute } from '../../core/navigation/open';
@@ -66,9 +59,7 @@ export default function ProductScreen() {
     <View style={styles.page}>
       <KX_Header isStack title={t('QuanLyDichVu')} backgroundColor={Colors.white} />
       {list.firstLoad ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={Colors.primary} testID="list-loading" />
-        </View>
+        <ScreenSpinner testID="list-loading" />
       ) : (
         <SectionList
           style={styles.list}
@@ -129,7 +120,6 @@ export default function ProductScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.backgroundColor },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1, backgroundColor: Colors.white },
   content: { flexGrow: 1 },
   header: { flexDirection: 'row', alignItems: 'center', marginVertical: 10, marginHorizontal: 10 },

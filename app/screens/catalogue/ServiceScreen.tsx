@@ -2,13 +2,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import * as paths from '../../api/paths';
 import type { Category } from '../../api/records';
 import { itemsOf, requestDEL, requestGET, type ListEnvelope } from '../../api/request';
 import Colors from '../../components/Colors';
 import KX_Header from '../../components/KX_Header';
+import ScreenSpinner from '../../components/ScreenSpinner';
 import KXEmpty from '../../components/KXEmpty';
 import type { AppScreenProps } from '../../core/navigation/types';
 import { useT } from '../../i18n';
@@ -46,9 +47,7 @@ export default function ServiceScreen() {
     <View style={styles.page}>
       <KX_Header isStack title={t('QuanLyDanhMuc')} backgroundColor={Colors.white} />
       {list.firstLoad ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={Colors.primary} testID="list-loading" />
-        </View>
+        <ScreenSpinner testID="list-loading" />
       ) : (
         <FlatList
           style={styles.list}
@@ -105,7 +104,6 @@ export default function ServiceScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.backgroundColor },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1, backgroundColor: Colors.white },
   content: { flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 15, marginHorizontal: 10 },

@@ -2,7 +2,7 @@
 // order actions on each row.
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import * as paths from '../../../api/paths';
 import type { Category, Order } from '../../../api/records';
@@ -12,6 +12,7 @@ import { usePagedList } from '../../../components/hooks/usePagedList';
 import { useSession } from '../../../components/hooks/useSession';
 import KXEmpty from '../../../components/KXEmpty';
 import KX_Header from '../../../components/KX_Header';
+import ScreenSpinner from '../../../components/ScreenSpinner';
 import LoadingMoreFooter from '../../../components/LoadingMoreFooter';
 import type { AppScreenProps } from '../../../core/navigation/types';
 import { useT } from '../../../i18n';
@@ -100,9 +101,7 @@ export default function HistoryBookingScreen() {
     <View style={styles.page}>
       <KX_Header isStack title={t('QuanLyDatLich')} backgroundColor={Colors.white} />
       {list.firstLoad ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={Colors.primary} testID="history-first-load" />
-        </View>
+        <ScreenSpinner testID="history-first-load" />
       ) : (
         <FlatList
           testID="history-list"
@@ -130,6 +129,5 @@ const keyOf = (order: Order, index: number) => `${order.id}-${index}`;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.backgroundColor },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: 20 },
 });
