@@ -1,5 +1,6 @@
-// Start-up benchmark in headless Chromium against the stand-in service on loopback.
-// Each figure is the median of RUNS page loads; times are also given after first contentful paint.
+// Start-up and screen benchmark in headless Chromium against the stand-in service on loopback.
+// Each figure is the median of RUNS runs; start-up times are also given after first contentful
+// paint, screen times from the tap that asks for the screen's content to its drawing.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -59,6 +60,66 @@ const MARKS = () => {
   document.addEventListener('load', check, true);
 };
 
+// Records when a screen's content is drawn after the tap that asked for it: the tap's time is
+// the click's own time stamp, the drawing the first mutation after which `ready` holds.
+const TAP_TO_DRAWN = () => {
+  window.__benchTap = (ready) =>
+    new Promise((resolve) => {
+      let tapAt = null;
+      const onClick = (e) => {
+        tapAt = e.timeStamp;
+        document.removeEventListener('click', onClick, true);
+      };
+      document.addEventListener('click', onClick, true);
+      const observer = new MutationObserver(() => {
+        if (tapAt !== null && ready()) {
+          observer.disconnect();
+          resolve(performance.now() - tapAt);
+        }
+      });
+      observer.observe(document, { subtree: true, childList: true, attributes: true });
+    });
+};
+
+/** Clicks `target` and resolves to the milliseconds until the page's `ready` test holds. */
+async function tapToDrawn(page, target, ready) {
+  const drawn = page.evaluate((test) => window.__benchTap(new Function(`return (${test})`)), ready);
+  await target.click();
+  return drawn;
+}
+
+// The history's first rows; the start-time list drawn (rows or the empty view), not its spinner.
+const HISTORY_ROWS = `!!document.querySelector('[data-testid^="order-"]')`;
+const START_TIMES = `!document.querySelector('[data-testid="start-times-loading"]') && !!document.querySelector('[data-testid="start-times"]')?.firstElementChild`;
+
+/** The day after today that is not a Sunday (the demo shop's closed day), as "YYYY-MM-DD". */
+function nextOpenDay() {
+  const d = new Date();
+  do d.setDate(d.getDate() + 1);
+  while (d.getDay() === 0);
+  const two = (n) => String(n).padStart(2, '0');
+  return { iso: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`, nextMonth: d.getMonth() !== new Date().getMonth() };
+}
+
+/** From home: the history (timed), then a new booking up to step 2, its day, and its employee (timed). */
+async function bookingFigures(page) {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const history = await tapToDrawn(page, page.getByRole('menuitem', { name: 'Quản lý đặt lịch', exact: true }), HISTORY_ROWS);
+  await page.getByRole('button', { name: 'Thêm mới', exact: true }).click();
+  await page.getByRole('button', { name: 'Cắt & tạo kiểu tóc', exact: true }).click();
+  await page.locator('[data-testid^="service-"]').first().getByRole('button', { name: 'Đặt lịch', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Tên người đặt', exact: true }).fill('Bench');
+  await page.getByTestId('booking-bar').getByRole('button', { name: 'Đặt lịch', exact: true }).click();
+  const day = nextOpenDay();
+  await page.getByTestId('booking-calendar').waitFor();
+  if (day.nextMonth) await page.getByTestId('booking-calendar.header.rightArrow').click();
+  await page.getByTestId(`booking-calendar.day_${day.iso}`).click();
+  await page.getByRole('button', { name: 'Chọn nhân viên', exact: true }).click();
+  const option = page.getByRole('dialog', { name: 'Chọn nhân viên' }).getByRole('button', { name: 'Nguyễn Văn An', exact: true });
+  const startTimes = await tapToDrawn(page, option, START_TIMES);
+  return { history, startTimes };
+}
+
 async function measure(page, mark) {
   // The paint entry is recorded a moment after the paint itself, so wait for both.
   await page.waitForFunction(
@@ -80,9 +141,12 @@ const browser = await chromium.launch({
 try {
   const login = [];
   const home = [];
+  const history = [];
+  const startTimes = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
     await context.addInitScript(MARKS);
+    await context.addInitScript(TAP_TO_DRAWN);
     const page = await context.newPage();
     await page.goto(BASE);
     login.push(await measure(page, 'login'));
@@ -95,6 +159,10 @@ try {
     await page.waitForTimeout(300);
     await page.reload();
     home.push(await measure(page, 'home'));
+    await page.getByTestId('shop-card').waitFor();
+    const figures = await bookingFigures(page);
+    history.push(figures.history);
+    startTimes.push(figures.startTimes);
     await context.close();
   }
   const size = bundleSize();
@@ -104,16 +172,20 @@ try {
     bundle: size,
     loginUsableMs: { total: Math.round(median(login.map((m) => m.total))), afterFcp: Math.round(median(login.map((m) => m.afterFcp))) },
     homeWithBannersMs: { total: Math.round(median(home.map((m) => m.total))), afterFcp: Math.round(median(home.map((m) => m.afterFcp))) },
+    historyFirstPageMs: Math.round(median(history)),
+    startTimesAfterEmployeeMs: Math.round(median(startTimes)),
     targets: TARGETS,
   };
   const rows = [
     ['web bundle (gzip)', `${size.gzipKB} KB (raw ${size.rawKB} KB)`, `≤ ${TARGETS.bundleGzipKB} KB`, size.gzipKB <= TARGETS.bundleGzipKB],
     ['login usable after FCP', `${result.loginUsableMs.afterFcp} ms (from navigation ${result.loginUsableMs.total} ms)`, `≤ ${TARGETS.loginAfterFcpMs} ms`, result.loginUsableMs.afterFcp <= TARGETS.loginAfterFcpMs],
     ['home with banners after FCP', `${result.homeWithBannersMs.afterFcp} ms (from navigation ${result.homeWithBannersMs.total} ms)`, `≤ ${TARGETS.homeAfterFcpMs} ms`, result.homeWithBannersMs.afterFcp <= TARGETS.homeAfterFcpMs],
+    ['history: menu tap to first page drawn', `${result.historyFirstPageMs} ms`, '—', null],
+    ['new booking step 2: employee chosen to start times drawn', `${result.startTimesAfterEmployeeMs} ms`, '—', null],
   ];
   console.log(`\nmedian of ${RUNS} runs`);
   console.log('| measure | result | target | met |\n|---|---|---|---|');
-  for (const [name, value, target, met] of rows) console.log(`| ${name} | ${value} | ${target} | ${met ? 'yes' : 'NO'} |`);
+  for (const [name, value, target, met] of rows) console.log(`| ${name} | ${value} | ${target} | ${met === null ? '' : met ? 'yes' : 'NO'} |`);
   if (result.loginUsableMs.afterFcp <= 0) {
     console.log('(a figure at or below 0 after FCP: the screen was in the DOM before the first paint, so it showed with it)');
   }

@@ -347,20 +347,28 @@ test.describe('notifications', () => {
     await expect(shown(page.getByRole('button', { name: /^Chào mừng\./ }))).toHaveCount(0);
   });
 
-  for (const fault of [
-    { method: 'GET', path: '/notify', status: 500, kind: 'html' as const },
-    { method: 'GET', path: '/notify', kind: 'json' as const, status: 200, body: { data: { total: 0 } } },
-  ]) {
-    test(`a ${fault.kind === 'html' ? 'failed' : 'empty'} answer leaves the list empty, without a text`, async ({ page, service }) => {
-      await signIn(page);
-      await service.fault(fault);
-      await button(page, T.bell).click();
-      await expect(heading(page, T.notifications)).toBeVisible();
-      await expect(page.getByTestId('notifications-loading')).toHaveCount(0);
-      await expect(shown(page.getByRole('button', { name: /\d\d:\d\d \d\d\/\d\d\/\d{4}$/ }))).toHaveCount(0);
-      await expect(page.getByText('Không có dữ liệu')).toHaveCount(0);
-    });
-  }
+  test('an empty answer leaves the list empty, without a text', async ({ page, service }) => {
+    await signIn(page);
+    await service.fault({ method: 'GET', path: '/notify', kind: 'json', status: 200, body: { data: { total: 0 } } });
+    await button(page, T.bell).click();
+    await expect(heading(page, T.notifications)).toBeVisible();
+    await expect(page.getByTestId('notifications-loading')).toHaveCount(0);
+    await expect(shown(page.getByRole('button', { name: /\d\d:\d\d \d\d\/\d\d\/\d{4}$/ }))).toHaveCount(0);
+    await expect(page.getByText('Không có dữ liệu')).toHaveCount(0);
+    await expect(page.getByText('Không tải được dữ liệu')).toHaveCount(0);
+  });
+
+  test('a failed answer says the load failed; the retry shows the notices', async ({ page, service }) => {
+    await signIn(page);
+    await service.fault({ method: 'GET', path: '/notify', status: 500, kind: 'html', times: 1 });
+    await button(page, T.bell).click();
+    await expect(heading(page, T.notifications)).toBeVisible();
+    await expect(shown(page.getByText('Không tải được dữ liệu'))).toBeVisible();
+    await expect(shown(page.getByRole('button', { name: /\d\d:\d\d \d\d\/\d\d\/\d{4}$/ }))).toHaveCount(0);
+    await shown(page.getByRole('button', { name: 'Thử lại', exact: true })).click();
+    await expect(shown(page.getByRole('button', { name: /\d\d:\d\d \d\d\/\d\d\/\d{4}$/ })).first()).toBeVisible();
+    await expect(page.getByText('Không tải được dữ liệu')).toHaveCount(0);
+  });
 });
 
 // ---- personal information -----------------------------------------------------------------------

@@ -23,6 +23,9 @@ const T = {
   success: 'Thành công',
   error: 'Xảy ra lỗi trong quá trình thao tác',
   fillIn: 'Vui lòng điền đầy đủ thông tin',
+  wrongPrice: 'Giá: vui lòng nhập số nguyên, ví dụ 150000 hoặc 150.000',
+  wrongTime: 'Thời gian: vui lòng nhập số phút nguyên, ví dụ 45',
+  wrongMaxOrder: 'Số lượng đơn phục vụ tại 1 thời điểm: vui lòng nhập số nguyên, ví dụ 2',
   empty: 'Không có dữ liệu',
 };
 
@@ -244,13 +247,13 @@ test.describe('services', () => {
 
     // Back on the list, reloaded once.
     const row = button(page, 'Vẽ móng nghệ thuật');
-    await expect(row).toContainText('50 phút / 150 đ');
+    await expect(row).toContainText('50 phút / 150.000 đ');
     let created = (await rowsOf<ProductRow>(service, 'products', shopId)).find(
       (p) => p.name === 'Vẽ móng nghệ thuật',
     )!;
     expect(created).toMatchObject({
       time: 50,
-      price: 150,
+      price: 150000,
       description: '',
       service_id: category.id,
       deleted: 0,
@@ -262,7 +265,7 @@ test.describe('services', () => {
     expect(loads).toHaveLength(2);
 
     await row.click();
-    await expect(field(page, T.price)).toHaveValue('150');
+    await expect(field(page, T.price)).toHaveValue('150000');
     await field(page, T.price).fill('220000');
     await field(page, T.desc).fill('Vẽ tay theo mẫu');
     await button(page, T.update).click();
@@ -295,6 +298,53 @@ test.describe('services', () => {
     await expect(toast(page, T.fillIn)).toBeInViewport();
     expect(await sentFields(service, 'POST', /\/product$/)).toEqual([]);
     await expect(field(page, T.name)).toHaveValue('Nhuộm mi');
+  });
+
+  test('a price typed as shown, 150.000, is saved as 150000; 1.5 is refused naming the field, nothing sent', async ({
+    page,
+    service,
+  }) => {
+    const shopId = await demoShopId(service);
+    const category = (await rowsOf<CategoryRow>(service, 'services', shopId)).find(
+      (c) => c.name === 'Làm móng',
+    )!;
+    const named = async () =>
+      (await rowsOf<ProductRow>(service, 'products', shopId)).filter((p) => p.name === 'Đắp gel');
+    await openScreen(page, T.services);
+
+    await button(page, T.add).click();
+    await field(page, T.name).fill('Đắp gel');
+    await field(page, T.time).fill('45');
+    await field(page, T.price).fill('1.5');
+    await button(page, T.pickCategory).click();
+    await page
+      .getByRole('dialog', { name: T.pickCategory })
+      .getByRole('button', { name: category.name })
+      .click();
+    await button(page, T.add).click();
+    await expect(toast(page, T.wrongPrice)).toBeInViewport();
+    await expect(toast(page, T.fillIn)).toHaveCount(0);
+    expect(await sentFields(service, 'POST', /\/product$/)).toEqual([]);
+    expect(await named()).toEqual([]);
+    await expect(field(page, T.price)).toHaveValue('1.5');
+    await expect(toast(page, T.wrongPrice)).not.toBeInViewport({ timeout: 8000 });
+
+    // A wrong duration is named as the duration.
+    await field(page, T.price).fill('150.000');
+    await field(page, T.time).fill('1.5');
+    await button(page, T.add).click();
+    await expect(toast(page, T.wrongTime)).toBeInViewport();
+    expect(await sentFields(service, 'POST', /\/product$/)).toEqual([]);
+    await expect(toast(page, T.wrongTime)).not.toBeInViewport({ timeout: 8000 });
+
+    await field(page, T.time).fill('45');
+    await button(page, T.add).click();
+    await expect(toast(page, T.success)).toBeVisible();
+    await expect(button(page, 'Đắp gel')).toContainText('45 phút / 150.000 đ');
+    expect(await named()).toEqual([
+      expect.objectContaining({ time: 45, price: 150000, service_id: category.id, deleted: 0 }),
+    ]);
+    expect(await sentFields(service, 'POST', /\/product$/)).toHaveLength(1);
   });
 
   test('a failed save keeps the form; a failed delete keeps the list', async ({ page, service }) => {
@@ -425,6 +475,29 @@ test.describe('categories', () => {
         .sort();
     // The category list once, the service list once (its categories, then its services).
     await expect.poll(loads).toEqual(['product', 'service', 'service']);
+  });
+
+  test('a cap typed 1.5 is refused naming the field, nothing sent; 1.000 is saved as 1000', async ({
+    page,
+    service,
+  }) => {
+    const shopId = await demoShopId(service);
+    await openScreen(page, T.categories);
+    await button(page, T.add).click();
+    await field(page, T.name).fill('Uốn mi');
+    await field(page, T.maxOrder).fill('1.5');
+    await button(page, T.add).click();
+    await expect(toast(page, T.wrongMaxOrder)).toBeInViewport();
+    expect(await sentFields(service, 'POST', /\/service$/)).toEqual([]);
+    await expect(field(page, T.maxOrder)).toHaveValue('1.5');
+
+    await field(page, T.maxOrder).fill('1.000');
+    await button(page, T.add).click();
+    await expect(button(page, 'Uốn mi')).toBeVisible();
+    const created = (await rowsOf<CategoryRow>(service, 'services', shopId)).filter(
+      (c) => c.name === 'Uốn mi',
+    );
+    expect(created).toEqual([expect.objectContaining({ max_order: 1000, deleted: 0 })]);
   });
 
   test('a stored "null" colour shows no mark and opens with no colour ringed', async ({ page, service }) => {

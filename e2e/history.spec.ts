@@ -257,6 +257,40 @@ test.describe('listing', () => {
   });
 });
 
+test.describe('a further page that fails', () => {
+  test('is asked for again at the next end of the list, and then shows its rows once', async ({
+    page,
+    service,
+  }) => {
+    const watch = watchOrderLists(page);
+    const secondPages: Response[] = [];
+    page.on('response', (r) => {
+      if (isOrderList(r) && pageOf(r) === 2) secondPages.push(r);
+    });
+    const first = await openHistory(page);
+    await service.fault({ method: 'GET', path: '/order', status: 500, kind: 'html', times: 1 });
+    const failed = await loadMore(page, watch, first[first.length - 1].id, 2);
+    expect(failed.status()).toBe(500);
+    await expect(page.getByTestId('history-more')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(watch.asked(3)).toBe(false);
+
+    // Back to the end, as a person would: the same page again, not the one after it.
+    await expect(async () => {
+      await scrollAwayFromEnd(page);
+      await scrollToEnd(page);
+      expect(secondPages.length).toBeGreaterThan(1);
+    }).toPass({ timeout: 10_000 });
+    expect(secondPages[1].status()).toBe(200);
+    const items = await itemsOf(secondPages[1]);
+    expect(items.length).toBeGreaterThan(0);
+    await expectRendered(page, items[items.length - 1].id);
+    for (const order of items) await expect(card(page, order.id)).toHaveCount(1);
+    const asked = (await orderLists(service)).map((e) => Number(new URLSearchParams(e.query).get('page')));
+    expect(asked.slice(0, 3)).toEqual([1, 2, 2]);
+  });
+});
+
 // ---- order actions --------------------------------------------------------------------------
 
 type Case = {

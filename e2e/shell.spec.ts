@@ -203,10 +203,8 @@ test.describe('signed in', () => {
     ).toBeVisible();
   });
 
-  for (const [row, confirmButton] of [
-    ['Đăng xuất', 'Đăng xuất'],
-    ['Xóa tài khoản', 'Xoá'],
-  ]) {
+  // "Xóa tài khoản" first asks the service to delete the account: e2e/account-deletion.spec.ts.
+  for (const [row, confirmButton] of [['Đăng xuất', 'Đăng xuất']]) {
     test(`"${row}" asks first, then sends one POST /logout and returns to an empty login`, async ({
       page,
       service,

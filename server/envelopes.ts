@@ -4,6 +4,12 @@ import type { Paging } from './query';
 
 export const listAnswer = (items: unknown[], total: number) => ({ success: true, data: { items, total } });
 export const recordAnswer = (data: unknown) => ({ success: true, data });
+/** A record answer with extra keys beside `data`, for clients that read them; older ones ignore them. */
+export const recordAnswerWith = <Extra extends Record<string, unknown>>(data: unknown, extra: Extra) => ({
+  success: true,
+  data,
+  ...extra,
+});
 export const writeAnswer = () => ({ success: true });
 
 export type ListQuery = {

@@ -1,7 +1,8 @@
 // Free start times of a booking, and the same rule as a check when a booking is written:
 // a quarter hour inside the weekday's opening hours whose [start, start + duration) ends by
 // closing time, overlaps no live booking and no confirmed day-off range of the employee, is not
-// in the past, and keeps every capped category of the booking within its `max_order`.
+// in the past, and keeps every capped category of the booking within its `max_order`. When none
+// is free, `emptyReason` tells which of these rules left the day empty.
 import { localDate, secondsOfDay, toMinutes, weekday } from './clock';
 import type { Db } from './db';
 import { ApiError } from './errors';
@@ -14,8 +15,10 @@ export type SlotRules = {
   /** Opening and closing minute of the day, or null when the shop is closed. */
   opening: Interval | null;
   duration: number;
-  /** The employee's bookings and day-off ranges. */
-  busy: Interval[];
+  /** The employee's bookings that are not cancelled. */
+  bookings: Interval[];
+  /** The ranges of the employee's confirmed days off. */
+  daysOff: Interval[];
   /** Per capped category of the booking: its cap and the shop's other bookings holding it. */
   caps: { max: number; bookings: Interval[] }[];
   /** For today: the second of the day before which no start may lie. */
@@ -43,7 +46,8 @@ export function isFree(rules: SlotRules, start: number): boolean {
   const slot = { start, end: start + duration };
   if (slot.start < opening.start || slot.end > opening.end) return false;
   if (rules.notBefore !== null && start * 60 < rules.notBefore) return false;
-  if (rules.busy.some((b) => overlaps(slot, b))) return false;
+  if (rules.bookings.some((b) => overlaps(slot, b))) return false;
+  if (rules.daysOff.some((b) => overlaps(slot, b))) return false;
   return rules.caps.every((cap) => peakInside(slot, cap.bookings) + 1 <= cap.max);
 }
 
@@ -56,6 +60,31 @@ export function freeStarts(rules: SlotRules): number[] {
     if (isFree(rules, start)) starts.push(start);
   }
   return starts;
+}
+
+/** Why a day offers no start; each code holds only when the ones before it do not. */
+export type EmptyReason = 'closed' | 'day_over' | 'day_off' | 'fully_booked';
+
+/**
+ * Why `freeStarts(rules)` is empty, by re-running it with rules left out: `closed` without
+ * opening hours; `day_over` for a past day, or today when the clock alone leaves no start that
+ * would otherwise fit; `day_off` when the day-off ranges alone leave no start that would
+ * otherwise fit (the clock aside); `fully_booked` for the rest (bookings, caps, or a duration
+ * longer than the opening hours). Meaningful only when `freeStarts(rules)` is empty.
+ */
+export function emptyReason(rules: SlotRules): EmptyReason {
+  if (!rules.opening) return 'closed';
+  if (rules.notBefore === Infinity) return 'day_over';
+  const fitting: SlotRules = { ...rules, bookings: [], daysOff: [], caps: [], notBefore: null };
+  const anyStart = freeStarts(fitting).length > 0;
+  if (
+    anyStart &&
+    rules.notBefore !== null &&
+    freeStarts({ ...fitting, notBefore: rules.notBefore }).length === 0
+  )
+    return 'day_over';
+  if (anyStart && freeStarts({ ...fitting, daysOff: rules.daysOff }).length === 0) return 'day_off';
+  return 'fully_booked';
 }
 
 export type SlotQuery = {
@@ -86,7 +115,8 @@ export function openingOf(db: Db, shopId: number, date: string): Interval | null
 
 export function loadRules(db: Db, query: SlotQuery): SlotRules {
   const exclude = query.excludeOrderId ?? 0;
-  const busy: Interval[] = [];
+  const bookings: Interval[] = [];
+  const daysOff: Interval[] = [];
   if (query.employeeId !== null) {
     for (const o of db.all<{ time_start: string; time_end: string }>(
       'SELECT time_start, time_end FROM orders WHERE shop_id = ? AND date = ? AND employee_id = ? AND status <> ? AND id <> ?',
@@ -96,7 +126,7 @@ export function loadRules(db: Db, query: SlotQuery): SlotRules {
       OrderStatus.CANCELLED,
       exclude,
     )) {
-      busy.push(interval(o.time_start, o.time_end));
+      bookings.push(interval(o.time_start, o.time_end));
     }
     for (const s of db.all<{ times: string }>(
       'SELECT times FROM schedules WHERE shop_id = ? AND date = ? AND user_id = ? AND status = ?',
@@ -106,7 +136,7 @@ export function loadRules(db: Db, query: SlotQuery): SlotRules {
       ScheduleStatus.CONFIRMED,
     )) {
       for (const range of JSON.parse(s.times) as string[]) {
-        if (isRange(range)) busy.push(interval(range.slice(0, 5), range.slice(6)));
+        if (isRange(range)) daysOff.push(interval(range.slice(0, 5), range.slice(6)));
       }
     }
   }
@@ -139,7 +169,8 @@ export function loadRules(db: Db, query: SlotQuery): SlotRules {
   return {
     opening: openingOf(db, query.shopId, query.date),
     duration: query.duration,
-    busy,
+    bookings,
+    daysOff,
     caps,
     notBefore,
   };

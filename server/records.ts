@@ -42,9 +42,10 @@ export function employeeCategories(ctx: ServerContext, userId: number): Json[] {
     .map((row) => categoryRecord(ctx, row));
 }
 
+/** The week Monday first (1 to 6, then 0, as the shop reads it), whatever order it was saved in. */
 export function shopTimes(ctx: ServerContext, shopId: number): Json[] {
   return ctx.db
-    .all<ShopTimeRow>('SELECT * FROM shop_times WHERE shop_id = ? ORDER BY pos', shopId)
+    .all<ShopTimeRow>('SELECT * FROM shop_times WHERE shop_id = ? ORDER BY (day + 6) % 7', shopId)
     .map((row) => ({ day: row.day, status: row.status, times: row.times ?? '' }));
 }
 

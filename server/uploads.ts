@@ -16,6 +16,8 @@ const MIME: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png', webp
 export interface PictureStore {
   save(data: Buffer, kind: ImageKind): string;
   read(name: string): Buffer | undefined;
+  /** Forgets one stored picture; unknown names are ignored. */
+  remove(name: string): void;
   clear(): void;
 }
 
@@ -30,6 +32,10 @@ export class MemoryPictureStore implements PictureStore {
 
   read(name: string): Buffer | undefined {
     return NAME.test(name) ? this.files.get(name) : undefined;
+  }
+
+  remove(name: string): void {
+    this.files.delete(name);
   }
 
   clear(): void {
@@ -56,6 +62,10 @@ export class DiskPictureStore implements PictureStore {
     } catch {
       return undefined;
     }
+  }
+
+  remove(name: string): void {
+    if (NAME.test(name)) rmSync(join(this.dir, name), { force: true });
   }
 
   clear(): void {

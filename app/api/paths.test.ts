@@ -9,6 +9,7 @@ describe('paths', () => {
     ['me', paths.me(), '/me'],
     ['refresh', paths.refresh(), '/refresh'],
     ['logout', paths.logout(), '/logout'],
+    ['delete own account', paths.deleteAccount(), '/delete-account'],
     ['send code', paths.sendCode(), '/send-code'],
     ['reset password', paths.resetPassword(), '/reset-password'],
     ['change password', paths.changePassword(), '/change-password'],
@@ -127,6 +128,16 @@ describe('paths', () => {
       'days off, both filters set',
       paths.schedules({ shopId, page: 2, size: 20, userId: 9, date: '2026-03-09' }),
       '/5/schedule?page=2&size=20&user_id=9&date=2026-03-09',
+    ],
+    [
+      'days off, a blank keyword left out',
+      paths.schedules({ shopId, page: 1, size: 20, userId: undefined, date: '', keyword: '  ' }),
+      '/5/schedule?page=1&size=20&user_id=&date=',
+    ],
+    [
+      'days off, a typed keyword last and encoded',
+      paths.schedules({ shopId, page: 1, size: 20, userId: 9, date: '', keyword: 'ốm & mệt' }),
+      '/5/schedule?page=1&size=20&user_id=9&date=&keyword=%E1%BB%91m%20%26%20m%E1%BB%87t',
     ],
     [
       'board days off: confirmed only',

@@ -24,6 +24,8 @@ export const login = (): string => '/login';
 export const me = (): string => '/me';
 export const refresh = (): string => '/refresh';
 export const logout = (): string => '/logout';
+/** POST: deletes (anonymises) the signed-in user's own account and ends all its tokens. */
+export const deleteAccount = (): string => '/delete-account';
 export const sendCode = (): string => '/send-code';
 export const resetPassword = (): string => '/reset-password';
 export const changePassword = (): string => '/change-password';
@@ -169,20 +171,21 @@ export const freeStartTimes = ({
   ])}`;
 
 // Days off.
-/** Days-off list: both filters always present, empty when not set. */
+/** Days-off list: both filters always present, empty when not set; a typed keyword only when there is one. */
 export const schedules = ({
   shopId,
   page,
   size,
   userId,
   date,
-}: ShopPage & { userId: Value; date: Value }): string =>
+  keyword,
+}: ShopPage & { userId: Value; date: Value; keyword?: Value }): string =>
   `/${shopId}/schedule${query([
     ['page', page],
     ['size', size],
     ['user_id', userId],
     ['date', date],
-  ])}`;
+  ])}${keyword === undefined || keyword === null || String(keyword).trim() === '' ? '' : `&keyword=${typed(keyword)}`}`;
 /** Assignment board: one day's confirmed days off. */
 export const schedulesOfDay = ({ shopId, page, size, date }: ShopPage & { date: Value }): string =>
   `/${shopId}/schedule${query([

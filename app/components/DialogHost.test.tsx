@@ -62,3 +62,21 @@ it('the usual dialog: title XacNhan and the buttons Dong and XacNhan, not dismis
   ]);
   alert.mockRestore();
 });
+
+it('a fixed close text stays in every language while the rest follows it', async () => {
+  const { Alert } = jest.requireActual('react-native');
+  const { applyLanguage } = jest.requireActual('../i18n');
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  applyLanguage('de');
+  try {
+    confirm({ messageKey: 'KhongCoDuLieu', onConfirm: () => undefined });
+    confirm({ messageKey: 'KhongCoDuLieu', cancelText: 'Đóng', onConfirm: () => undefined });
+  } finally {
+    applyLanguage('vi');
+  }
+  const buttons = alert.mock.calls.map((call) => (call[2] as { text: string }[]).map((b) => b.text));
+  expect(buttons[0][0]).not.toBe('Đóng');
+  expect(buttons[1]).toEqual(['Đóng', buttons[0][1]]);
+  expect(buttons[1][1]).not.toBe('Xác nhận');
+  alert.mockRestore();
+});

@@ -46,7 +46,7 @@ export default function DialogHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: Colors.scrim, alignItems: 'center', justifyContent: 'center' },
   box: { backgroundColor: Colors.white, borderRadius: 8, padding: 20, width: '85%', maxWidth: 420 },
   title: { fontSize: 18, fontWeight: 'bold', color: Colors.text, marginBottom: 10 },
   message: { fontSize: 15, color: Colors.text, marginBottom: 20 },

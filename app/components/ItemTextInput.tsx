@@ -42,7 +42,7 @@ export default function ItemTextInput({
         {title} {isImportant ? <Text style={styles.required}> *</Text> : null}
       </Text>
       <View style={[styles.box, editable ? styles.boxEditable : styles.boxReadOnly]}>
-        <FontAwesome5 name={icon} size={20} color="#787C7E" style={styles.icon} />
+        <FontAwesome5 name={icon} size={20} color={Colors.inputIcon} style={styles.icon} />
         {editable ? (
           <TextInput
             style={styles.input}
@@ -70,7 +70,7 @@ export default function ItemTextInput({
             hitSlop={8}
             onPress={() => setShown((s) => !s)}
             style={styles.eye}>
-            <FontAwesome5 name={shown ? 'eye' : 'eye-slash'} size={20} color="#787C7E" />
+            <FontAwesome5 name={shown ? 'eye' : 'eye-slash'} size={20} color={Colors.inputIcon} />
           </Pressable>
         ) : null}
       </View>
@@ -81,20 +81,20 @@ export default function ItemTextInput({
 
 const styles = StyleSheet.create({
   block: { marginVertical: 5 },
-  caption: { marginHorizontal: 10, color: '#5B6062', fontWeight: 'bold' },
-  required: { color: 'red', fontWeight: 'bold' },
+  caption: { marginHorizontal: 10, color: Colors.inputCaption, fontWeight: 'bold' },
+  required: { color: Colors.required, fontWeight: 'bold' },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 4,
     margin: 10,
     borderWidth: 0.4,
-    borderColor: '#abb4bd65',
+    borderColor: Colors.fieldBorder,
   },
-  boxEditable: { backgroundColor: 'transparent' },
-  boxReadOnly: { backgroundColor: '#eeeeee' },
+  boxEditable: { backgroundColor: Colors.transparent },
+  boxReadOnly: { backgroundColor: Colors.inputReadOnly },
   icon: { marginHorizontal: 10 },
   input: { flex: 1, paddingVertical: 10, color: Colors.text },
   eye: { paddingHorizontal: 10 },
-  description: { marginHorizontal: 10, fontStyle: 'italic', fontSize: 13, color: '#bdbdbd' },
+  description: { marginHorizontal: 10, fontStyle: 'italic', fontSize: 13, color: Colors.inputDescription },
 });

@@ -7,7 +7,8 @@ import { Provider } from 'react-redux';
 
 import { globalSlice, makeStore } from '../core/store';
 import { applyLanguage } from '../i18n';
-import KXDateInputNew, { type KXDateInputNewProps } from './KXDateInputNew';
+// Drawn through the app's connected input, which hands it the language shown.
+import KXDateInputNew, { type KXDateInputNewProps } from '../core/connected/KXDateInputNew';
 
 // The platform dialog stands in as its props and its two buttons; "confirm" picks `pick` when a
 // test sets one, else the date the dialog started at.

@@ -6,10 +6,10 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppSelector } from '../core/hooks';
-import { languageOf, useT } from '../i18n';
+import { useT, type LanguageCode } from '../i18n';
 import type { IconName } from './ItemTextInput';
 import KXDateInputNewDialog from './KXDateInputNewDialog';
+import Colors from './Colors';
 
 dayjs.extend(customParseFormat);
 
@@ -33,6 +33,8 @@ export type KXDateInputNewProps = {
   disable?: boolean;
   icon?: IconName;
   style?: StyleProp<ViewStyle>;
+  /** The language of the dialog. */
+  locale?: LanguageCode;
 };
 
 /** The date a text stands for in `format`, read strictly; undefined when it is none. */
@@ -59,9 +61,9 @@ export default function KXDateInputNew({
   disable = false,
   icon = 'calendar-alt',
   style,
+  locale = 'vi',
 }: KXDateInputNewProps) {
   const t = useT();
-  const locale = languageOf(useAppSelector((s) => s.global.languageApp));
   // The pattern is the one the input was created with, whatever the screen passes later.
   const [format] = useState(givenFormat ?? DEFAULT_DATE_FORMAT);
   const [open, setOpen] = useState(false);
@@ -111,10 +113,10 @@ export default function KXDateInputNew({
             disabled={readOnly}
             hitSlop={8}
             onPress={() => onChangeText?.('')}>
-            <FontAwesome5 name="times" size={18} color="#9E9E9E" />
+            <FontAwesome5 name="times" size={18} color={Colors.fieldIcon} />
           </Pressable>
         ) : (
-          <FontAwesome5 name={icon} size={18} color="#9E9E9E" />
+          <FontAwesome5 name={icon} size={18} color={Colors.fieldIcon} />
         )}
       </Pressable>
       <KXDateInputNewDialog
@@ -136,21 +138,21 @@ export default function KXDateInputNew({
 
 const styles = StyleSheet.create({
   block: { margin: 10 },
-  caption: { color: '#3A475B', fontWeight: '600' },
-  required: { color: 'red', fontWeight: 'bold' },
+  caption: { color: Colors.fieldCaption, fontWeight: '600' },
+  required: { color: Colors.required, fontWeight: 'bold' },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#abb4bd65',
+    borderColor: Colors.fieldBorder,
     borderRadius: 4,
     margin: 5,
     paddingHorizontal: 10,
     paddingVertical: 10,
   },
-  fieldEditable: { backgroundColor: '#fff' },
-  fieldReadOnly: { backgroundColor: '#fafafa' },
+  fieldEditable: { backgroundColor: Colors.fieldBackground },
+  fieldReadOnly: { backgroundColor: Colors.dateReadOnly },
   text: { flex: 1, fontSize: 15, fontWeight: '500', marginRight: 6 },
-  value: { color: '#575757' },
-  placeholder: { color: '#C7C7CD' },
+  value: { color: Colors.dateValue },
+  placeholder: { color: Colors.datePlaceholder },
 });

@@ -2,6 +2,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
+import Colors from './Colors';
 
 export type DateDialogProps = {
   isVisible: boolean;
@@ -69,6 +70,6 @@ export default function KXDateInputNewDialog({
 }
 
 const styles = StyleSheet.create({
-  header: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#d5d5d5' },
-  title: { textAlign: 'center', fontSize: 16, fontWeight: '600', color: '#000' },
+  header: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.dialogDivider },
+  title: { textAlign: 'center', fontSize: 16, fontWeight: '600', color: Colors.dialogInk },
 });

@@ -100,12 +100,12 @@ export default function KXDateInputNewDialog({ isVisible, ...dialog }: DateDialo
 }
 
 // A DOM element: styled as CSS, not through StyleSheet.
-const inputStyle = { fontSize: 18, padding: 8, color: '#000', backgroundColor: '#fff' } as const;
+const inputStyle = { fontSize: 18, padding: 8, color: Colors.dialogInk, backgroundColor: Colors.fieldBackground } as const;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: Colors.scrim, alignItems: 'center', justifyContent: 'center' },
   box: { backgroundColor: Colors.white, padding: 16, borderRadius: 8, gap: 12, minWidth: 280 },
-  title: { fontSize: 16, fontWeight: '600', color: '#000', textAlign: 'center' },
+  title: { fontSize: 16, fontWeight: '600', color: Colors.dialogInk, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
   cancel: { color: Colors.gray, fontWeight: '600' },

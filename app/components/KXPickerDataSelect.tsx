@@ -31,6 +31,7 @@ import {
   type PickerRecord,
 } from './KXPickerDataSelectRules';
 import KXSearch from './KXSearch';
+import Colors from './Colors';
 
 /** Title of a sheet whose picker has none. */
 export const SHEET_TITLE = 'Lựa chọn';
@@ -192,7 +193,7 @@ export default function KXPickerDataSelect<T extends object>(props: KXPickerData
           style={[styles.fieldText, shown.chosen ? styles.chosen : styles.placeholder]}>
           {shown.text}
         </Text>
-        <FontAwesome5 name="chevron-down" size={14} color="#9E9E9E" />
+        <FontAwesome5 name="chevron-down" size={14} color={Colors.fieldIcon} />
       </View>
     </Pressable>
   );
@@ -223,7 +224,7 @@ export default function KXPickerDataSelect<T extends object>(props: KXPickerData
         <View style={styles.sheet} role="dialog" aria-modal accessibilityLabel={sheetTitle}>
           <View style={styles.header}>
             <Pressable role="button" accessibilityLabel={t('Dong')} onPress={closeSheet} style={styles.close}>
-              <FontAwesome5 name="times" size={24} color="#22313F" />
+              <FontAwesome5 name="times" size={24} color={Colors.sheetInk} />
             </Pressable>
             <Text role="heading" style={styles.sheetTitle} numberOfLines={1}>
               {sheetTitle}
@@ -255,7 +256,7 @@ export default function KXPickerDataSelect<T extends object>(props: KXPickerData
                     onPress={() => choose(record)}
                     style={[styles.row, ticked && styles.rowTicked]}>
                     <Text style={styles.rowText}>{text}</Text>
-                    {ticked ? <FontAwesome5 name="check" size={16} color="#3B6AE6" /> : null}
+                    {ticked ? <FontAwesome5 name="check" size={16} color={Colors.pickerTick} /> : null}
                   </Pressable>
                 );
               })
@@ -270,36 +271,36 @@ export default function KXPickerDataSelect<T extends object>(props: KXPickerData
 
 const styles = StyleSheet.create({
   block: { margin: 10 },
-  caption: { color: '#3A475B', fontWeight: '600' },
-  required: { color: 'red', fontWeight: 'bold' },
+  caption: { color: Colors.fieldCaption, fontWeight: '600' },
+  required: { color: Colors.required, fontWeight: 'bold' },
   field: { margin: 5 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#abb4bd65',
+    borderColor: Colors.fieldBorder,
     borderRadius: 4,
     minHeight: 35,
     paddingHorizontal: 8,
     paddingVertical: 6,
   },
-  boxEnabled: { backgroundColor: '#fff' },
-  boxDisabled: { backgroundColor: '#f5f5f5' },
+  boxEnabled: { backgroundColor: Colors.fieldBackground },
+  boxDisabled: { backgroundColor: Colors.pickerDisabled },
   fieldText: { flex: 1, fontSize: 15, marginRight: 6 },
-  chosen: { color: '#424242' },
-  placeholder: { color: '#BDBDBD' },
+  chosen: { color: Colors.fieldValue },
+  placeholder: { color: Colors.fieldPlaceholder },
   sheet: { flex: 1 },
   header: {
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: '#eee',
+    borderBottomColor: Colors.sheetDivider,
   },
   close: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
-  sheetTitle: { flex: 1, textAlign: 'center', fontWeight: '600', fontSize: 16, color: '#22313F' },
+  sheetTitle: { flex: 1, textAlign: 'center', fontWeight: '600', fontSize: 16, color: Colors.sheetInk },
   reset: { paddingHorizontal: 12, height: 56, justifyContent: 'center' },
-  resetText: { color: '#2F6BFF' },
+  resetText: { color: Colors.sheetReset },
   search: { padding: 5 },
   row: {
     flexDirection: 'row',
@@ -307,9 +308,9 @@ const styles = StyleSheet.create({
     paddingVertical: 15,
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#42a5f560',
+    borderBottomColor: Colors.pickerRowDivider,
   },
-  rowTicked: { backgroundColor: '#F4F6FC' },
-  rowText: { flex: 1, color: '#22313F', fontWeight: '400' },
+  rowTicked: { backgroundColor: Colors.pickerRowTicked },
+  rowText: { flex: 1, color: Colors.sheetInk, fontWeight: '400' },
   footer: { height: 20 },
 });

@@ -36,7 +36,7 @@ export default function KXSearch({
       {title ? <Text style={styles.title}>{title}</Text> : null}
       <View style={styles.row}>
         <Pressable style={styles.box} onPress={() => input.current?.focus()} accessible={false}>
-          <FontAwesome5 name="search" size={20} color="#9e9e9e" />
+          <FontAwesome5 name="search" size={20} color={Colors.searchIcon} />
           <TextInput
             ref={input}
             role="searchbox"
@@ -54,7 +54,7 @@ export default function KXSearch({
           />
           {filter ? (
             <Pressable role="button" accessibilityLabel="Filter" onPress={handleFilter} hitSlop={8}>
-              <FontAwesome5 name="sliders-h" solid size={18} color="#9575CD" />
+              <FontAwesome5 name="sliders-h" solid size={18} color={Colors.searchFilter} />
             </Pressable>
           ) : null}
         </Pressable>
@@ -64,7 +64,7 @@ export default function KXSearch({
             accessibilityLabel={placeholder}
             style={styles.submit}
             onPress={() => onSubmitEditing()}>
-            <FontAwesome5 name="search" solid size={20} color="#fff" />
+            <FontAwesome5 name="search" solid size={20} color={Colors.onAccent} />
           </Pressable>
         ) : null}
       </View>
@@ -73,7 +73,7 @@ export default function KXSearch({
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#757575', fontWeight: '600', marginHorizontal: 10, marginBottom: 5 },
+  title: { color: Colors.searchCaption, fontWeight: '600', marginHorizontal: 10, marginBottom: 5 },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 10, marginHorizontal: 10 },
   box: {
     flex: 1,
@@ -81,10 +81,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: Colors.white,
     borderWidth: 0.5,
-    borderColor: '#abb4bd65',
+    borderColor: Colors.fieldBorder,
     borderRadius: 5,
     paddingHorizontal: 10,
   },
   input: { flex: 1, paddingVertical: 10, marginHorizontal: 8, color: Colors.text },
-  submit: { marginLeft: 8, backgroundColor: '#66BB6A', borderRadius: 5, padding: 10 },
+  submit: { marginLeft: 8, backgroundColor: Colors.searchSubmit, borderRadius: 5, padding: 10 },
 });

@@ -1,13 +1,13 @@
 // The header bar of every signed-in screen: back or drawer button, title, notification bell.
+// It draws only: what its buttons do is handed in (the app's connected header opens the routes).
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openRoute } from '../core/navigation/open';
 import { useT } from '../i18n';
+import Colors from './Colors';
 
 export type KX_HeaderProps = {
   title?: string;
@@ -19,8 +19,16 @@ export type KX_HeaderProps = {
   textColor?: string;
 };
 
+export type KX_HeaderActions = {
+  /** The back button (`isStack`). */
+  onBack?: () => void;
+  /** The drawer button (`leftComponent`). */
+  onOpenMenu?: () => void;
+  /** The bell, shown when there is no `RightComponent`. */
+  onOpenNotifications?: () => void;
+};
+
 export const PRODUCT_TITLE = 'Sorvana Pro';
-const ICON_COLOR = '#2E2E2E';
 
 export default function KX_Header({
   title,
@@ -28,10 +36,12 @@ export default function KX_Header({
   leftComponent = false,
   isHome = false,
   RightComponent,
-  backgroundColor = '#FFF',
-  textColor = '#2E2E2E',
-}: KX_HeaderProps) {
-  const navigation = useNavigation();
+  backgroundColor = Colors.headerBackground,
+  textColor = Colors.headerInk,
+  onBack,
+  onOpenMenu,
+  onOpenNotifications,
+}: KX_HeaderProps & KX_HeaderActions) {
   const t = useT();
   // The app draws edge to edge: the strip under the status bar is the header's, and white.
   const { top } = useSafeAreaInsets();
@@ -43,20 +53,12 @@ export default function KX_Header({
       <View style={[styles.bar, { backgroundColor }]} testID="header-bar">
         <View style={styles.left}>
           {isStack ? (
-            <Pressable
-              role="button"
-              accessibilityLabel="Back"
-              onPress={() => navigation.goBack()}
-              hitSlop={10}>
-              <FontAwesome5 name="arrow-left" size={24} color={ICON_COLOR} />
+            <Pressable role="button" accessibilityLabel="Back" onPress={onBack} hitSlop={10}>
+              <FontAwesome5 name="arrow-left" size={24} color={Colors.headerInk} />
             </Pressable>
           ) : leftComponent ? (
-            <Pressable
-              role="button"
-              accessibilityLabel="Menu"
-              onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-              hitSlop={10}>
-              <FontAwesome5 name="bars" size={24} color={ICON_COLOR} />
+            <Pressable role="button" accessibilityLabel="Menu" onPress={onOpenMenu} hitSlop={10}>
+              <FontAwesome5 name="bars" size={24} color={Colors.headerInk} />
             </Pressable>
           ) : null}
         </View>
@@ -78,9 +80,9 @@ export default function KX_Header({
             <Pressable
               role="button"
               accessibilityLabel={t('ThongBao')}
-              onPress={() => openRoute(navigation, 'PROFILE_NoticationScreen')}
+              onPress={onOpenNotifications}
               hitSlop={10}>
-              <FontAwesome5 name="bell" size={24} color={ICON_COLOR} />
+              <FontAwesome5 name="bell" size={24} color={Colors.headerInk} />
             </Pressable>
           )}
         </View>
@@ -90,7 +92,7 @@ export default function KX_Header({
 }
 
 const styles = StyleSheet.create({
-  statusBar: { backgroundColor: '#fff' },
+  statusBar: { backgroundColor: Colors.statusBar },
   bar: { height: 110, paddingHorizontal: 15, flexDirection: 'row' },
   left: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
   centre: { flex: 2, justifyContent: 'center', alignItems: 'center' },

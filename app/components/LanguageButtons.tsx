@@ -3,8 +3,6 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Images from '../assets/images';
-import { setLanguageApp } from '../core/actions';
-import { useAppDispatch, useAppSelector } from '../core/hooks';
 import Colors from './Colors';
 
 const LANGUAGES = [
@@ -12,9 +10,16 @@ const LANGUAGES = [
   { code: 'de', picture: Images.germany, caption: 'German' },
 ] as const;
 
-export default function LanguageButtons({ captions = false }: { captions?: boolean }) {
-  const dispatch = useAppDispatch();
-  const current = useAppSelector((s) => s.global.languageApp) ?? 'vi';
+export type LanguageCode = (typeof LANGUAGES)[number]['code'];
+
+type Props = {
+  captions?: boolean;
+  /** The language shown now. */
+  current: string;
+  onChoose: (code: LanguageCode) => void;
+};
+
+export default function LanguageButtons({ captions = false, current, onChoose }: Props) {
   return (
     <View style={styles.row}>
       {LANGUAGES.map(({ code, picture, caption }) => {
@@ -26,7 +31,7 @@ export default function LanguageButtons({ captions = false }: { captions?: boole
             accessibilityLabel={caption}
             aria-selected={chosen}
             testID={`language-${code}`}
-            onPress={() => dispatch(setLanguageApp(code))}
+            onPress={() => onChoose(code)}
             style={[styles.button, chosen && styles.chosen]}>
             <Image source={picture} style={styles.flag} contentFit="cover" />
             {captions ? <Text style={styles.caption}>{caption}</Text> : null}
@@ -39,7 +44,14 @@ export default function LanguageButtons({ captions = false }: { captions?: boole
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 12 },
-  button: { alignItems: 'center', padding: 6, marginHorizontal: 10, borderRadius: 6, borderWidth: 1, borderColor: 'transparent' },
+  button: {
+    alignItems: 'center',
+    padding: 6,
+    marginHorizontal: 10,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: Colors.transparent,
+  },
   chosen: { borderColor: Colors.primary },
   flag: { width: 45, height: 30, borderRadius: 3 },
   caption: { marginTop: 4, fontSize: 12, color: Colors.gray },

@@ -6,22 +6,27 @@ import { confirmDialog } from './confirmDialog';
 export type { ConfirmOptions };
 export { confirmDialog };
 
-/** The usual dialog: title `XacNhan` (or the given key), buttons `Dong` and `XacNhan` (or the given key). */
+/**
+ * The usual dialog: title `XacNhan` (or the given key), buttons `Dong` and `XacNhan` (or the given
+ * key). A dialog whose close button keeps one text in every language passes it as `cancelText`.
+ */
 export function confirm({
   messageKey,
   titleKey = 'XacNhan',
   confirmKey = 'XacNhan',
+  cancelText,
   onConfirm,
 }: {
   messageKey: TextKey;
   titleKey?: TextKey;
   confirmKey?: TextKey;
+  cancelText?: string;
   onConfirm: () => void;
 }): void {
   confirmDialog({
     title: translate(titleKey),
     message: translate(messageKey),
-    cancelText: translate('Dong'),
+    cancelText: cancelText ?? translate('Dong'),
     confirmText: translate(confirmKey),
     onConfirm,
   });

@@ -1,4 +1,56 @@
-import { groupDigits, leadingInteger, leadingIntegerOrNone, minutesText, priceText } from './numbers';
+import {
+  groupDigits,
+  leadingInteger,
+  leadingIntegerOrNone,
+  minutesText,
+  priceText,
+  typedWholeNumber,
+} from './numbers';
+
+describe('a whole number typed into a number field', () => {
+  it.each<[string, string, number | undefined]>([
+    ['plain digits', '150000', 150000],
+    ['a plain duration', '45', 45],
+    ['zero', '0', 0],
+    ['leading zeros of plain digits', '007', 7],
+    ['a dot-grouped thousand', '150.000', 150000],
+    ['a dot-grouped million', '1.500.000', 1500000],
+    ['one digit before the first dot', '1.500', 1500],
+    ['two digits before the first dot', '25.000', 25000],
+    ['a price as the app shows it reads back', groupDigits(1234567, 'vi-VN'), 1234567],
+    ['blanks around', '  45 ', 45],
+    ['tab and newline around a grouped number', '\t150.000\n', 150000],
+    ['the largest exact number', String(Number.MAX_SAFE_INTEGER), Number.MAX_SAFE_INTEGER],
+    ['a decimal', '1.5', undefined],
+    ['two decimals', '15.00', undefined],
+    ['groups of two', '1.50.000', undefined],
+    ['a group of four', '1.5000', undefined],
+    ['four digits before the first dot', '1500.000', undefined],
+    ['a zero before a dot', '0.500', undefined],
+    ['a leading zero in the first group', '015.000', undefined],
+    ['a trailing dot', '150.', undefined],
+    ['a leading dot', '.500', undefined],
+    ['two dots in a row', '1..000', undefined],
+    ['comma grouping', '1,500', undefined],
+    ['a decimal comma', '1,5', undefined],
+    ['blank grouping', '150 000', undefined],
+    ['letters', 'abc', undefined],
+    ['digits then letters', '30 phút', undefined],
+    ['digits then a currency', '20000 đ', undefined],
+    ['a currency first', '€5', undefined],
+    ['a minus sign', '-3', undefined],
+    ['a plus sign', '+3', undefined],
+    ['an exponent', '1e5', undefined],
+    ['hexadecimal', '0x10', undefined],
+    ['digits of another script', '４５', undefined],
+    ['empty', '', undefined],
+    ['only blanks', '   ', undefined],
+    ['one past the largest exact number', '9007199254740993', undefined],
+    ['too many digits for a number', '9'.repeat(400), undefined],
+  ])('%s: %j → %j', (_name, text, n) => {
+    expect(typedWholeNumber(text)).toBe(n);
+  });
+});
 
 describe('the whole number a text starts with', () => {
   it.each<[string, unknown, number | undefined, number]>([

@@ -26,6 +26,25 @@ export function leadingInteger(value: unknown): number {
   return leadingIntegerOrNone(value) ?? 0;
 }
 
+// A plain run of digits, or digits grouped by dots in threes as the app shows numbers ("1.500.000");
+// a grouped number starts with 1 to 3 digits and no zero first ("0.500" reads as a decimal, not 500).
+const TYPED_WHOLE_NUMBER = /^\s*(\d+|[1-9]\d{0,2}(?:\.\d{3})+)\s*$/;
+
+/**
+ * The whole number of at least 0 that a person typed into a number field: plain digits ("150000",
+ * "45") or digits grouped by dots in threes as prices are shown ("150.000" → 150000,
+ * "1.500.000" → 1500000), blanks around it allowed. undefined for anything else — a decimal
+ * ("1.5", "15.00"), wrong grouping ("1.50.000", "1,500"), a sign ("-3", "+3"), letters, an empty
+ * text, or more digits than a number holds exactly — so that a form refuses it rather than sending
+ * a number nobody meant.
+ */
+export function typedWholeNumber(text: string): number | undefined {
+  const match = TYPED_WHOLE_NUMBER.exec(text);
+  if (!match) return undefined;
+  const n = Number(match[1].replace(/\./g, ''));
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
 const formats = new Map<string, Intl.NumberFormat>();
 
 function wholeNumberFormat(locale: string | undefined): Intl.NumberFormat {

@@ -41,9 +41,9 @@ export const toastConfig: ToastConfig = {
     <ErrorToast {...props} style={bar(Colors.error)} text1Style={styles.text1} text2Style={styles.text2} text2NumberOfLines={3} />
   ),
   warning: (props) => (
-    <BaseToast {...props} style={bar('#ffc107')} text1Style={styles.text1} text2Style={styles.text2} text2NumberOfLines={3} />
+    <BaseToast {...props} style={bar(Colors.toastWarning)} text1Style={styles.text1} text2Style={styles.text2} text2NumberOfLines={3} />
   ),
   info: (props) => (
-    <BaseToast {...props} style={bar('#17a2b8')} text1Style={styles.text1} text2Style={styles.text2} text2NumberOfLines={3} />
+    <BaseToast {...props} style={bar(Colors.toastInfo)} text1Style={styles.text1} text2Style={styles.text2} text2NumberOfLines={3} />
   ),
 };

@@ -217,9 +217,12 @@ describe('token check and renewal', () => {
     timers.mockRestore();
   });
 
+  const dangerToasts = () => toast.mock.calls.filter(([t]) => t.type === 'error');
+
+  // No answer (the request functions hand back an empty reply when the connection fails): the
+  // token stays for a later start to renew.
   it.each([
-    ['an answer without a token', async () => ({ success: false, data: undefined })],
-    ['an empty token', async () => ({ success: true, data: { access_token: '' } })],
+    ['no answer (an empty reply)', async () => ({ data: undefined })],
     ['a request function that raises', async () => Promise.reject(new Error('boom'))],
   ])('%s keeps the expired token; the signed-in stack shows after 500 ms', async (_name, reply) => {
     const timers = watchTimers();
@@ -231,7 +234,56 @@ describe('token check and renewal', () => {
     expect(timers.splash()).toBe(1);
     await waitFor(() => expect(screen.getByText('signed-in stack')).toBeTruthy());
     expect(store.getState().global.accessToken).toBe(expired);
+    expect(store.getState().global.userInfo).toEqual(owner);
+    expect(dangerToasts()).toHaveLength(0);
     timers.mockRestore();
+  });
+
+  // An answer that renews nothing is a refusal: the token is spent.
+  it.each([
+    ['an answer without a token', async () => ({ success: false, data: undefined })],
+    ['an empty token', async () => ({ success: true, data: { access_token: '' } })],
+    ['an error answer', async () => ({ success: false, error: { userMessage: 'Phiên đăng nhập hết hạn' } })],
+    ['an HTML page', async () => '<html>Unauthorized</html>'],
+  ])(
+    '%s clears the token and the user; after 500 ms the sign-in stack shows with one danger toast',
+    async (_name, reply) => {
+      const timers = watchTimers();
+      requestPOST.mockImplementation(reply as typeof request.requestPOST);
+      getToken.mockImplementation(async () => null);
+      const unsubscribe = messaging.unsubscribeFromTopic as jest.Mock;
+      const store = storeWith({ accessToken: expired, userInfo: owner, shopId: 5 });
+      await show(store);
+      await settle();
+      expect(store.getState().global).toMatchObject({ accessToken: null, userInfo: null });
+      expect(unsubscribe.mock.calls.map((call) => call[1])).toEqual(['user_7', '0901234567']);
+      // The toast comes with the sign-in screens, not over the splash.
+      expect(screen.getByTestId('splash')).toBeTruthy();
+      expect(timers.splash()).toBe(1);
+      expect(dangerToasts()).toHaveLength(0);
+      await waitFor(() => expect(screen.getByText('sign-in stack')).toBeTruthy());
+      expect(dangerToasts()).toHaveLength(1);
+      expect(dangerToasts()[0][0]).toMatchObject({
+        type: 'error',
+        text1: 'Lỗi',
+        text2: 'Xảy ra lỗi trong quá trình thao tác',
+      });
+      expect(requestPOST).toHaveBeenCalledTimes(1);
+      timers.mockRestore();
+    },
+  );
+
+  it('a renewal answered after the root container closed changes nothing', async () => {
+    let answer!: (value: unknown) => void;
+    requestPOST.mockImplementation(
+      () => new Promise((resolve) => (answer = resolve as (value: unknown) => void)),
+    );
+    const store = storeWith({ accessToken: expired, userInfo: owner, shopId: 5 });
+    await show(store);
+    await act(async () => screen.unmount());
+    await act(async () => answer({ success: false }));
+    expect(store.getState().global).toMatchObject({ accessToken: expired, userInfo: owner });
+    expect(dangerToasts()).toHaveLength(0);
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { configError } from '../api/config';
-import { showToast } from '../components/toast';
+import { showError, showToast } from '../components/toast';
 import { watchConnectivity } from '../platform/connectivity';
 import { setAccessToken, setFcmToken, setLanguageApp } from './actions';
 import { useAppDispatch, useAppSelector } from './hooks';
@@ -17,12 +17,13 @@ import SplashScreen from './SplashScreen';
 import {
   checkForUpdate,
   fetchFCM,
-  refreshToken,
+  renewToken,
   subscribeUserTopics,
   tokenState,
   unsubscribeUserTopics,
 } from './startup';
 import { globalSlice } from './store';
+import Colors from '../components/Colors';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 
@@ -67,20 +68,30 @@ export default function RootContainerScreen() {
     let alive = true;
     let splashTimer: ReturnType<typeof setTimeout> | undefined;
     const state = token ? tokenState(token) : 'none';
+    // Like a sign-out, on this device only: the token and its user go, the sign-in screens show.
+    const signOutLocally = () => {
+      void unsubscribeUserTopics(user);
+      dispatch(globalSlice.actions.setUserInfo(null));
+      dispatch(setAccessToken(null));
+    };
     if (!token || state === 'none' || state === 'valid') {
       setSplash(false);
     } else if (state === 'unreadable') {
       // Nothing can renew or use a token that is not a JWT: drop it like a sign-out does
       // locally, so that the sign-in screens show.
-      void unsubscribeUserTopics(user);
-      dispatch(globalSlice.actions.setUserInfo(null));
-      dispatch(setAccessToken(null));
+      signOutLocally();
       setSplash(false);
     } else {
-      void refreshToken(token).then((renewed) => {
+      void renewToken(token).then((renewal) => {
         if (!alive) return;
-        if (renewed) dispatch(setAccessToken(renewed));
-        splashTimer = setTimeout(() => setSplash(false), SPLASH_AFTER_RENEWAL_MS);
+        if (renewal.outcome === 'renewed') dispatch(setAccessToken(renewal.token));
+        // Refused: the token is spent, the sign-in screens show with the error. Unanswered: the
+        // token stays, so that a later start (with a network) can renew it.
+        if (renewal.outcome === 'refused') signOutLocally();
+        splashTimer = setTimeout(() => {
+          setSplash(false);
+          if (renewal.outcome === 'refused') showError();
+        }, SPLASH_AFTER_RENEWAL_MS);
       });
     }
     return () => {
@@ -121,6 +132,6 @@ export default function RootContainerScreen() {
 }
 
 const styles = StyleSheet.create({
-  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
-  errorText: { color: '#dc3545', fontSize: 16, textAlign: 'center' },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: Colors.backgroundColor },
+  errorText: { color: Colors.error, fontSize: 16, textAlign: 'center' },
 });

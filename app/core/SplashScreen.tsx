@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 
 import Images from '../assets/images';
+import Colors from '../components/Colors';
 
 export default function SplashScreen() {
   return (
@@ -14,6 +15,6 @@ export default function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.backgroundColor },
   icon: { width: 200, height: 200, borderRadius: 20 },
 });

@@ -12,19 +12,35 @@ import {
   userMessageOf,
 } from '../api/request';
 import { unsubscribeUserTopics } from './startup';
-import { callTypes, globalSlice, type AppDispatch, type RootState } from './store';
+import { callTypes, globalSlice, type AppDispatch, type RootState, type ThunkExtra } from './store';
 
 export const LOGIN_FAILED = 'Đăng nhập không thành công';
 export const NO_SUCH_USER = 'Không tồn tại người dùng';
 export const NOT_THE_OWNER = 'Tài khoản không hợp lệ';
 
-type Thunk<R> = (dispatch: AppDispatch, getState: () => RootState) => Promise<R>;
+type Thunk<R> = (dispatch: AppDispatch, getState: () => RootState, extra: ThunkExtra) => Promise<R>;
+
+/** The longest a sign-in waits for its storage before it shows the signed-in screens anyway. */
+export const STORE_SIGN_IN_LIMIT_MS = 5000;
+
+/** Waits for the sign-in to be stored, but never fails and never waits longer than the limit. */
+async function storeSignIn(extra: ThunkExtra, token: string): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, STORE_SIGN_IN_LIMIT_MS)));
+  try {
+    // A storage that cannot be written leaves a sign-in for this run only, as before.
+    await Promise.race([extra.storeSignIn(token).catch(() => undefined), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 const a = globalSlice.actions;
 
 // Thin setters: each applies the reducer of the same name.
 export const {
   setActionLoading,
+  clearError,
   setAccessToken,
   logOut,
   setFcmToken,
@@ -53,7 +69,7 @@ function isRecord(value: unknown): value is User {
 
 /** Signs in; resolves to the access token, or undefined when the sign-in was refused or failed. */
 export function login(username: string, password: string, shopCode: string): Thunk<string | undefined> {
-  return async (dispatch, getState) => {
+  return async (dispatch, getState, extra) => {
     const form = formOf({ username, password, fcm_token: getState().global.fcmToken ?? '' });
     const fail = (error: string) => {
       dispatch(a.catchError({ error, callType: callTypes.action }));
@@ -70,9 +86,11 @@ export function login(username: string, password: string, shopCode: string): Thu
       if (!isRecord(user)) return fail(userMessageOf(me.data) ?? NO_SUCH_USER);
       if (!isOwnerOfShop(user, shopCode)) return fail(NOT_THE_OWNER);
 
-      // The token comes last: the signed-in screens appear as soon as it is set.
+      // The token comes last: the signed-in screens appear as soon as it is set, so by then the
+      // whole sign-in is stored (user and shop first, then the token) and a reload keeps it.
       dispatch(a.setUserInfo(user));
       dispatch(a.setShopId(user.shop!.id));
+      await storeSignIn(extra, token);
       dispatch(a.loginSuccess({ token, username }));
       return token;
     } catch {
@@ -112,5 +130,29 @@ export function handleLogout(): Thunk<void> {
     // topic call back until the device is online again, and the sign-out must not hang on it.
     void unsubscribeUserTopics(userInfo);
     dispatch(a.logOut());
+  };
+}
+
+/**
+ * Deletes the signed-in owner's account on the service (POST /delete-account; one dummy field,
+ * since an empty multipart body fails on Android), then signs out with the steps of
+ * `handleLogout`. Resolves to whether the service confirmed with `success: true`; on anything
+ * else (a refusal, no answer, a service without that request) the owner stays signed in.
+ */
+export function deleteAccount(): Thunk<boolean> {
+  return async (dispatch, getState) => {
+    const { accessToken } = getState().global;
+    const answer: unknown = await requestPOST(
+      paths.deleteAccount(),
+      formOf({ data: '1' }),
+      accessToken ?? undefined,
+    ).catch(() => undefined);
+    const deleted =
+      typeof answer === 'object' && answer !== null && (answer as { success?: unknown }).success === true;
+    if (!deleted) return false;
+    // The token is refused from now on, so the service answers the sign-out's /logout with 401;
+    // the sign-out goes on whatever it answers, and the deletion has already forgotten the devices.
+    await dispatch(handleLogout());
+    return true;
   };
 }

@@ -6,4 +6,3 @@ import type { AppDispatch, AppStore, RootState } from './store';
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
 export const useAppStore = useStore.withTypes<AppStore>();
-export const useGlobal = <T>(pick: (g: RootState['global']) => T): T => useAppSelector((s) => pick(s.global));

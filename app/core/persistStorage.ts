@@ -22,10 +22,19 @@ function readSlice(outer: Record<string, string>): Record<string, unknown> | nul
   return slice && typeof slice === 'object' ? (slice as Record<string, unknown>) : null;
 }
 
+export type SplitTokenStorage = KeyValueStorage & {
+  /**
+   * Writes a token to protected storage ahead of the state that will hold it, after every write
+   * already asked for; the later write of that state then leaves the token as it is. The caller
+   * writes the token's user and shop first.
+   */
+  storeToken(token: string): Promise<void>;
+};
+
 export function splitTokenStorage(
   base: KeyValueStorage = AsyncStorage,
   tokens: TokenStorage = tokenStorage,
-): KeyValueStorage {
+): SplitTokenStorage {
   let lastToken: string | null | undefined;
   // Writes are chained so that an older token write can never land after a newer one.
   let queue: Promise<void> = Promise.resolve();
@@ -51,6 +60,12 @@ export function splitTokenStorage(
     lastToken = token;
   }
 
+  function enqueue(step: () => Promise<void>): Promise<void> {
+    const next = queue.then(step);
+    queue = next.catch(() => undefined);
+    return next;
+  }
+
   return {
     async getItem(key) {
       const stored = await base.getItem(key);
@@ -65,9 +80,14 @@ export function splitTokenStorage(
       return JSON.stringify(outer);
     },
     setItem(key, value) {
-      const next = queue.then(() => write(key, value));
-      queue = next.catch(() => undefined);
-      return next;
+      return enqueue(() => write(key, value));
+    },
+    storeToken(token) {
+      return enqueue(async () => {
+        if (token === lastToken) return;
+        await tokens.set(token);
+        lastToken = token;
+      });
     },
     async removeItem(key) {
       await queue;

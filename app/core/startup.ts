@@ -1,4 +1,5 @@
 // Start-up steps of the root container that do not draw anything.
+import axios, { isAxiosError } from 'axios';
 import { jwtDecode } from 'jwt-decode';
 import { Linking, Platform } from 'react-native';
 
@@ -81,14 +82,52 @@ export function tokenState(token: string, now: number = Date.now()): TokenState 
   return exp * 1000 < now ? 'expired' : 'valid';
 }
 
-/** Renews an expired token; resolves to the new token or undefined. Sent with no language. */
-export async function refreshToken(token: string): Promise<string | undefined> {
+/**
+ * The outcome of a renewal: a new token; a refusal (the service answered, with 401, 403 or any
+ * other answer that holds no token); or no answer at all (no network, a dropped connection, a
+ * time-out), after which the token is kept for a later start to renew.
+ */
+export type Renewal =
+  { outcome: 'renewed'; token: string } | { outcome: 'refused' } | { outcome: 'unanswered' };
+
+/** What a request function hands back when no body came: `{ data: undefined }` and nothing more. */
+function isEmptyReply(reply: unknown): boolean {
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return false;
+  return Object.entries(reply).every(([key, value]) => key === 'data' && value === undefined);
+}
+
+const isRefreshCall = (config: { url?: string; method?: string } | undefined): boolean =>
+  config?.method?.toLowerCase() === 'post' && (config.url?.endsWith(paths.refresh()) ?? false);
+
+/** Renews an expired token (POST /refresh, data = "1", sent with no language). */
+export async function renewToken(token: string): Promise<Renewal> {
+  // The request functions hand back an empty reply both for a connection that failed and for an
+  // answer without a body, so whether the service answered is read off the HTTP client.
+  let answered: boolean | undefined;
+  const watch = axios.interceptors.response.use(
+    (response) => {
+      if (isRefreshCall(response.config)) answered = true;
+      return response;
+    },
+    (error: unknown) => {
+      // An answer counts once it has come whole: a connection dropped in the middle of one
+      // leaves the status but no body.
+      if (isAxiosError(error) && isRefreshCall(error.config))
+        answered = error.response !== undefined && error.response.data !== undefined;
+      return Promise.reject(error);
+    },
+  );
   try {
     const answer = await requestPOST(paths.refresh(), formOf({ data: '1' }), token);
-    return tokenOf(answer);
+    const renewed = tokenOf(answer);
+    if (renewed) return { outcome: 'renewed', token: renewed };
+    // Nothing seen by the client (no request went out): an empty reply is no answer, any other is.
+    return (answered ?? !isEmptyReply(answer)) ? { outcome: 'refused' } : { outcome: 'unanswered' };
   } catch {
-    // The request functions do not raise; should one ever, the start still goes on.
-    return undefined;
+    // The request functions do not raise; should one ever, nothing was answered.
+    return { outcome: 'unanswered' };
+  } finally {
+    axios.interceptors.response.eject(watch);
   }
 }
 

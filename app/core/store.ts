@@ -1,11 +1,17 @@
 // The app-wide sign-in state: one slice `global`, persisted under "root".
-import { combineReducers, configureStore, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import {
+  combineReducers,
+  configureStore,
+  createSlice,
+  type PayloadAction,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 import { FLUSH, PAUSE, PERSIST, persistReducer, PURGE, REGISTER, REHYDRATE, type Storage } from 'redux-persist';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 
 import type { Product, User } from '../api/records';
 import { leadingInteger } from '../components/numbers';
-import { splitTokenStorage } from './persistStorage';
+import { splitTokenStorage, type SplitTokenStorage } from './persistStorage';
 
 export const callTypes = { list: 'list', action: 'action' } as const;
 export type CallType = (typeof callTypes)[keyof typeof callTypes];
@@ -69,6 +75,9 @@ export const globalSlice = createSlice({
     setActionLoading(state) {
       state.actionsLoading = false;
     },
+    clearError(state) {
+      state.error = null;
+    },
     setAccessToken(state, action: PayloadAction<string | null>) {
       state.accessToken = action.payload;
     },
@@ -128,6 +137,33 @@ export const globalSlice = createSlice({
 export const rootReducer = combineReducers({ global: globalSlice.reducer });
 export type RootState = ReturnType<typeof rootReducer>;
 
+/** What the store hands its thunks as their third argument. */
+export type ThunkExtra = {
+  /**
+   * Stores a new sign-in before it is set in the state (which shows the signed-in screens): the
+   * state as it stands (user and shop already in it) is written first, then the token goes to
+   * protected storage. Resolves when both are written, or when writing has failed; the caller
+   * then sets the token in the state.
+   */
+  storeSignIn(token: string): Promise<void>;
+};
+
+/** Writes every change not yet written; resolves at once for a store that is not being persisted. */
+function flushPersisted(store: {
+  dispatch(action: UnknownAction): unknown;
+  getState(): unknown;
+}): Promise<unknown> {
+  // Only a store that persistStore started has `_persist`; another would take FLUSH for a change.
+  if ((store.getState() as { _persist?: unknown })._persist === undefined) return Promise.resolve();
+  const results: unknown[] = [];
+  store.dispatch({ type: FLUSH, result: (written: unknown) => results.push(written) });
+  return Promise.all(results);
+}
+
+function hasTokenWriter(storage: Storage): storage is Storage & Pick<SplitTokenStorage, 'storeToken'> {
+  return typeof (storage as Partial<SplitTokenStorage>).storeToken === 'function';
+}
+
 /** Builds the store over a key-value storage; the app passes the device storage, tests their own. */
 export function makeStore(storage: Storage = splitTokenStorage()) {
   const persisted = persistReducer<RootState>(
@@ -140,11 +176,23 @@ export function makeStore(storage: Storage = splitTokenStorage()) {
     },
     rootReducer,
   );
-  return configureStore({
+  const extra: ThunkExtra = {
+    async storeSignIn(token) {
+      await flushPersisted(store);
+      // A storage without protected storage of its own (the tests' plain AsyncStorage) writes the
+      // token with the state that holds it.
+      if (hasTokenWriter(storage)) await storage.storeToken(token);
+    },
+  };
+  const store = configureStore({
     reducer: persisted,
     middleware: (getDefault) =>
-      getDefault({ serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] } }),
+      getDefault({
+        thunk: { extraArgument: extra },
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+      }),
   });
+  return store;
 }
 
 export type AppStore = ReturnType<typeof makeStore>;

@@ -149,6 +149,16 @@ const de: Record<TextKey, string> = {
   VuiLongKhongXoaDichVuConLai: 'Bitte löschen Sie keine übrig gebliebenen Dienste.',
   GioiHanKhungGio: 'Die Reservierung für die Zeit ist nicht möglich. Bitte wählen eine andere Uhrzeit.',
   SoLuongDonToiDa: 'Arbeitsplätze',
+  LyDoDongCua: 'Das Geschäft ist an diesem Tag geschlossen',
+  LyDoNghi: 'Der Mitarbeiter hat an diesem Tag frei',
+  LyDoHetGio: 'Für diesen Tag sind keine Buchungszeiten mehr übrig',
+  LyDoKinCho: 'Alle Zeitfenster dieses Tages sind ausgebucht',
+  GiaKhongHopLe: 'Preis: Bitte geben Sie eine ganze Zahl ein, z. B. 150000 oder 150.000',
+  ThoiGianKhongHopLe: 'Zeit: Bitte geben Sie die Minuten als ganze Zahl ein, z. B. 45',
+  SoLuongDonKhongHopLe: 'Arbeitsplätze: Bitte geben Sie eine ganze Zahl ein, z. B. 2',
+  TaiThatBai: 'Die Daten konnten nicht geladen werden',
+  ThuLai: 'Erneut versuchen',
+  LoiManHinh: 'Diese Ansicht kann nicht angezeigt werden',
 };
 
 export default de;

@@ -5,8 +5,23 @@ import vi from './vi';
 afterEach(() => applyLanguage('vi'));
 
 describe('text tables', () => {
-  it('hold the same 147 keys in the same order', () => {
-    expect(Object.keys(vi)).toHaveLength(147);
+  // The 147 keys of the app's own table, then the texts added since, at the end.
+  const ADDED = [
+    'LyDoDongCua',
+    'LyDoNghi',
+    'LyDoHetGio',
+    'LyDoKinCho',
+    'GiaKhongHopLe',
+    'ThoiGianKhongHopLe',
+    'SoLuongDonKhongHopLe',
+    'TaiThatBai',
+    'ThuLai',
+    'LoiManHinh',
+  ];
+
+  it('hold the same 147 keys and the added ones, in the same order', () => {
+    expect(Object.keys(vi)).toHaveLength(147 + ADDED.length);
+    expect(Object.keys(vi).slice(147)).toEqual(ADDED);
     expect(Object.keys(de)).toEqual(Object.keys(vi));
   });
 

@@ -147,6 +147,16 @@ const vi = {
   VuiLongKhongXoaDichVuConLai: 'Vui lòng không xoá dịch vụ còn lại.',
   GioiHanKhungGio: 'Khung giờ đã đạt giới hạn đặt lịch. Vui lòng chọn khung giờ khác',
   SoLuongDonToiDa: 'Số lượng đơn phục vụ tại 1 thời điểm',
+  LyDoDongCua: 'Cửa hàng không mở cửa vào ngày này',
+  LyDoNghi: 'Nhân viên nghỉ vào ngày này',
+  LyDoHetGio: 'Ngày này đã hết giờ đặt lịch',
+  LyDoKinCho: 'Tất cả khung giờ trong ngày đã được đặt',
+  GiaKhongHopLe: 'Giá: vui lòng nhập số nguyên, ví dụ 150000 hoặc 150.000',
+  ThoiGianKhongHopLe: 'Thời gian: vui lòng nhập số phút nguyên, ví dụ 45',
+  SoLuongDonKhongHopLe: 'Số lượng đơn phục vụ tại 1 thời điểm: vui lòng nhập số nguyên, ví dụ 2',
+  TaiThatBai: 'Không tải được dữ liệu',
+  ThuLai: 'Thử lại',
+  LoiManHinh: 'Không thể hiển thị màn hình này',
 } as const;
 
 export type TextKey = keyof typeof vi;

@@ -1,4 +1,5 @@
-// Sign-in, the own account, token renewal, sign-out and password recovery by e-mailed code.
+// Sign-in, the own account (and its deletion), token renewal, sign-out and password recovery by
+// e-mailed code.
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
@@ -9,7 +10,7 @@ import { recordAnswer, writeAnswer } from '../envelopes';
 import { ApiError, badField } from '../errors';
 import { pickLang } from '../messages';
 import { userRecord } from '../records';
-import type { UserRow } from '../rows';
+import { OrderStatus, type UserRow } from '../rows';
 import { isEmail, optionalText, requiredText } from '../validate';
 
 const CODE_LIFETIME_SECONDS = 15 * 60;
@@ -35,6 +36,56 @@ function newPassword(value: string | undefined, field: string): string {
 async function tokenAnswer(ctx: ServerContext, user: UserRow) {
   const token = await ctx.tokens.issue(user);
   return recordAnswer({ access_token: token, token_type: 'Bearer', expires_in: ctx.tokens.lifetime });
+}
+
+/** Whether any record still shows the stored picture (a picture is never shared, but be sure). */
+function pictureInUse(ctx: ServerContext, name: string): boolean {
+  return (
+    ctx.db.get(
+      `SELECT 1 FROM users WHERE image = ? UNION ALL SELECT 1 FROM services WHERE image = ?
+       UNION ALL SELECT 1 FROM banners WHERE image = ? LIMIT 1`,
+      name,
+      name,
+      name,
+    ) !== undefined
+  );
+}
+
+/**
+ * Deletes an account for its holder: the row stays (bookings and notices refer to it) but marked
+ * deleted and anonymised, so nothing in it names the person; the password is gone, every token
+ * issued so far stops working, and what only the person had (devices, notifications, recovery
+ * codes, an employee's categories) is removed. Live bookings lose their employee, as when the
+ * owner deletes one; bookings as a customer keep their services but lose the name copied into
+ * them. A shop owner may delete his own account too: the shop and its records stay as they are,
+ * without anybody who can sign in as its owner.
+ */
+function deleteOwnAccount(ctx: ServerContext, user: UserRow): void {
+  ctx.db.tx(() => {
+    const now = ctx.clock.now().toISOString();
+    const { changes } = ctx.db.run(
+      `UPDATE users SET name = '', email = '', phone = '', image = '', password_hash = NULL,
+         deleted = 1, token_version = token_version + 1
+       WHERE id = ? AND deleted = 0`,
+      user.id,
+    );
+    // Another request deleted it between the token check and here.
+    if (changes === 0) throw new ApiError(409, 'already_deleted');
+    ctx.db.run(
+      'UPDATE orders SET employee_id = NULL, updated_at = ? WHERE employee_id = ? AND status IN (?, ?)',
+      now,
+      user.id,
+      OrderStatus.BOOKED,
+      OrderStatus.CONFIRMED,
+    );
+    ctx.db.run("UPDATE orders SET name = '', updated_at = ? WHERE user_id = ? AND name <> ''", now, user.id);
+    ctx.db.run('DELETE FROM devices WHERE user_id = ?', user.id);
+    ctx.db.run('DELETE FROM notifications WHERE user_id = ?', user.id);
+    ctx.db.run('DELETE FROM reset_codes WHERE user_id = ?', user.id);
+    ctx.db.run('DELETE FROM user_services WHERE user_id = ?', user.id);
+  });
+  // The picture's URL would otherwise still serve it.
+  if (user.image !== '' && !pictureInUse(ctx, user.image)) ctx.pictures.remove(user.image);
 }
 
 const recoveryMail = {
@@ -71,6 +122,13 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext):
   api.get('/me', { preHandler: signedIn(ctx) }, async (request) =>
     recordAnswer(userRecord(ctx, authOf(request).user, { withShop: true })),
   );
+
+  // The signed-in user deletes his own account; the token in use is refused from then on. Any
+  // fields sent are ignored (the app sends one, since an empty multipart body fails on Android).
+  api.post('/delete-account', { preHandler: signedIn(ctx) }, async (request) => {
+    deleteOwnAccount(ctx, authOf(request).user);
+    return writeAnswer();
+  });
 
   // Renews a validly signed token, an expired one too within the grace period.
   api.post('/refresh', { preHandler: signedIn(ctx, { allowExpired: true }) }, async (request) =>

@@ -4,9 +4,9 @@ import type { FastifyInstance } from 'fastify';
 import { ownerOnly, ownShop } from '../auth';
 import { fromMinutes } from '../clock';
 import type { ServerContext } from '../context';
-import { recordAnswer } from '../envelopes';
+import { recordAnswer, recordAnswerWith } from '../envelopes';
 import { badField, missingField, notFound } from '../errors';
-import { freeStarts, loadRules } from '../freeSlots';
+import { emptyReason, freeStarts, loadRules } from '../freeSlots';
 import { Query } from '../query';
 import { Role } from '../rows';
 import { isDate } from '../validate';
@@ -73,7 +73,10 @@ export function registerFreeTimeRoutes(api: FastifyInstance, ctx: ServerContext)
         excludeOrderId: orderId,
         now: ctx.clock.now(),
       });
-      return recordAnswer(freeStarts(rules).map(fromMinutes));
+      const starts = freeStarts(rules).map(fromMinutes);
+      // An empty list says why, so the app can tell the owner; a full one keeps today's shape.
+      if (starts.length === 0) return recordAnswerWith(starts, { reason: emptyReason(rules) });
+      return recordAnswer(starts);
     },
   );
 }

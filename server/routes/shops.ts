@@ -11,8 +11,12 @@ import { isRange } from '../validate';
 
 type DayEntry = { day: number; status: number; times: string };
 
+/** Days 0 (Sunday) to 6: a saved week holds each exactly once. */
+const DAYS_OF_WEEK = 7;
+
+/** A whole number 0 or more, sent as a number or as digits; null for anything else. */
 function wholeNumber(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'number' && Number.isInteger(value) && value >= 0) return value;
   if (typeof value === 'string' && /^\d{1,3}$/.test(value.trim())) return Number(value);
   return null;
 }
@@ -20,14 +24,15 @@ function wholeNumber(value: unknown): number | null {
 function readWeek(body: unknown): DayEntry[] {
   const times = (body as { times?: unknown } | null)?.times;
   if (times === undefined) throw missingField('times');
-  if (!Array.isArray(times) || times.length > 7) throw badField('times');
+  // Seven entries with seven distinct days in 0..6: each day of the week exactly once.
+  if (!Array.isArray(times) || times.length !== DAYS_OF_WEEK) throw badField('times');
   const seen = new Set<number>();
   return times.map((entry: unknown) => {
     if (entry === null || typeof entry !== 'object') throw badField('times');
     const { day, status, time } = entry as { day?: unknown; status?: unknown; time?: unknown };
     const dayNumber = wholeNumber(day);
     const statusNumber = wholeNumber(status);
-    if (dayNumber === null || dayNumber > 6 || seen.has(dayNumber)) throw badField('day');
+    if (dayNumber === null || dayNumber >= DAYS_OF_WEEK || seen.has(dayNumber)) throw badField('day');
     if (statusNumber !== 0 && statusNumber !== 1) throw badField('status');
     if (time !== undefined && time !== null && typeof time !== 'string') throw badField('time');
     const text = typeof time === 'string' ? time.trim() : '';

@@ -10,23 +10,33 @@ import { ApiError, badField, notFound } from '../errors';
 import type { Form } from '../form';
 import { paging, Query } from '../query';
 import { userRecord } from '../records';
-import { Role, type ShopRow, type UserRow } from '../rows';
+import { OrderStatus, Role, type ShopRow, type UserRow } from '../rows';
 import { pictureField } from '../uploads';
 import { idList, idParam, isEmail, optionalInt, optionalText, requiredText } from '../validate';
 
-function emailField(ctx: ServerContext, form: Form, exceptUserId: number | null): string | undefined {
+/** The sent e-mail, trimmed and in lower case: undefined when absent, '' when blank (no e-mail). */
+function emailField(form: Form): string | undefined {
   const raw = optionalText(form, 'email', 254);
   if (raw === undefined) return undefined;
   const email = raw.trim().toLowerCase();
   if (email === '') return '';
   if (!isEmail(email)) throw badField('email');
+  return email;
+}
+
+/**
+ * Refuses an e-mail that another live account (of any shop) holds; no e-mail is never taken.
+ * Checked before the work and again inside the write transaction, so of two requests racing for
+ * one address the second gets 409 rather than the unique index's error.
+ */
+function assertEmailFree(ctx: ServerContext, email: string | undefined, exceptUserId: number | null): void {
+  if (email === undefined || email === '') return;
   const taken = ctx.db.get(
     'SELECT id FROM users WHERE email = ? AND deleted = 0 AND id <> ?',
     email,
     exceptUserId ?? 0,
   );
   if (taken) throw new ApiError(409, 'email_taken');
-  return email;
 }
 
 function categoryIds(ctx: ServerContext, form: Form, shopId: number): number[] {
@@ -101,11 +111,14 @@ export function registerUserRoutes(api: FastifyInstance, ctx: ServerContext): vo
       if (shopCode !== undefined && shopCode.trim().toLowerCase() !== shop?.code.toLowerCase()) {
         throw new ApiError(422, 'shop_code');
       }
-      const email = emailField(ctx, form, null) ?? '';
+      const email = emailField(form) ?? '';
+      assertEmailFree(ctx, email, null);
       const categories = role === Role.EMPLOYEE ? categoryIds(ctx, form, shopId) : [];
       const passwordHash = await optionalPassword(form);
       const image = pictureField(ctx.pictures, form, 'image') ?? '';
       ctx.db.tx(() => {
+        // The password hash was awaited: another request may have taken the address meanwhile.
+        assertEmailFree(ctx, email, null);
         const { id } = ctx.db.run(
           `INSERT INTO users (shop_id, role, name, email, phone, image, password_hash, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -139,7 +152,8 @@ export function registerUserRoutes(api: FastifyInstance, ctx: ServerContext): vo
     const form = request.form;
     const name = requiredText(form, 'name');
     const phone = optionalText(form, 'phone', 30)?.trim();
-    const email = emailField(ctx, form, id);
+    const email = emailField(form);
+    assertEmailFree(ctx, email, id);
     // The owner's employee form always carries the full category list (none sent: none chosen).
     const categories =
       target.role === Role.EMPLOYEE && caller.role === Role.OWNER
@@ -147,6 +161,7 @@ export function registerUserRoutes(api: FastifyInstance, ctx: ServerContext): vo
         : null;
     const image = pictureField(ctx.pictures, form, 'image');
     ctx.db.tx(() => {
+      assertEmailFree(ctx, email, id);
       ctx.db.run(
         'UPDATE users SET name = ?, phone = ?, email = ?, image = ? WHERE id = ?',
         name,
@@ -171,6 +186,17 @@ export function registerUserRoutes(api: FastifyInstance, ctx: ServerContext): vo
     if (!target) throw notFound();
     if (target.id === caller.id) throw new ApiError(422, 'self_delete');
     ctx.db.tx(() => {
+      // Live bookings (1, 2) lose their employee: they stay on the board without one, to be
+      // given to somebody else. Checked-in, paid and cancelled ones keep naming who it was (the
+      // row stays, marked deleted), as bookings keep naming deleted services.
+      ctx.db.run(
+        'UPDATE orders SET employee_id = NULL, updated_at = ? WHERE shop_id = ? AND employee_id = ? AND status IN (?, ?)',
+        ctx.clock.now().toISOString(),
+        caller.shop_id,
+        id,
+        OrderStatus.BOOKED,
+        OrderStatus.CONFIRMED,
+      );
       ctx.db.run('UPDATE users SET deleted = 1 WHERE id = ?', id);
       ctx.db.run('DELETE FROM devices WHERE user_id = ?', id);
     });

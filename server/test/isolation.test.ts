@@ -72,7 +72,7 @@ const product = (categoryId: number): Fields => [
   ['category_id', 1],
   ['service_id', categoryId],
 ];
-const week = { times: [{ day: 1, status: 0 }] };
+const week = { times: [0, 1, 2, 3, 4, 5, 6].map((day) => ({ day, status: 0 })) };
 
 /** Every route, once with the other shop's id in the place that matters. */
 const routes: [string, Call][] = [

@@ -311,10 +311,109 @@ describe('days off (/schedule)', () => {
       );
     assert.equal((await h.client.table('schedules', { shop_id: h.demo.id })).length, 5);
   });
+
+  type Refusal = {
+    name: string;
+    times?: string[];
+    date?: string | null;
+    /** The employee named; by default Hồng of the demo shop. */
+    userId?: () => number | string;
+    /** Runs before the save (after the reset). */
+    setup?: () => Promise<void>;
+    status: number;
+  };
+  const refusals: Refusal[] = [
+    { name: 'an end before the start', times: ['10:00-09:00'], status: 422 },
+    { name: 'an end equal to the start', times: ['10:00-10:00'], status: 422 },
+    { name: 'a start only', times: ['10:00'], status: 422 },
+    { name: 'a start and a dash', times: ['10:00-'], status: 422 },
+    { name: 'a dash and an end', times: ['-10:00'], status: 422 },
+    { name: 'an empty range', times: [''], status: 422 },
+    { name: 'a blank range', times: ['   '], status: 422 },
+    { name: 'a blank range after a good one', times: ['09:00-10:00', ''], status: 422 },
+    { name: 'a reversed range after a good one', times: ['09:00-10:00', '12:00-11:00'], status: 422 },
+    { name: 'three times in one range', times: ['09:00-10:00-11:00'], status: 422 },
+    { name: 'an hour without its leading zero', times: ['9:00-10:00'], status: 422 },
+    { name: 'a time past the day', times: ['23:00-24:00'], status: 422 },
+    { name: 'no range at all', times: [], status: 422 },
+    { name: 'the 30th of February', date: '2026-02-30', status: 422 },
+    { name: 'a day-month-year date', date: '09/03/2026', status: 422 },
+    { name: 'month 13', date: '2026-13-01', status: 422 },
+    { name: 'an empty date', date: '', status: 422 },
+    { name: 'no date', date: null, status: 422 },
+    { name: 'a customer as employee', userId: () => h.demo.customers[0], status: 404 },
+    { name: 'the owner as employee', userId: () => h.demo.owner!.id, status: 404 },
+    { name: 'another shop’s employee', userId: () => h.other.employees[0], status: 404 },
+    { name: 'an unknown user', userId: () => 999999, status: 404 },
+    { name: 'an empty user_id', userId: () => '', status: 422 },
+    {
+      name: 'a deleted employee',
+      userId: () => h.demo.employees[4],
+      setup: async () =>
+        assert.equal((await h.client.del(`/user/${h.demo.employees[4]}`, { token: h.token })).status, 200),
+      status: 404,
+    },
+  ];
+  const saves: [string, (fields: Fields) => Promise<{ status: number; body: any }>][] = [
+    [
+      'POST /{shopId}/schedule',
+      (fields) => h.client.post(`/${h.demo.id}/schedule`, fields, { token: h.token }),
+    ],
+    [
+      'PUT /schedule/{id}',
+      async (fields) => {
+        const [row] = await h.client.table<{ id: number }>('schedules', { shop_id: h.demo.id, status: 1 });
+        return h.client.put(`/schedule/${row.id}`, fields, { token: h.token });
+      },
+    ],
+  ];
+  for (const [route, save] of saves)
+    for (const c of refusals)
+      it(`${route} refuses ${c.name}, writing nothing`, async () => {
+        await c.setup?.();
+        const before = await h.client.table('schedules');
+        const date = c.date === undefined ? '2025-03-20' : c.date;
+        const fields: Fields = [
+          ['user_id', c.userId ? c.userId() : h.demo.employees[2]],
+          ...(date === null ? [] : [['date', date] as [string, string]]),
+          ['note', 'x'],
+          ...(c.times ?? ['10:00-11:00']).map((t): [string, string] => ['times[]', t]),
+        ];
+        const answer = await save(fields);
+        assert.equal(answer.status, c.status, JSON.stringify(answer.body));
+        assert.equal(answer.body.success, false);
+        assert.equal(typeof answer.body.error.userMessage, 'string');
+        assert.deepEqual(await h.client.table('schedules'), before);
+      });
+
+  it('accepts the same fields that the refusals spoil, by either route', async () => {
+    // The control of the table above: with the defaults, both saves go through.
+    const fields: Fields = [
+      ['user_id', h.demo.employees[2]],
+      ['date', '2025-03-20'],
+      ['note', 'x'],
+      ['times[]', '10:00-11:00'],
+    ];
+    for (const [route, save] of saves) assert.equal((await save(fields)).status, 200, route);
+  });
 });
 
 describe('opening hours', () => {
-  it('answers the shop with its week, Monday to Saturday 09:00-19:00, Sunday closed', async () => {
+  type Entry = { day?: unknown; status?: unknown; time?: unknown };
+  /** A valid week: open 09:00-19:00 Monday to Saturday, Sunday closed without hours. */
+  const week = (): Entry[] => [
+    ...[1, 2, 3, 4, 5, 6].map((day) => ({ day, status: 1, time: '09:00-19:00' })),
+    { day: 0, status: 0 },
+  ];
+  /** The valid week with the entry of `day` replaced. */
+  const withEntry = (day: number, entry: Entry): { times: Entry[] } => ({
+    times: week().map((e) => (e.day === day ? entry : e)),
+  });
+  const save = (body: unknown) =>
+    h.client.json('POST', `/shop-schedule/${h.demo.id}`, body, { token: h.token });
+  const times = async () => (await h.client.get(`/shop/${h.demo.id}`, { token: h.token })).body.data.times;
+
+  it('answers the shop with its week Monday first, Monday to Saturday 09:00-19:00, Sunday closed', async () => {
     const shop = (await h.client.get(`/shop/${h.demo.id}`, { token: h.token })).body.data;
     assert.deepEqual({ id: shop.id, code: shop.code }, { id: h.demo.id, code: 'demo' });
     assert.deepEqual(shop.times, [
@@ -328,50 +427,79 @@ describe('opening hours', () => {
     ]);
   });
 
-  it('saves the whole week as JSON, `time` left out for a day without hours', async () => {
-    const week = [
+  it('saves the whole week as JSON and answers it Monday first, `time` left out for a day without hours', async () => {
+    const sent = [
       { day: 1, status: 0, time: '09:00-19:00' },
       { day: 2, status: 1, time: '08:30-20:45' },
+      { day: 6, status: 1, time: '10:05-10:20' },
       { day: 0, status: 0 },
+      { day: 5, status: 0, time: null },
+      { day: 3, status: 0, time: '' },
+      { day: 4, status: 1, time: '00:00-23:59' },
     ];
-    const saved = await h.client.json(
-      'POST',
-      `/shop-schedule/${h.demo.id}`,
-      { times: week },
-      { token: h.token },
-    );
-    assert.deepEqual(saved.body, { success: true });
-    const shop = (await h.client.get(`/shop/${h.demo.id}`, { token: h.token })).body.data;
-    assert.deepEqual(shop.times, [
+    assert.deepEqual((await save({ times: sent })).body, { success: true });
+    assert.deepEqual(await times(), [
       { day: 1, status: 0, times: '09:00-19:00' },
       { day: 2, status: 1, times: '08:30-20:45' },
+      { day: 3, status: 0, times: '' },
+      { day: 4, status: 1, times: '00:00-23:59' },
+      { day: 5, status: 0, times: '' },
+      { day: 6, status: 1, times: '10:05-10:20' },
       { day: 0, status: 0, times: '' },
     ]);
   });
 
+  it('accepts the valid week that the refusals below spoil', async () => {
+    assert.deepEqual((await save({ times: week() })).body, { success: true });
+    assert.deepEqual(
+      (await times()).map((e: { day: number }) => e.day),
+      [1, 2, 3, 4, 5, 6, 0],
+    );
+  });
+
   const refused: [string, unknown][] = [
-    ['an open day without hours', { times: [{ day: 1, status: 1 }] }],
-    [
-      'a day twice',
-      {
-        times: [
-          { day: 1, status: 0 },
-          { day: 1, status: 0 },
-        ],
-      },
-    ],
-    ['day 7', { times: [{ day: 7, status: 0 }] }],
-    ['closing before opening', { times: [{ day: 1, status: 1, time: '19:00-09:00' }] }],
-    ['hours as a number', { times: [{ day: 1, status: 1, time: 900 }] }],
+    ['an open day without hours', withEntry(1, { day: 1, status: 1 })],
+    ['an open day with hours null', withEntry(1, { day: 1, status: 1, time: null })],
+    ['an open day with empty hours', withEntry(1, { day: 1, status: 1, time: '' })],
+    ['closing before opening', withEntry(1, { day: 1, status: 1, time: '19:00-09:00' })],
+    ['closing at the opening time', withEntry(1, { day: 1, status: 1, time: '09:00-09:00' })],
+    ['closing before opening on a closed day', withEntry(0, { day: 0, status: 0, time: '19:00-09:00' })],
+    ['hours as a number', withEntry(1, { day: 1, status: 1, time: 900 })],
+    ['an opening time only', withEntry(1, { day: 1, status: 1, time: '09:00' })],
+    ['an opening time and a dash', withEntry(1, { day: 1, status: 1, time: '09:00-' })],
+    ['hours without the leading zero', withEntry(1, { day: 1, status: 1, time: '9:00-19:00' })],
+    ['hours past the day', withEntry(1, { day: 1, status: 1, time: '09:00-24:00' })],
+    ['three times', withEntry(1, { day: 1, status: 1, time: '09:00-12:00-19:00' })],
+    ['day 7', withEntry(0, { day: 7, status: 0 })],
+    ['day -1', withEntry(0, { day: -1, status: 0 })],
+    ['day 0.5', withEntry(0, { day: 0.5, status: 0 })],
+    ['day as a word', withEntry(0, { day: 'sunday', status: 0 })],
+    ['day null', withEntry(0, { day: null, status: 0 })],
+    ['no day', withEntry(0, { status: 0 })],
+    ['status 2', withEntry(1, { day: 1, status: 2, time: '09:00-19:00' })],
+    ['status -1', withEntry(1, { day: 1, status: -1, time: '09:00-19:00' })],
+    ['status true', withEntry(1, { day: 1, status: true, time: '09:00-19:00' })],
+    ['no status', withEntry(1, { day: 1, time: '09:00-19:00' })],
+    ['a day twice among seven entries', withEntry(0, { day: 1, status: 0 })],
+    ['a day twice beside all seven', { times: [...week(), { day: 1, status: 0 }] }],
+    ['one entry', { times: [{ day: 1, status: 0 }] }],
+    ['six entries', { times: week().filter((e) => e.day !== 0) }],
+    ['no entries', { times: [] }],
+    ['an entry that is no object', { times: [...week().slice(0, 6), 'sunday'] }],
+    ['an entry null', { times: [...week().slice(0, 6), null] }],
     ['no list', { times: 'all week' }],
+    ['no times', {}],
     ['no body', undefined],
   ];
   for (const [name, body] of refused) {
     it(`refuses ${name} and keeps the week`, async () => {
-      const answer = await h.client.json('POST', `/shop-schedule/${h.demo.id}`, body, { token: h.token });
-      assert.equal(answer.status, 422);
+      const before = await h.client.table('shop_times', { shop_id: h.demo.id });
+      assert.equal(before.length, 7);
+      const answer = await save(body);
+      assert.equal(answer.status, 422, answer.text);
       assert.equal(answer.body.success, false);
-      assert.equal((await h.client.table('shop_times', { shop_id: h.demo.id })).length, 7);
+      assert.equal(typeof answer.body.error.userMessage, 'string');
+      assert.deepEqual(await h.client.table('shop_times', { shop_id: h.demo.id }), before);
     });
   }
 });

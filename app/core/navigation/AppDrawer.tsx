@@ -2,9 +2,12 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import HomeScreen from '../../screens/catalogue/HomeScreen';
+import { withScreenBoundary } from './boundary';
 import Colors from '../../components/Colors';
 import SideBar from './SideBar';
 import type { DrawerParamList } from './types';
+
+const Home = withScreenBoundary(HomeScreen);
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -13,8 +16,12 @@ export default function AppDrawer() {
     <Drawer.Navigator
       initialRouteName="MAIN_HomeScreen"
       drawerContent={(props) => <SideBar {...props} />}
-      screenOptions={{ headerShown: false, drawerType: 'front', drawerStyle: { backgroundColor: Colors.white } }}>
-      <Drawer.Screen name="MAIN_HomeScreen" component={HomeScreen} />
+      screenOptions={{
+        headerShown: false,
+        drawerType: 'front',
+        drawerStyle: { backgroundColor: Colors.white },
+      }}>
+      <Drawer.Screen name="MAIN_HomeScreen" component={Home} />
     </Drawer.Navigator>
   );
 }

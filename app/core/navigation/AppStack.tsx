@@ -9,8 +9,19 @@ import ServiceScreen from '../../screens/catalogue/ServiceScreen';
 import ChangePassScreen from '../../screens/account/ChangePassScreen';
 import InformationScreen from '../../screens/account/InformationScreen';
 import NotificationScreen from '../../screens/account/NotificationScreen';
+import BookingScreen from '../../screens/booking/create/BookingScreen';
+import CreateBookingScreen from '../../screens/booking/create/CreateBookingScreen';
+import DetailBookingScreen from '../../screens/booking/create/DetailBookingScreen';
 import HistoryBookingScreen from '../../screens/booking/history/HistoryBookingScreen';
+import CustomerDetailScreen from '../../screens/people/CustomerDetailScreen';
+import CustomerScreen from '../../screens/people/CustomerScreen';
+import EmployeeDetailScreen from '../../screens/people/EmployeeDetailScreen';
+import EmployeeScreen from '../../screens/people/EmployeeScreen';
+import TimeScreen from '../../screens/people/TimeScreen';
+import VacationCalendarScreen from '../../screens/people/VacationCalendarScreen';
+import VacationDetailScreen from '../../screens/people/VacationDetailScreen';
 import AppDrawer from './AppDrawer';
+import { withScreenBoundary } from './boundary';
 import { headerOnlyScreen } from './pending';
 import type { AppStackParamList } from './types';
 
@@ -26,27 +37,32 @@ const screens = {
   MAIN_ProductDetailScreen: ProductDetailScreen,
   MAIN_ServiceScreen: ServiceScreen,
   MAIN_ServiceDetailScreen: ServiceDetailScreen,
-  MAIN_CustomerScreen: headerOnlyScreen('QuanLyKhachHang'),
-  MAIN_CustomerDetailScreen: headerOnlyScreen('ChiTietNguoiDung'),
+  MAIN_CustomerScreen: CustomerScreen,
+  MAIN_CustomerDetailScreen: CustomerDetailScreen,
   MAIN_HistoryBookingScreen: HistoryBookingScreen,
-  MAIN_CreateBookingScreen: headerOnlyScreen('DatLich'),
-  MAIN_BookingScreen: headerOnlyScreen('DatLich'),
-  MAIN_DetailBookingScreen: headerOnlyScreen('XacNhanDatLich'),
+  MAIN_CreateBookingScreen: CreateBookingScreen,
+  MAIN_BookingScreen: BookingScreen,
+  MAIN_DetailBookingScreen: DetailBookingScreen,
   MAIN_EditBookingScreen: headerOnlyScreen('SuaLich'),
   MAIN_TableBookingScreen: headerOnlyScreen('BangPhanCongLich'),
-  MAIN_EmployeeScreen: headerOnlyScreen('QuanLyNhanVien'),
-  MAIN_VacationCalendarScreen: headerOnlyScreen('QuanLyLichNghi'),
-  MAIN_VacationDetailScreen: headerOnlyScreen('ChiTietLichNghi'),
-  MAIN_EmployeeDetailScreen: headerOnlyScreen('ChiTietNguoiDung'),
-  MAIN_TimeScreen: headerOnlyScreen('QuanLyThoiGian'),
+  MAIN_EmployeeScreen: EmployeeScreen,
+  MAIN_VacationCalendarScreen: VacationCalendarScreen,
+  MAIN_VacationDetailScreen: VacationDetailScreen,
+  MAIN_EmployeeDetailScreen: EmployeeDetailScreen,
+  MAIN_TimeScreen: TimeScreen,
 } satisfies Record<Exclude<keyof AppStackParamList, 'AppDrawer'>, React.ComponentType>;
+
+// Each screen in its own error boundary, made once.
+const bounded = Object.fromEntries(
+  Object.entries(screens).map(([name, screen]) => [name, withScreenBoundary(screen)]),
+) as typeof screens;
 
 export default function AppStack() {
   return (
     <Stack.Navigator initialRouteName="AppDrawer" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="AppDrawer" component={AppDrawer} />
       {(Object.keys(screens) as (keyof typeof screens)[]).map((name) => (
-        <Stack.Screen key={name} name={name} component={screens[name]} />
+        <Stack.Screen key={name} name={name} component={bounded[name]} />
       ))}
     </Stack.Navigator>
   );

@@ -1,5 +1,5 @@
 // The side bar: user header, the rows in order with icons and title keys, the two
-// confirmation dialogs, the sign-out, and the language buttons.
+// confirmation dialogs, the sign-out, the account deletion, and the language buttons.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 
 import type { User } from '../../api/records';
 import * as request from '../../api/request';
+import { showError } from '../../components/toast';
 import { applyLanguage } from '../../i18n';
 import { followStoredLanguage } from '../language';
 import { globalSlice, makeStore } from '../store';
@@ -18,6 +19,10 @@ jest.mock('../../api/request', () => {
   return { ...actual, requestPOST: jest.fn(async () => ({ success: true, data: undefined })) };
 });
 const requestPOST = request.requestPOST as jest.Mock;
+jest.mock('../../components/toast', () => ({
+  ...jest.requireActual('../../components/toast'),
+  showError: jest.fn(),
+}));
 
 const owner = {
   id: 7,
@@ -59,6 +64,8 @@ const flat = (node: { props: { style?: unknown } }) =>
 let alert: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
+  // clearAllMocks keeps implementations: each test starts from a service that agrees to all.
+  requestPOST.mockImplementation(async () => ({ success: true, data: undefined }));
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -182,17 +189,74 @@ describe.each([
     expect(requestPOST).not.toHaveBeenCalled();
     expect(store.getState().global.accessToken).toBe('jwt-1');
   });
+});
 
-  it(`"${confirmText}" posts /logout with the push token, and nothing else, then signs out`, async () => {
-    const { buttons, store } = await ask();
-    await act(async () => buttons[1].onPress?.());
-    expect(requestPOST).toHaveBeenCalledTimes(1);
-    expect(requestPOST.mock.calls[0].slice(0, 3)).toEqual([
-      '/logout',
-      [{ name: 'fcm_token', value: 'fcm-1' }],
-      'jwt-1',
+type Button = { text: string; onPress?: () => void };
+async function confirmRow(row: string) {
+  const opened = await open();
+  await fireEvent.press(screen.getByRole('menuitem', { name: row }));
+  const buttons = alert.mock.calls[0][2] as Button[];
+  await act(async () => buttons[1].onPress?.());
+  return opened;
+}
+const signedOut = { accessToken: null, userInfo: null, username_tmp: null };
+const logoutCall = ['/logout', [{ name: 'fcm_token', value: 'fcm-1' }], 'jwt-1'];
+
+it('"Đăng xuất" posts /logout with the push token, and nothing else, then signs out', async () => {
+  const { store } = await confirmRow('Đăng xuất');
+  expect(requestPOST.mock.calls.map((call) => call.slice(0, 3))).toEqual([logoutCall]);
+  expect(store.getState().global).toMatchObject(signedOut);
+  expect(showError).not.toHaveBeenCalled();
+});
+
+describe('"Xoá" in the account deletion', () => {
+  /** The service answers the deletion with `answer`, every other request with success. */
+  const deletionAnswers = (answer: unknown) =>
+    requestPOST.mockImplementation(async (path: string) =>
+      path === '/delete-account' ? answer : { success: true, data: undefined },
+    );
+
+  it('asks the service to delete the account with the token, then signs out as the sign-out row does', async () => {
+    deletionAnswers({ success: true });
+    const { store } = await confirmRow('Xóa tài khoản');
+    expect(requestPOST.mock.calls.map((call) => call.slice(0, 3))).toEqual([
+      ['/delete-account', [{ name: 'data', value: '1' }], 'jwt-1'],
+      logoutCall,
     ]);
-    expect(store.getState().global).toMatchObject({ accessToken: null, userInfo: null, username_tmp: null });
+    expect(store.getState().global).toMatchObject(signedOut);
+    expect(showError).not.toHaveBeenCalled();
+  });
+
+  it('stays signed in until the service has answered', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    requestPOST.mockImplementation((path: string) =>
+      path === '/delete-account'
+        ? new Promise((resolve) => (answer = resolve))
+        : Promise.resolve({ success: true, data: undefined }),
+    );
+    const { store } = await confirmRow('Xóa tài khoản');
+    expect(requestPOST).toHaveBeenCalledTimes(1);
+    expect(store.getState().global.accessToken).toBe('jwt-1');
+    await act(async () => answer({ success: true }));
+    expect(store.getState().global).toMatchObject(signedOut);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      { success: false, error: { code: 'token_invalid', userMessage: 'Phiên đăng nhập không hợp lệ' } },
+    ],
+    ['a service without that request (404)', { success: false, error: { code: 'not_found' } }],
+    ['no answer at all', { data: undefined }],
+    ['an answer without success', { data: null }],
+    ['success as text', { success: 'true' }],
+    ['an HTML page', '<html>Internal Server Error</html>'],
+  ])('on %s shows the danger toast once and keeps the owner signed in', async (_case, answer) => {
+    deletionAnswers(answer);
+    const { store } = await confirmRow('Xóa tài khoản');
+    expect(requestPOST.mock.calls.map((call) => call[0])).toEqual(['/delete-account']);
+    expect(showError).toHaveBeenCalledTimes(1);
+    expect(store.getState().global).toMatchObject({ accessToken: 'jwt-1', userInfo: owner });
   });
 });
 

@@ -7,9 +7,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Images from '../../assets/images';
 import Colors from '../../components/Colors';
 import { confirmDialog } from '../../components/confirm';
-import LanguageButtons from '../../components/LanguageButtons';
+import { showError } from '../../components/toast';
+import LanguageSwitch from '../connected/LanguageSwitch';
 import { translate, useT, type TextKey } from '../../i18n';
-import { handleLogout } from '../actions';
+import { deleteAccount, handleLogout } from '../actions';
 import { useAppDispatch, useAppSelector } from '../hooks';
 import KX_MenuItem from './KX_MenuItem';
 import { openRoute } from './open';
@@ -40,19 +41,26 @@ export default function SideBar({ navigation }: DrawerContentComponentProps) {
   const user = useAppSelector((s) => s.global.userInfo);
   const insets = useSafeAreaInsets();
 
-  const signOutAfterAsking = (titleKey: TextKey, messageKey: TextKey, confirmKey: TextKey) =>
+  const ask = (titleKey: TextKey, messageKey: TextKey, confirmKey: TextKey, onConfirm: () => void) =>
     confirmDialog({
       title: translate(titleKey),
       message: translate(messageKey),
       cancelText: translate('Dong'),
       confirmText: translate(confirmKey),
-      onConfirm: () => void dispatch(handleLogout()),
+      onConfirm,
     });
 
+  // The service deletes the account first; only then does the app sign out. A refusal or no
+  // answer shows the danger toast and keeps the owner signed in.
+  const removeAccount = async () => {
+    if (!(await dispatch(deleteAccount()))) showError();
+  };
+
   const press = (row: Row) => {
-    // Deleting the account signs out exactly like the sign-out row; nothing else is sent.
-    if (row.action === 'delete') return signOutAfterAsking('XoaTaiKhoan', 'BanCoChacXoaTaiKhoan', 'Xoa');
-    if (row.action === 'logout') return signOutAfterAsking('DangXuat', 'BanCoChacDangXuat', 'DangXuat');
+    if (row.action === 'delete')
+      return ask('XoaTaiKhoan', 'BanCoChacXoaTaiKhoan', 'Xoa', () => void removeAccount());
+    if (row.action === 'logout')
+      return ask('DangXuat', 'BanCoChacDangXuat', 'DangXuat', () => void dispatch(handleLogout()));
     if (!row.route) return;
     navigation.closeDrawer();
     if (row.route === 'MAIN_HomeScreen') navigation.navigate('MAIN_HomeScreen');
@@ -75,11 +83,17 @@ export default function SideBar({ navigation }: DrawerContentComponentProps) {
         </View>
         <View role="menu">
           {MENU.map((row) => (
-            <KX_MenuItem key={row.titleKey} route={row.route} icon={row.icon} title={t(row.titleKey)} onPress={() => press(row)} />
+            <KX_MenuItem
+              key={row.titleKey}
+              route={row.route}
+              icon={row.icon}
+              title={t(row.titleKey)}
+              onPress={() => press(row)}
+            />
           ))}
         </View>
       </ScrollView>
-      <LanguageButtons />
+      <LanguageSwitch />
     </View>
   );
 }

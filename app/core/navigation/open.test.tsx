@@ -3,6 +3,7 @@
 import {
   createNavigationContainerRef,
   NavigationContainer,
+  type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -10,6 +11,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { openRoute } from './open';
+import type { AppStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 const Page = ({ route }: { route: { name: string; params?: object } }) => (
@@ -57,3 +59,16 @@ it('the route already on top stays, once', async () => {
   await act(async () => openRoute(ref, 'PROFILE_NoticationScreen'));
   expect(routes()).toEqual(['AppDrawer', 'PROFILE_NoticationScreen']);
 });
+
+// Checked by the type check, not at run time: a route outside the list, or one without the
+// parameters it needs, does not compile.
+export function typedAgainstTheRouteList(navigation: NavigationProp<AppStackParamList>) {
+  openRoute(navigation, 'MAIN_ProductDetailScreen', { product: {} });
+  openRoute(navigation, 'AppDrawer');
+  // @ts-expect-error not a route of the signed-in stack
+  openRoute(navigation, 'MAIN_NoSuchScreen');
+  // @ts-expect-error the detail screen needs its record
+  openRoute(navigation, 'MAIN_ProductDetailScreen');
+  // @ts-expect-error a route of the other stack
+  openRoute(navigation, 'LoginScreen');
+}

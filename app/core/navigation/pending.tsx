@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import Colors from '../../components/Colors';
-import KX_Header from '../../components/KX_Header';
+import { StackHeader } from '../connected/Header';
 import { useT, type TextKey } from '../../i18n';
 
 export function headerOnlyScreen(titleKey: TextKey) {
@@ -10,7 +10,7 @@ export function headerOnlyScreen(titleKey: TextKey) {
     const t = useT();
     return (
       <View style={styles.page}>
-        <KX_Header isStack title={t(titleKey)} backgroundColor={Colors.white} />
+        <StackHeader title={t(titleKey)} />
       </View>
     );
   }

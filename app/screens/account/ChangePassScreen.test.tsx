@@ -9,7 +9,7 @@ import { startTestServer, type Answer, type TestServer } from '../../../jest/tes
 
 type Modules = {
   screen: typeof import('./ChangePassScreen');
-  testing: typeof import('./testing');
+  testing: typeof import('../../../jest/renderScreen');
   store: typeof import('../../core/store');
 };
 
@@ -22,7 +22,7 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_URL_API = `${server.url}/v2/api`;
   m = {
     screen: jest.requireActual('./ChangePassScreen'),
-    testing: jest.requireActual('./testing'),
+    testing: jest.requireActual('../../../jest/renderScreen'),
     store: jest.requireActual('../../core/store'),
   };
 });
@@ -67,7 +67,10 @@ async function open() {
   store.dispatch(globalSlice.actions.loginSuccess({ token: 'jwt-old', username: 'owner@example.com' }));
   // The language of the requests; the texts on screen stay in the default language here.
   store.dispatch(globalSlice.actions.setLanguageApp('de'));
-  await m.testing.renderScreen('PROFILE_ChangePassScreen', m.screen.default, { store, others: ['AppDrawer'] });
+  await m.testing.renderScreen('PROFILE_ChangePassScreen', m.screen.default, {
+    store,
+    others: ['AppDrawer'],
+  });
   return store;
 }
 
@@ -113,11 +116,17 @@ describe('after the service accepts the change', () => {
       ['fcm_token', ''],
     ]);
     expect(me.headers.authorization).toBe('Bearer jwt-new');
-    expect(toasts()).toEqual([{ type: 'success', text1: 'Thành công', text2: 'Mật khẩu được đổi thành công! Vui lòng đăng nhập lại' }]);
+    expect(toasts()).toEqual([
+      { type: 'success', text1: 'Thành công', text2: 'Mật khẩu được đổi thành công! Vui lòng đăng nhập lại' },
+    ]);
 
     // The new password lives nowhere in the state that is persisted.
     expect(JSON.stringify(store.getState())).not.toContain(NEW);
-    expect(store.getState().global).toMatchObject({ error: null, actionsLoading: false, username_tmp: 'owner@example.com' });
+    expect(store.getState().global).toMatchObject({
+      error: null,
+      actionsLoading: false,
+      username_tmp: 'owner@example.com',
+    });
 
     await act(async () => void jest.advanceTimersByTime(m.screen.HOME_AFTER_CHANGE_MS - 1));
     expect(landed()).toBeNull();
@@ -140,18 +149,25 @@ describe('a refused change', () => {
   it.each([
     ['success false', { status: 200, body: { success: false, error: { userMessage: 'Falsches Passwort' } } }],
     ['500 with an HTML page', { status: 500, body: '<html>oops</html>' }],
-  ])('%s: danger toast, no sign-in, the typed texts stay and the button works again', async (_name, reply) => {
-    answer({ 'POST /v2/api/change-password': reply });
-    const store = await open();
-    await fill(OLD, NEW);
-    await waitFor(() => expect(toasts()).toEqual([{ type: 'error', text1: 'Lỗi', text2: 'Xảy ra lỗi trong quá trình thao tác' }]));
-    expect(calls()).toEqual(['POST /v2/api/change-password']);
-    const { field } = m.testing;
-    expect(field('Mật khẩu cũ').props.value).toBe(OLD);
-    expect(field('Mật khẩu mới').props.value).toBe(NEW);
-    expect(field('Nhập lại mật khẩu').props.value).toBe(NEW);
-    expect(screen.getByRole('button', { name: 'Đổi mật khẩu' })).not.toBeDisabled();
-    expect(store.getState().global.accessToken).toBe('jwt-old');
-    expect(landed()).toBeNull();
-  });
+  ])(
+    '%s: danger toast, no sign-in, the typed texts stay and the button works again',
+    async (_name, reply) => {
+      answer({ 'POST /v2/api/change-password': reply });
+      const store = await open();
+      await fill(OLD, NEW);
+      await waitFor(() =>
+        expect(toasts()).toEqual([
+          { type: 'error', text1: 'Lỗi', text2: 'Xảy ra lỗi trong quá trình thao tác' },
+        ]),
+      );
+      expect(calls()).toEqual(['POST /v2/api/change-password']);
+      const { field } = m.testing;
+      expect(field('Mật khẩu cũ').props.value).toBe(OLD);
+      expect(field('Mật khẩu mới').props.value).toBe(NEW);
+      expect(field('Nhập lại mật khẩu').props.value).toBe(NEW);
+      expect(screen.getByRole('button', { name: 'Đổi mật khẩu' })).not.toBeDisabled();
+      expect(store.getState().global.accessToken).toBe('jwt-old');
+      expect(landed()).toBeNull();
+    },
+  );
 });

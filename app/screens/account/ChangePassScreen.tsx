@@ -6,19 +6,19 @@ import { Keyboard } from 'react-native';
 
 import Colors from '../../components/Colors';
 import ItemTextInput from '../../components/ItemTextInput';
-import KX_Header from '../../components/KX_Header';
+import { StackHeader } from '../../core/connected/Header';
 import { showError, showSuccess } from '../../components/toast';
 import { login } from '../../core/actions';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { openRoute } from '../../core/navigation/open';
 import type { AppScreenProps } from '../../core/navigation/types';
 import { useT } from '../../i18n';
-import { changePassword } from './accountApi';
-import FormPage from './FormPage';
+import { useApi } from '../../data/useApi';
+import FormPage from '../../components/form/FormPage';
 import { checkChangePassword } from './rules';
-import { showRefusal } from './showRefusal';
-import SubmitButton from './SubmitButton';
-import { useBusy } from './useBusy';
+import { showRefusal } from '../../components/form/refusal';
+import { SubmitButton } from '../../components/form/buttons';
+import { useSubmit } from '../../components/form/useSubmit';
 
 export const HOME_AFTER_CHANGE_MS = 1000;
 
@@ -26,14 +26,13 @@ export default function ChangePassScreen() {
   const navigation = useNavigation<AppScreenProps<'PROFILE_ChangePassScreen'>['navigation']>();
   const t = useT();
   const dispatch = useAppDispatch();
-  const token = useAppSelector((s) => s.global.accessToken);
-  const lang = useAppSelector((s) => s.global.languageApp);
+  const { account } = useApi();
   const username = useAppSelector((s) => s.global.username_tmp);
   const shopCode = useAppSelector((s) => s.global.userInfo?.shop?.code);
   const [oldPassword, setOldPassword] = useState('');
   const [password, setPassword] = useState('');
   const [repeated, setRepeated] = useState('');
-  const [busy, run] = useBusy();
+  const { busy, submit } = useSubmit();
   // Changed: the old password no longer holds, so the form is not sent again while home opens.
   const [changed, setChanged] = useState(false);
   const homeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -49,8 +48,9 @@ export default function ChangePassScreen() {
     Keyboard.dismiss();
     const refusal = checkChangePassword(oldPassword, password, repeated);
     if (refusal) return showRefusal(refusal);
-    void run(async () => {
-      if (!(await changePassword({ oldPassword, newPassword: password, repeated }, token, lang))) return showError();
+    void submit(async () => {
+      if (!(await account.changePassword({ oldPassword, newPassword: password, repeated })))
+        return showError();
       setChanged(true);
       showSuccess('MatKhauDoiThanhCong');
       // The sign-in compares the code in lower case. The new password goes to it once, nowhere else.
@@ -60,11 +60,23 @@ export default function ChangePassScreen() {
   };
 
   return (
-    <FormPage
-      backgroundColor={Colors.backgroundColor}
-      header={<KX_Header isStack title={t('DoiMatKhau')} backgroundColor={Colors.white} />}>
-      <ItemTextInput showEye icon="key" title={t('MatKhauCu')} placeholder={t('MatKhauCu')} value={oldPassword} onChangeText={setOldPassword} />
-      <ItemTextInput showEye icon="key" title={t('MatKhauMoi')} placeholder={t('MatKhauMoi')} value={password} onChangeText={setPassword} />
+    <FormPage backgroundColor={Colors.backgroundColor} header={<StackHeader title={t('DoiMatKhau')} />}>
+      <ItemTextInput
+        showEye
+        icon="key"
+        title={t('MatKhauCu')}
+        placeholder={t('MatKhauCu')}
+        value={oldPassword}
+        onChangeText={setOldPassword}
+      />
+      <ItemTextInput
+        showEye
+        icon="key"
+        title={t('MatKhauMoi')}
+        placeholder={t('MatKhauMoi')}
+        value={password}
+        onChangeText={setPassword}
+      />
       <ItemTextInput
         showEye
         icon="key"

@@ -6,16 +6,15 @@ import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 import Colors from '../../components/Colors';
 import ItemTextInput from '../../components/ItemTextInput';
 import { showError, showSuccess } from '../../components/toast';
-import { useAppSelector } from '../../core/hooks';
 import { openRoute } from '../../core/navigation/open';
 import type { AuthScreenProps } from '../../core/navigation/types';
 import { useT } from '../../i18n';
-import { sendRecoveryCode } from './accountApi';
-import FormPage from './FormPage';
+import { useApi } from '../../data/useApi';
+import FormPage from '../../components/form/FormPage';
 import { checkRecoveryAddress } from './rules';
-import { showRefusal } from './showRefusal';
-import SubmitButton from './SubmitButton';
-import { useBusy } from './useBusy';
+import { showRefusal } from '../../components/form/refusal';
+import { SubmitButton } from '../../components/form/buttons';
+import { useSubmit } from '../../components/form/useSubmit';
 
 export const RECOVERY_TITLE = 'Sorvana';
 
@@ -25,16 +24,16 @@ const EMAIL_KEYBOARD = Platform.OS === 'web' ? 'default' : 'email-address';
 
 export default function ForgotPassScreen({ navigation }: AuthScreenProps<'ForgotPassScreen'>) {
   const t = useT();
-  const lang = useAppSelector((s) => s.global.languageApp);
+  const { account } = useApi();
   const [email, setEmail] = useState('');
-  const [busy, run] = useBusy();
+  const { busy, submit } = useSubmit();
 
   const handleSend = () => {
     const refusal = checkRecoveryAddress(email);
     if (refusal) return showRefusal(refusal);
     Keyboard.dismiss();
-    void run(async () => {
-      if (!(await sendRecoveryCode(email, lang))) return showError();
+    void submit(async () => {
+      if (!(await account.sendRecoveryCode(email))) return showError();
       showSuccess('MaXacThucGuiEmail');
       navigation.navigate('OTPEmailScreen', { email });
     });
@@ -59,7 +58,11 @@ export default function ForgotPassScreen({ navigation }: AuthScreenProps<'Forgot
       <SubmitButton title={t('GuiMaXacThuc')} busy={busy} onPress={handleSend} />
       <View style={styles.signIn}>
         <Text style={styles.signInText}>{t('DaCoTaiKhoan')} </Text>
-        <Pressable role="link" accessibilityLabel={t('DangNhap')} hitSlop={8} onPress={() => openRoute(navigation, 'LoginScreen')}>
+        <Pressable
+          role="link"
+          accessibilityLabel={t('DangNhap')}
+          hitSlop={8}
+          onPress={() => openRoute(navigation, 'LoginScreen')}>
           <Text style={styles.link}>{t('DangNhap')}</Text>
         </Pressable>
       </View>

@@ -6,13 +6,15 @@ import Toast from 'react-native-toast-message';
 import type { User } from '../../api/records';
 import { globalSlice } from '../../core/store';
 import InformationScreen from './InformationScreen';
-import { field, renderScreen } from './testing';
+import { field, renderScreen } from '../../../jest/renderScreen';
 
 jest.mock('expo-image-picker', () => ({
   ...jest.requireActual('expo-image-picker/build/ImagePicker.types'),
   launchImageLibraryAsync: jest.fn(),
 }));
-const launch = ImagePicker.launchImageLibraryAsync as jest.MockedFunction<typeof ImagePicker.launchImageLibraryAsync>;
+const launch = ImagePicker.launchImageLibraryAsync as jest.MockedFunction<
+  typeof ImagePicker.launchImageLibraryAsync
+>;
 
 const owner: User = {
   id: 7,
@@ -57,7 +59,11 @@ describe('picture choice', () => {
   it.each<[string, () => void, { uri: string; error: boolean }]>([
     [
       'a picked picture shows at once',
-      () => launch.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///c/new.jpg', width: 1, height: 1 }] }),
+      () =>
+        launch.mockResolvedValue({
+          canceled: false,
+          assets: [{ uri: 'file:///c/new.jpg', width: 1, height: 1 }],
+        }),
       { uri: 'file:///c/new.jpg', error: false },
     ],
     [
@@ -65,8 +71,16 @@ describe('picture choice', () => {
       () => launch.mockResolvedValue({ canceled: false, assets: [] }),
       { uri: owner.image!, error: true },
     ],
-    ['a cancelled choice says nothing', () => launch.mockResolvedValue({ canceled: true, assets: null }), { uri: owner.image!, error: false }],
-    ['a failing picker says nothing', () => launch.mockRejectedValue(new Error('denied')), { uri: owner.image!, error: false }],
+    [
+      'a cancelled choice says nothing',
+      () => launch.mockResolvedValue({ canceled: true, assets: null }),
+      { uri: owner.image!, error: false },
+    ],
+    [
+      'a failing picker says nothing',
+      () => launch.mockRejectedValue(new Error('denied')),
+      { uri: owner.image!, error: false },
+    ],
   ])('%s, and the sheet closes', async (_name, arrange, expected) => {
     arrange();
     await open();
@@ -116,7 +130,10 @@ describe('form', () => {
     expect(field('Số điện thoại').props.value).toBe('0901234567');
     await fireEvent.changeText(field('Họ và tên'), 'Tên đang sửa');
     expect(field('Họ và tên').props.value).toBe('Tên đang sửa');
-    await act(async () => void store.dispatch(globalSlice.actions.setUserInfo({ ...owner, name: 'Tên mới', phone: '' })));
+    await act(
+      async () =>
+        void store.dispatch(globalSlice.actions.setUserInfo({ ...owner, name: 'Tên mới', phone: '' })),
+    );
     expect(field('Họ và tên').props.value).toBe('Tên mới');
     expect(field('Số điện thoại').props.value).toBe('');
   });

@@ -1,18 +1,17 @@
 // The owner's own name, phone number and picture. Saved in one request; the stored user is then
 // read again so that the side bar shows the change.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard } from 'react-native';
 
-import type { FileRef } from '../../api/request';
+import type { FileRef } from '../../api/form';
 import type { User } from '../../api/records';
 import Images from '../../assets/images';
 import Colors from '../../components/Colors';
 import ItemTextInput from '../../components/ItemTextInput';
-import KX_Header from '../../components/KX_Header';
+import EditablePicture from '../../components/form/EditablePicture';
+import { StackHeader } from '../../core/connected/Header';
 import { showError, showSuccess } from '../../components/toast';
 import { GetUserInfo } from '../../core/actions';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
@@ -20,13 +19,13 @@ import { openRoute } from '../../core/navigation/open';
 import type { AppScreenProps } from '../../core/navigation/types';
 import { useT } from '../../i18n';
 import { pickPicture } from '../../platform/imagePicker';
-import { updateProfile } from './accountApi';
-import FormPage from './FormPage';
+import { useApi } from '../../data/useApi';
+import FormPage from '../../components/form/FormPage';
 import PictureSheet from './PictureSheet';
 import { checkProfile } from './rules';
-import { showRefusal } from './showRefusal';
-import SubmitButton from './SubmitButton';
-import { useBusy } from './useBusy';
+import { showRefusal } from '../../components/form/refusal';
+import { SubmitButton } from '../../components/form/buttons';
+import { useSubmit } from '../../components/form/useSubmit';
 
 const copyOf = (user: User | null): User | null => (user ? { ...user } : null);
 
@@ -42,8 +41,7 @@ export default function InformationScreen() {
   const t = useT();
   const dispatch = useAppDispatch();
   const userInfo = useAppSelector((s) => s.global.userInfo);
-  const token = useAppSelector((s) => s.global.accessToken);
-  const lang = useAppSelector((s) => s.global.languageApp);
+  const { account } = useApi();
 
   // A new stored user (read again, or changed by another sign-in) replaces unsaved edits.
   const [base, setBase] = useState(userInfo);
@@ -53,10 +51,11 @@ export default function InformationScreen() {
     setForm(copyOf(userInfo));
   }
   const [picked, setPicked] = useState<FileRef | null>(null);
-  const [busy, run] = useBusy();
+  const { busy, submit } = useSubmit();
   const sheetRef = useRef<BottomSheetModal>(null);
 
-  const edit = (field: 'name' | 'phone') => (text: string) => setForm((f) => (f ? { ...f, [field]: text } : f));
+  const edit = (field: 'name' | 'phone') => (text: string) =>
+    setForm((f) => (f ? { ...f, [field]: text } : f));
 
   const pickImage = () => {
     // Started first, while the tap is being handled: the browser opens its chooser only then.
@@ -75,8 +74,8 @@ export default function InformationScreen() {
     const refusal = checkProfile(form.name);
     if (refusal) return showRefusal(refusal);
     const values = { name: form.name, phone: form.phone ?? '', image: picked ?? undefined };
-    void run(async () => {
-      if (!(await updateProfile(userInfo.id, values, token, lang))) return showError();
+    void submit(async () => {
+      if (!(await account.updateProfile(userInfo.id, values))) return showError();
       void dispatch(GetUserInfo());
       showSuccess('ThanhCong');
       openRoute(navigation, 'AppDrawer');
@@ -85,22 +84,16 @@ export default function InformationScreen() {
 
   return (
     <>
-      <FormPage
-        backgroundColor={Colors.backgroundColor}
-        header={<KX_Header isStack title={t('ThongTinCaNhan')} backgroundColor={Colors.white} />}>
+      <FormPage backgroundColor={Colors.backgroundColor} header={<StackHeader title={t('ThongTinCaNhan')} />}>
         {form ? (
           <>
-            <View style={styles.pictureBox}>
-              <Image source={pictureOf(picked, form)} style={styles.picture} contentFit="cover" testID="profile-picture" />
-              <Pressable
-                role="button"
-                accessibilityLabel={t('AnhDaiDien')}
-                hitSlop={8}
-                onPress={() => sheetRef.current?.present()}
-                style={styles.editBadge}>
-                <FontAwesome5 name="pen" size={14} color={Colors.white} />
-              </Pressable>
-            </View>
+            <EditablePicture
+              round
+              source={pictureOf(picked, form)}
+              label={t('AnhDaiDien')}
+              onPress={() => sheetRef.current?.present()}
+              testID="profile-picture"
+            />
             <ItemTextInput
               isImportant
               icon="user"
@@ -126,23 +119,3 @@ export default function InformationScreen() {
     </>
   );
 }
-
-const PICTURE_SIZE = 150;
-
-const styles = StyleSheet.create({
-  pictureBox: { alignSelf: 'center', width: PICTURE_SIZE, height: PICTURE_SIZE, marginVertical: 20 },
-  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2, backgroundColor: Colors.white },
-  editBadge: {
-    position: 'absolute',
-    right: 6,
-    bottom: 6,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: Colors.primary,
-    borderWidth: 2,
-    borderColor: Colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

@@ -5,11 +5,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import * as request from '../../api/request';
-import { globalSlice, makeStore } from '../../core/store';
+import { persistStore, type Persistor } from 'redux-persist';
+
+import { globalSlice, makeStore, type AppStore } from '../../core/store';
 import { applyLanguage } from '../../i18n';
 import { followStoredLanguage } from '../../core/language';
 import LoginScreen from './LoginScreen';
-import { field, renderScreen } from './testing';
+import { field, renderScreen } from '../../../jest/renderScreen';
 
 jest.mock('../../api/request', () => {
   const actual = jest.requireActual('../../api/request');
@@ -39,6 +41,18 @@ const signInButton = () => screen.getByRole('button', { name: 'Đăng nhập' })
 async function open(store = makeStore(AsyncStorage)) {
   await renderScreen('LoginScreen', LoginScreen, { store, others: ['ForgotPassScreen'] });
   return store;
+}
+
+/** A store restored from AsyncStorage, the way the app starts. */
+async function boot(): Promise<{ store: AppStore; persistor: Persistor }> {
+  const store = makeStore(AsyncStorage);
+  const persistor = persistStore(store);
+  await new Promise<void>((resolve) => {
+    const done = () => persistor.getState().bootstrapped && (off(), resolve());
+    const off = persistor.subscribe(done);
+    done();
+  });
+  return { store, persistor };
 }
 
 async function fill(email: string, password: string, shopCode: string) {
@@ -122,6 +136,44 @@ describe('when shown', () => {
     // Redraws do not repeat it.
     await fill('a', 'b', 'c');
     expect(dangerToasts()).toHaveLength(1);
+  });
+
+  it('a restored failure is cleared once shown: the next showing of the screen raises nothing', async () => {
+    const store = makeStore(AsyncStorage);
+    store.dispatch(globalSlice.actions.catchError({ error: 'Sai mật khẩu', callType: 'action' }));
+    await open(store);
+    expect(dangerToasts()).toHaveLength(1);
+    expect(store.getState().global.error).toBeNull();
+    await act(async () => screen.unmount());
+    await open(store);
+    expect(dangerToasts()).toHaveLength(1);
+  });
+
+  it('a failure stored at one start is shown at the next start only', async () => {
+    await AsyncStorage.clear();
+    const first = await boot();
+    first.store.dispatch(globalSlice.actions.catchError({ error: 'Sai mật khẩu', callType: 'action' }));
+    await first.persistor.flush();
+    const perStart: number[] = [];
+    for (let start = 0; start < 3; start++) {
+      const { store, persistor } = await boot();
+      const before = dangerToasts().length;
+      await open(store);
+      perStart.push(dangerToasts().length - before);
+      await act(async () => screen.unmount());
+      await persistor.flush();
+    }
+    expect(perStart).toEqual([1, 0, 0]);
+  });
+
+  it('after a restored failure, a failure of the same text in this showing raises its own toast', async () => {
+    const store = makeStore(AsyncStorage);
+    const fail = globalSlice.actions.catchError({ error: 'Đăng nhập không thành công', callType: 'action' });
+    store.dispatch(fail);
+    await open(store);
+    expect(dangerToasts()).toHaveLength(1);
+    await act(async () => void store.dispatch(fail));
+    expect(dangerToasts()).toHaveLength(2);
   });
 
   it('no toast without a restored failure', async () => {

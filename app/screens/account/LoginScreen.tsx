@@ -8,9 +8,9 @@ import { PRODUCT_TITLE } from '../../components/KX_Header';
 import Colors from '../../components/Colors';
 import ItemTextInput from '../../components/ItemTextInput';
 import KXButton from '../../components/KXButton';
-import LanguageButtons from '../../components/LanguageButtons';
+import LanguageSwitch from '../../core/connected/LanguageSwitch';
 import { showError } from '../../components/toast';
-import { login, setActionLoading } from '../../core/actions';
+import { clearError, login, setActionLoading } from '../../core/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/hooks';
 import type { AuthScreenProps } from '../../core/navigation/types';
 import { useT } from '../../i18n';
@@ -30,12 +30,16 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'LoginScreen
     dispatch(setActionLoading());
   }, [dispatch]);
 
-  // One toast for a failure restored from storage, and one for every change of `error` to a text.
-  // Each attempt clears `error` and a failure sets it again; the store reports both steps even
-  // when both land before the next redraw, which a comparison between redraws would miss.
+  // One toast for a failure restored from storage, which is then cleared so that no later start
+  // shows it again; and one for every change of `error` to a text. Each attempt clears `error`
+  // and a failure sets it again; the store reports both steps even when both land before the
+  // next redraw, which a comparison between redraws would miss.
   useEffect(() => {
+    if (store.getState().global.error) {
+      showError();
+      store.dispatch(clearError());
+    }
     let last = store.getState().global.error;
-    if (last) showError();
     return store.subscribe(() => {
       const now = store.getState().global.error;
       if (now === last) return;
@@ -101,7 +105,7 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'LoginScreen
             testID="login-button"
           />
         </Pressable>
-        <LanguageButtons captions />
+        <LanguageSwitch captions />
       </ScrollView>
       {/* While the sign-in runs nothing on the form can be used. */}
       {busy ? <View style={StyleSheet.absoluteFill} testID="login-blocker" /> : null}

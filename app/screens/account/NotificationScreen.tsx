@@ -2,18 +2,17 @@
 // the booking history.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toDisplayDateTime } from '../../api/dates';
 import type { Notify } from '../../api/records';
-import Colors from '../../components/Colors';
-import KX_Header from '../../components/KX_Header';
-import { useAppSelector } from '../../core/hooks';
+import { Colors, RecordList, Screen } from '../../components';
+import { StackHeader } from '../../core/connected/Header';
 import { openRoute } from '../../core/navigation/open';
 import type { AppScreenProps } from '../../core/navigation/types';
 import { useT } from '../../i18n';
-import { fetchNotifications } from './accountApi';
+import { useApi } from '../../data/useApi';
+import { useLoad } from '../../data/useLoad';
 
 function NotifyCard({ item, onPress }: { item: Notify; onPress: () => void }) {
   const time = toDisplayDateTime(item.created_at);
@@ -38,48 +37,33 @@ function NotifyCard({ item, onPress }: { item: Notify; onPress: () => void }) {
 export default function NotificationScreen() {
   const navigation = useNavigation<AppScreenProps<'PROFILE_NoticationScreen'>['navigation']>();
   const t = useT();
-  const token = useAppSelector((s) => s.global.accessToken);
-  const lang = useAppSelector((s) => s.global.languageApp);
-  const [items, setItems] = useState<Notify[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  // Once per opening: the sign-in in force when the screen opened.
-  const [start] = useState(() => ({ token, lang }));
-  useEffect(() => {
-    let alive = true;
-    void fetchNotifications(start.token, start.lang).then((list) => {
-      if (!alive) return;
-      setItems(list);
-      setLoading(false);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [start]);
+  const { account } = useApi();
+  // Once per opening, with the sign-in in force then; a failed load says so and offers a retry.
+  const loaded = useLoad(account.notifications);
+  const list = { items: loaded.value ?? [], refreshing: false, reload: loaded.reload, failed: loaded.failed };
 
   const handleNotify = () => openRoute(navigation, 'MAIN_HistoryBookingScreen');
 
   return (
-    <View style={styles.page}>
-      <KX_Header isStack title={t('DanhSachThongBao')} backgroundColor={Colors.white} />
-      {loading ? (
-        <ActivityIndicator size="small" color={Colors.primary} style={styles.loading} testID="notifications-loading" />
-      ) : (
-        <FlatList
-          data={items}
-          keyExtractor={(item, index) => (item.id !== undefined ? String(item.id) : `n${index}`)}
-          renderItem={({ item }) => <NotifyCard item={item} onPress={handleNotify} />}
-          contentContainerStyle={styles.list}
-          showsVerticalScrollIndicator={false}
-        />
-      )}
-    </View>
+    <Screen
+      header={<StackHeader title={t('DanhSachThongBao')} />}
+      loading={loaded.loading}
+      smallSpinner
+      spinnerTestID="notifications-loading">
+      <RecordList
+        list={list}
+        refreshable={false}
+        empty={null}
+        keyExtractor={(item, index) => (item.id !== undefined ? String(item.id) : `n${index}`)}
+        renderItem={({ item }) => <NotifyCard item={item} onPress={handleNotify} />}
+        contentContainerStyle={styles.list}
+        showsVerticalScrollIndicator={false}
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.backgroundColor },
-  loading: { marginTop: 12 },
   list: { padding: 10 },
   card: {
     flexDirection: 'row',

@@ -9,7 +9,7 @@ import Images from '../../assets/images';
 import Colors from '../../components/Colors';
 import type { AuthScreenProps } from '../../core/navigation/types';
 import { useT } from '../../i18n';
-import SubmitButton from './SubmitButton';
+import { SubmitButton } from '../../components/form/buttons';
 
 export const CODE_CELLS = 6;
 
@@ -34,19 +34,31 @@ export default function OTPEmailScreen({ navigation, route }: AuthScreenProps<'O
         textContentType="oneTimeCode"
         accessibilityLabel={t('NhapMaXacThuc')}
         renderCell={({ index, symbol, isFocused }) => (
-          <View key={index} style={[styles.cell, isFocused && styles.cellFocused]} onLayout={onCellLayout(index)}>
+          <View
+            key={index}
+            style={[styles.cell, isFocused && styles.cellFocused]}
+            onLayout={onCellLayout(index)}>
             <Text style={styles.cellText}>{symbol || (isFocused ? <Cursor /> : null)}</Text>
           </View>
         )}
       />
       {/* The code goes on as typed, even when shorter than six characters. */}
-      <SubmitButton title={t('XacNhan')} onPress={() => navigation.navigate('ResetPassScreen', { code, email })} />
+      <SubmitButton
+        title={t('XacNhan')}
+        onPress={() => navigation.navigate('ResetPassScreen', { code, email })}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white, justifyContent: 'center', alignItems: 'stretch', padding: 20 },
+  page: {
+    flex: 1,
+    backgroundColor: Colors.white,
+    justifyContent: 'center',
+    alignItems: 'stretch',
+    padding: 20,
+  },
   picture: { width: 150, height: 150, alignSelf: 'center' },
   lead: { fontWeight: '600', fontSize: 16, textAlign: 'center', color: Colors.text, marginVertical: 20 },
   cells: { marginHorizontal: 10, marginBottom: 10 },

@@ -5,18 +5,17 @@ import { Keyboard, View } from 'react-native';
 
 import Colors from '../../components/Colors';
 import ItemTextInput from '../../components/ItemTextInput';
-import KX_Header from '../../components/KX_Header';
+import Header from '../../core/connected/Header';
 import { showError, showSuccess } from '../../components/toast';
-import { useAppSelector } from '../../core/hooks';
 import { openRoute } from '../../core/navigation/open';
 import type { AuthScreenProps } from '../../core/navigation/types';
 import { useT } from '../../i18n';
-import { resetPassword } from './accountApi';
-import FormPage from './FormPage';
+import { useApi } from '../../data/useApi';
+import FormPage from '../../components/form/FormPage';
 import { checkResetPassword } from './rules';
-import { showRefusal } from './showRefusal';
-import SubmitButton from './SubmitButton';
-import { useBusy } from './useBusy';
+import { showRefusal } from '../../components/form/refusal';
+import { SubmitButton } from '../../components/form/buttons';
+import { useSubmit } from '../../components/form/useSubmit';
 
 /** Takes the place of the header's bell: the sign-in stack has no notifications. */
 const NoRightItem = () => <View />;
@@ -24,24 +23,32 @@ const NoRightItem = () => <View />;
 export default function ResetPassScreen({ navigation, route }: AuthScreenProps<'ResetPassScreen'>) {
   const t = useT();
   const { email, code } = route.params;
-  const lang = useAppSelector((s) => s.global.languageApp);
+  const { account } = useApi();
   const [password, setPassword] = useState('');
   const [repeated, setRepeated] = useState('');
-  const [busy, run] = useBusy();
+  const { busy, submit } = useSubmit();
 
   const handleReset = () => {
     Keyboard.dismiss();
     const refusal = checkResetPassword(password, repeated);
     if (refusal) return showRefusal(refusal);
-    void run(async () => {
-      if (!(await resetPassword({ email, code, newPassword: password }, lang))) return showError();
+    void submit(async () => {
+      if (!(await account.resetPassword({ email, code, newPassword: password }))) return showError();
       showSuccess('ResetThanhCong');
       openRoute(navigation, 'LoginScreen');
     });
   };
 
   return (
-    <FormPage header={<KX_Header isStack title={t('ResetMatKhau')} RightComponent={NoRightItem} backgroundColor={Colors.white} />}>
+    <FormPage
+      header={
+        <Header
+          isStack
+          title={t('ResetMatKhau')}
+          RightComponent={NoRightItem}
+          backgroundColor={Colors.white}
+        />
+      }>
       <ItemTextInput
         isImportant
         showEye

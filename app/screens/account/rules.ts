@@ -1,7 +1,6 @@
 // Input rules of the account screens, and the toast each refused input raises.
 import { isBlank } from '../../components/text';
-import type { ToastKind } from '../../components/toast';
-import type { TextKey } from '../../i18n';
+import type { Refusal } from '../../components/form/refusal';
 
 // The whole text must match: no blank or anything else before or after the address.
 const EMAIL_ADDRESS = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,4}$/;
@@ -27,7 +26,7 @@ export const isNewPassword = (text: string): boolean => {
 };
 
 /** A refused input: the toast to raise instead of sending. */
-export type Refusal = { kind: ToastKind; titleKey: TextKey; textKey: TextKey; ms?: number };
+export type { Refusal };
 
 export const BLANK_EMAIL_TOAST_MS = 3000;
 

@@ -1,9 +1,9 @@
-// The requests behind the order actions and notices. Each resolves to whether the server reported
-// success; none raises.
-import * as paths from '../../api/paths';
-import { NOTIFY_TYPE, OrderStatus, type Id, type Order } from '../../api/records';
-import { formOf, isSuccess, requestDEL, requestPOST } from '../../api/request';
-import type { Session } from '../../components/hooks/useSession';
+// The requests behind the order actions and notices: the notices composed in the language shown,
+// the calls made through the data layer. Each resolves to whether the server reported success.
+import type { Id, Order } from '../../api/records';
+import { OrderStatus } from '../../api/records';
+import { orderWritesApi } from '../../data/orders';
+import type { Auth } from '../../data/session';
 import {
   cancellationNotice,
   newBookingNotice,
@@ -12,36 +12,27 @@ import {
   type Notice,
 } from './orderNotices';
 
-type Auth = Pick<Session, 'token' | 'lang'>;
-
-export async function cancelOrder(orderId: Id, { token, lang }: Auth): Promise<boolean> {
-  return isSuccess(await requestDEL(paths.order(orderId), token, lang));
+export function cancelOrder(orderId: Id, auth: Auth): Promise<boolean> {
+  return orderWritesApi(auth).cancel(orderId);
 }
 
 /** The client only ever writes check-in (3) and completion (4). */
-export async function setOrderStatus(
+export function setOrderStatus(
   orderId: Id,
   status: typeof OrderStatus.CHECKED_IN | typeof OrderStatus.PAID,
-  { token, lang }: Auth,
+  auth: Auth,
 ): Promise<boolean> {
-  return isSuccess(await requestPOST(paths.order(orderId), formOf({ status }), token, lang));
+  return orderWritesApi(auth).setStatus(orderId, status);
 }
 
 /** Asks the server to push a notice; an absent receiver goes as an empty id, the server decides. */
-export async function postNotice(
+export function postNotice(
   receiverId: Id | null | undefined,
   notice: Notice,
   order: unknown,
-  { token, lang }: Auth,
+  auth: Auth,
 ): Promise<boolean> {
-  const form = formOf({
-    user_id: receiverId ?? '',
-    type: NOTIFY_TYPE,
-    title: notice.title,
-    body: notice.body,
-    data: JSON.stringify(order ?? null),
-  });
-  return isSuccess(await requestPOST(paths.sendNotify(), form, token, lang));
+  return orderWritesApi(auth).notify(receiverId, notice, order);
 }
 
 /** `handleSend`'s request: the reminder to the order's customer. */

@@ -49,6 +49,18 @@ describe('useOrderActions', () => {
     expect(setOrderStatus).not.toHaveBeenCalled();
   });
 
+  it('a fixed close text goes with every dialog of the screen that asks for one', async () => {
+    const store = makeStore(AsyncStorage);
+    const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+    const { result } = await renderHook(() => useOrderActions({}, { cancelText: 'Đóng' }), { wrapper });
+    await act(async () => result.current.alertSend(order));
+    expect(asked).toHaveBeenCalledWith({
+      messageKey: 'BanCoChacGuiThongBao',
+      cancelText: 'Đóng',
+      onConfirm: expect.any(Function),
+    });
+  });
+
   it('one busy flag: on while an action runs, further actions refused, the latest after-step runs', async () => {
     let answer: (ok: boolean) => void = () => {};
     jest.mocked(cancelOrder).mockImplementation(() => new Promise((resolve) => (answer = resolve)));

@@ -1,11 +1,12 @@
 // The four order actions of every screen that shows orders: ask first, then run the request with
 // the screen's one busy flag, report the outcome, and let the screen apply its own after-step.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { OrderStatus, type Id, type Order } from '../../api/records';
-import { useSession, type Session } from '../../components/hooks/useSession';
-import { confirm } from '../../components/confirm';
+import { useConfirmation } from '../../components/form/useConfirmation';
+import { useSubmit } from '../../components/form/useSubmit';
 import { showError, showSuccess } from '../../components/toast';
+import { useSession, type Auth } from '../../data/session';
 import type { TextKey } from '../../i18n';
 import { cancelOrder, sendCancellationNotice, sendReminder, setOrderStatus } from './orderRequests';
 
@@ -13,8 +14,6 @@ export type RunnableAction = 'cancel' | 'checkin' | 'complete' | 'remind';
 
 /** What a screen does after an action succeeded (change a row, close a window, reload). */
 export type AfterSteps = Partial<Record<RunnableAction, (order: Order) => void>>;
-
-type Auth = Pick<Session, 'token' | 'lang'>;
 
 const REQUEST: Record<RunnableAction, (orderId: Id, order: Order, auth: Auth) => Promise<boolean>> = {
   cancel: (orderId, _order, auth) => cancelOrder(orderId, auth),
@@ -65,34 +64,46 @@ export type OrderActions = {
   handleSend: (order: Order) => Promise<boolean>;
 };
 
-export function useOrderActions(after: AfterSteps = {}): OrderActions {
+export type OrderActionOptions = {
+  /** The dialogs' close button keeps this text in every language (the customer detail's "Đóng"). */
+  cancelText?: string;
+};
+
+export function useOrderActions(
+  after: AfterSteps = {},
+  { cancelText }: OrderActionOptions = {},
+): OrderActions {
   const { token, lang } = useSession();
-  const [busy, setBusy] = useState(false);
-  // The flag as a ref too: a second press in the same frame must not start a second request.
-  const running = useRef(false);
+  // One submission at a time, guarded by a ref: a second press in the same frame starts nothing.
+  const { busy, submit, isBusy } = useSubmit();
+  const confirm = useConfirmation(isBusy);
   // Dialogs confirm after the screen may have drawn again: use its latest after-steps and sign-in.
   const latest = useRef({ after, auth: { token, lang } });
   useEffect(() => {
     latest.current = { after, auth: { token, lang } };
   });
 
-  const run = useCallback(async (action: RunnableAction, orderId: Id, order: Order) => {
-    if (running.current) return false;
-    running.current = true;
-    setBusy(true);
-    try {
-      const { auth } = latest.current;
-      return await executeOrderAction(action, orderId, order, auth, (o) => latest.current.after[action]?.(o));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }, []);
+  const run = useCallback(
+    async (action: RunnableAction, orderId: Id, order: Order) => {
+      let done = false;
+      await submit(async () => {
+        const { auth } = latest.current;
+        done = await executeOrderAction(action, orderId, order, auth, (o) =>
+          latest.current.after[action]?.(o),
+        );
+      });
+      return done;
+    },
+    [submit],
+  );
 
   return useMemo(() => {
     const ask = (action: RunnableAction, orderId: Id, order: Order) => {
-      if (running.current) return;
-      confirm({ messageKey: CONFIRM_MESSAGE[action], onConfirm: () => void run(action, orderId, order) });
+      const question =
+        cancelText === undefined
+          ? { messageKey: CONFIRM_MESSAGE[action] }
+          : { messageKey: CONFIRM_MESSAGE[action], cancelText };
+      confirm(question, () => void run(action, orderId, order));
     };
     return {
       busy,
@@ -105,5 +116,5 @@ export function useOrderActions(after: AfterSteps = {}): OrderActions {
       handleComplete: (orderId, order) => run('complete', orderId, order),
       handleSend: (order) => run('remind', order.id, order),
     };
-  }, [busy, run]);
+  }, [busy, run, confirm, cancelText]);
 }

@@ -13,10 +13,14 @@ import Animated, {
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import type { Banner } from '../../api/records';
+import Colors from '../../components/Colors';
 
 export const SLIDE_PAUSE_MS = 5000;
 export const SLIDE_MOVE_MS = 5000;
 const HEIGHT = 200;
+// Plain texts for the worklet below.
+const SHADE = Colors.slideShade;
+const CLEAR = Colors.transparent;
 
 /**
  * Where a slide at position p stands (0 current, 1 next on the right, -1 previous; fractional
@@ -35,7 +39,7 @@ export function slideMotion(p: number, windowWidth: number) {
 /** The shade over a slide: clear on the current one, "#000000dd" from one slide away on. */
 export function shadeColor(p: number): string {
   'worklet';
-  return interpolateColor(p, [-1, 0, 1], ['#000000dd', 'transparent', '#000000dd']) as string;
+  return interpolateColor(p, [-1, 0, 1], [SHADE, CLEAR, SHADE]) as string;
 }
 
 function Shade({ progress }: { progress: SharedValue<number> }) {

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Colors from '../../components/Colors';
 import { COLOR_CHOICES, isChosenColor, NO_COLOR_TEXT } from './categoryForm';
 
-const RING = '#F44336';
+const RING = Colors.choiceRing;
 
 export default function ColorChoices({
   color,
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,
-    borderColor: 'transparent',
+    borderColor: Colors.transparent,
   },
   ringNone: { borderColor: RING, borderWidth: 2 },
   ringColor: { borderColor: RING, borderWidth: 1 },

@@ -10,7 +10,7 @@ import * as request from '../../api/request';
 import { followStoredLanguage } from '../../core/language';
 import { globalSlice, makeStore } from '../../core/store';
 import { applyLanguage } from '../../i18n';
-import { renderScreen } from '../account/testing';
+import { renderScreen } from '../../../jest/renderScreen';
 import HomeScreen from './HomeScreen';
 
 jest.mock('../../api/request', () => {

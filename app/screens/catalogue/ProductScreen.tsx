@@ -3,123 +3,99 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback } from 'react';
-import { Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import * as paths from '../../api/paths';
-import type { Category, Product } from '../../api/records';
-import { itemsOf, requestDEL, requestGET, type ListEnvelope } from '../../api/request';
-import Colors from '../../components/Colors';
-import KX_Header from '../../components/KX_Header';
-import ScreenSpinner from '../../components/ScreenSpinner';
-import KXEmpty from '../../components/KXEmpty';
+import type { Product } from '../../api/records';
+import { Colors, RecordSectionList, Screen } from '../../components';
+import { DeleteButton } from '../../components/form/buttons';
+import { useConfirmedDelete } from '../../components/form/useConfirmedDelete';
 import { minutesText, priceText } from '../../components/numbers';
+import { StackHeader } from '../../core/connected/Header';
 import { openRoute } from '../../core/navigation/open';
 import type { AppScreenProps } from '../../core/navigation/types';
+import { useApi } from '../../data/useApi';
+import { useReloadingList } from '../../data/useReloadingList';
 import { useT } from '../../i18n';
-import { AddButton, DeleteButton } from './buttons';
 import { groupServices, type ServiceGroup } from './serviceGroups';
-import { useConfirmedDelete } from './useConfirmedDelete';
-import { useReloadingList } from '../../components/hooks/useReloadingList';
-import { useSession } from '../../components/hooks/useSession';
 
-const LIST_SIZE = 100;
+type Section = { group: ServiceGroup; data: Product[] };
 
 export default function ProductScreen() {
   const navigation = useNavigation<AppScreenProps<'MAIN_ProductScreen'>['navigation']>();
   const t = useT();
-  const { token, shopId, lang } = useSession();
+  const { catalogue } = useApi();
 
-  // The categories first, then the services: one after the other.
+  // The categories first, then the services: one after the other. Without the categories the
+  // services still show, under no heading.
   const load = useCallback(async () => {
-    const categories = itemsOf(
-      await requestGET<ListEnvelope<Category>>(
-        paths.categories({ shopId, page: 1, size: LIST_SIZE }),
-        token,
-        lang,
-      ),
-    );
-    const services = itemsOf(
-      await requestGET<ListEnvelope<Product>>(
-        paths.products({ shopId, page: 1, size: LIST_SIZE }),
-        token,
-        lang,
-      ),
-    );
-    return groupServices(categories, services);
-  }, [shopId, token, lang]);
-  const list = useReloadingList<ServiceGroup>(load);
-  const { deleting, askToDelete } = useConfirmedDelete(list.reload);
+    const categories = (await catalogue.categories()) ?? [];
+    const services = await catalogue.products();
+    return services && groupServices(categories, services);
+  }, [catalogue]);
+  const groups = useReloadingList<ServiceGroup>(load);
+  const { deleting, askToDelete } = useConfirmedDelete(groups.reload);
 
   const remove = (service: Product) =>
-    askToDelete('BanCoChacXoaDichVu', () => requestDEL(paths.product(service.id), token, lang));
+    askToDelete('BanCoChacXoaDichVu', () => catalogue.deleteProduct(service.id));
 
-  const sections = list.items.map((group) => ({ group, data: group.services }));
+  const list = { ...groups, items: groups.items.map((group) => ({ group, data: group.services })) };
 
   return (
-    <View style={styles.page}>
-      <KX_Header isStack title={t('QuanLyDichVu')} backgroundColor={Colors.white} />
-      {list.firstLoad ? (
-        <ScreenSpinner testID="list-loading" />
-      ) : (
-        <SectionList
-          style={styles.list}
-          contentContainerStyle={styles.content}
-          sections={sections}
-          stickySectionHeadersEnabled={false}
-          keyExtractor={(item, index) => `${String(item.id)}-${index}`}
-          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.reload} />}
-          ListHeaderComponent={
-            <AddButton
-              title={t('ThemMoi')}
-              busy={deleting}
-              onPress={() => navigation.navigate('MAIN_ProductDetailScreen', { product: {} })}
-            />
-          }
-          ListEmptyComponent={<KXEmpty />}
-          renderSectionHeader={({ section: { group } }) => (
+    <Screen
+      header={<StackHeader title={t('QuanLyDichVu')} />}
+      loading={list.firstLoad}
+      spinnerTestID="list-loading">
+      <RecordSectionList<Section, Product>
+        list={list}
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        add={{
+          title: t('ThemMoi'),
+          busy: deleting,
+          onPress: () => navigation.navigate('MAIN_ProductDetailScreen', { product: {} }),
+        }}
+        renderSectionHeader={({ section: { group } }) => (
+          <Pressable
+            role="button"
+            accessibilityLabel={group.category?.name || t('QuanLyDanhMuc')}
+            style={styles.header}
+            onPress={() => openRoute(navigation, 'MAIN_ServiceScreen')}>
+            {group.category?.image ? (
+              <Image source={{ uri: group.category.image }} style={styles.picture} contentFit="fill" />
+            ) : (
+              <View style={styles.picture} />
+            )}
+            <Text style={styles.category}>{group.category?.name ?? ''}</Text>
+          </Pressable>
+        )}
+        renderItem={({ item, index }) => (
+          <View style={[styles.row, index > 0 && styles.divider]}>
             <Pressable
               role="button"
-              accessibilityLabel={group.category?.name || t('QuanLyDanhMuc')}
-              style={styles.header}
-              onPress={() => openRoute(navigation, 'MAIN_ServiceScreen')}>
-              {group.category?.image ? (
-                <Image source={{ uri: group.category.image }} style={styles.picture} contentFit="fill" />
-              ) : (
-                <View style={styles.picture} />
-              )}
-              <Text style={styles.category}>{group.category?.name ?? ''}</Text>
+              accessibilityLabel={item.name}
+              style={styles.open}
+              onPress={() => navigation.navigate('MAIN_ProductDetailScreen', { product: item })}>
+              <FontAwesome5 name="circle" solid size={10} color={Colors.success} />
+              <Text style={styles.name}>{item.name}</Text>
+              <Text style={styles.amount}>
+                {minutesText(item.time, t('Phut'))} / {priceText(item.price, t('DonViTien'))}
+              </Text>
             </Pressable>
-          )}
-          renderItem={({ item, index }) => (
-            <View style={[styles.row, index > 0 && styles.divider]}>
-              <Pressable
-                role="button"
-                accessibilityLabel={item.name}
-                style={styles.open}
-                onPress={() => navigation.navigate('MAIN_ProductDetailScreen', { product: item })}>
-                <FontAwesome5 name="circle" solid size={10} color={Colors.success} />
-                <Text style={styles.name}>{item.name}</Text>
-                <Text style={styles.amount}>
-                  {minutesText(item.time, t('Phut'))} / {priceText(item.price, t('DonViTien'))}
-                </Text>
-              </Pressable>
-              <DeleteButton
-                label={`${t('Xoa')} ${item.name}`}
-                busy={deleting}
-                size={22}
-                onPress={() => remove(item)}
-                style={styles.delete}
-              />
-            </View>
-          )}
-        />
-      )}
-    </View>
+            <DeleteButton
+              label={`${t('Xoa')} ${item.name}`}
+              busy={deleting}
+              size={22}
+              onPress={() => remove(item)}
+              style={styles.delete}
+            />
+          </View>
+        )}
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.backgroundColor },
   list: { flex: 1, backgroundColor: Colors.white },
   content: { flexGrow: 1 },
   header: { flexDirection: 'row', alignItems: 'center', marginVertical: 10, marginHorizontal: 10 },

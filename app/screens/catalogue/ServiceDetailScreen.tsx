@@ -1,32 +1,30 @@
 // Creates or edits a category: picture, name, the cap on bookings at one time, colour mark.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useRoute } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import * as paths from '../../api/paths';
-import { requestPOST, requestPUT, type FileRef } from '../../api/request';
+import type { FileRef } from '../../api/form';
 import Images from '../../assets/images';
-import Colors from '../../components/Colors';
-import ItemTextInput from '../../components/ItemTextInput';
-import KX_Header from '../../components/KX_Header';
+import { Colors, ItemTextInput, Screen } from '../../components';
+import { SaveButton } from '../../components/form/buttons';
+import { deepCopy } from '../../components/form/deepCopy';
+import EditablePicture from '../../components/form/EditablePicture';
+import { hasId } from '../../components/form/ids';
 import { showError } from '../../components/toast';
+import { StackHeader } from '../../core/connected/Header';
+import { useSaveRecord } from '../../core/connected/useSaveRecord';
 import type { AppScreenProps } from '../../core/navigation/types';
+import { useApi } from '../../data/useApi';
 import { useT } from '../../i18n';
 import { pickPicture } from '../../platform/imagePicker';
-import { SaveButton } from './buttons';
 import { categoryFormStart, categorySave, type CategoryForm } from './categoryForm';
 import ColorChoices from './ColorChoices';
-import { deepCopy } from './deepCopy';
-import { hasId } from './ids';
-import { useSaveRecord } from './useSaveRecord';
-import { useSession } from '../../components/hooks/useSession';
+import { checked } from './productForm';
 
 export default function ServiceDetailScreen() {
   const route = useRoute<AppScreenProps<'MAIN_ServiceDetailScreen'>['route']>();
   const t = useT();
-  const { token, shopId, lang } = useSession();
+  const { catalogue } = useApi();
   const category = route.params.service;
   const editing = hasId(category);
   const [form, setForm] = useState<CategoryForm>(() => categoryFormStart(deepCopy(category)));
@@ -54,31 +52,19 @@ export default function ServiceDetailScreen() {
   };
 
   const onSave = () =>
-    void save(categorySave(form, picked), (body) =>
-      editing && category.id !== undefined
-        ? requestPUT(paths.category(category.id), body, token, lang)
-        : requestPOST(paths.shopCategories(shopId), body, token, lang),
+    void save(checked(categorySave(form, picked)), (body) =>
+      catalogue.saveCategory(editing ? category.id : undefined, body),
     );
 
   return (
-    <View style={styles.page}>
-      <KX_Header isStack title={t('ChiTietDanhMuc')} backgroundColor={Colors.white} />
+    <Screen header={<StackHeader title={t('ChiTietDanhMuc')} />} backgroundColor={Colors.white}>
       <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
-        <Pressable
-          role="button"
-          accessibilityLabel={t('AnhDaiDien')}
-          style={styles.pictureBox}
-          onPress={() => void pick()}>
-          <Image
-            source={form.image ? { uri: form.image } : Images.add}
-            style={styles.picture}
-            contentFit="fill"
-            testID="category-picture"
-          />
-          <View style={styles.badge}>
-            <FontAwesome5 name="pen" size={12} color={Colors.white} />
-          </View>
-        </Pressable>
+        <EditablePicture
+          source={form.image ? { uri: form.image } : Images.add}
+          label={t('AnhDaiDien')}
+          onPress={() => void pick()}
+          testID="category-picture"
+        />
         <ItemTextInput
           isImportant
           icon="tag"
@@ -97,24 +83,10 @@ export default function ServiceDetailScreen() {
         <ColorChoices color={form.color} onChoose={(color) => setForm((f) => ({ ...f, color }))} />
         <SaveButton title={editing ? t('CapNhat') : t('ThemMoi')} busy={saving} onPress={onSave} />
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
   form: { flex: 1, margin: 10 },
-  pictureBox: { alignSelf: 'center', width: 150, height: 150, marginVertical: 10 },
-  picture: { width: 150, height: 150, borderRadius: 10 },
-  badge: {
-    position: 'absolute',
-    right: -4,
-    bottom: -4,
-    width: 23,
-    height: 23,
-    borderRadius: 11.5,
-    backgroundColor: Colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

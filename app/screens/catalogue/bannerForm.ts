@@ -1,6 +1,6 @@
 // The body of adding a banner: every banner goes up with the same title and type.
 import { BANNER_TYPE } from '../../api/records';
-import { formOf, type FileRef, type Form } from '../../api/request';
+import { formOf, type FileRef, type Form } from '../../api/form';
 
 export const BANNER_TITLE = 'banner';
 

@@ -1,16 +1,17 @@
 // The category detail form: its starting values, colour choices and the body of its save.
 import { CATEGORY_ID, type Category } from '../../api/records';
-import { formOf, type FileRef } from '../../api/request';
+import { formOf, type FileRef } from '../../api/form';
 import type { RecordOrNew } from '../../core/navigation/types';
+import { typedWholeNumber } from '../../components/numbers';
 import { isBlank } from '../../components/text';
-import { hasId } from './ids';
+import { hasId } from '../../components/form/ids';
 import { BLANK_WARNING_MS, type SaveCheck } from './productForm';
 
 export type CategoryForm = {
   /** Picture address, or the local path of the picture picked on this visit; "" for none. */
   image: string;
   name: string;
-  /** undefined until the field is set: the save then sends 0. */
+  /** undefined until the field is set; the save sends 0 for it and for an empty field. */
   max_order: string | undefined;
   /** A colour text; "" or "null" for no colour. */
   color: string;
@@ -42,15 +43,22 @@ export function categoryFormStart(category: RecordOrNew<Category>): CategoryForm
   };
 }
 
-/** The save's body, fields in the server's order; `image` only with a picture picked on this visit. */
+/**
+ * The save's body, fields in the server's order; `image` only with a picture picked on this visit.
+ * The cap is a whole number, plain or dot-grouped, or nothing (sent as 0).
+ */
 export function categorySave(form: CategoryForm, picked: FileRef | undefined): SaveCheck {
   if (isBlank(form.name)) return { ok: false, problem: 'blank', warningMs: BLANK_WARNING_MS };
+  const maxOrder = isBlank(form.max_order) ? 0 : typedWholeNumber(form.max_order ?? '');
+  if (maxOrder === undefined) {
+    return { ok: false, problem: 'notAWholeNumber', field: 'max_order', warningMs: BLANK_WARNING_MS };
+  }
   return {
     ok: true,
     body: formOf({
       name: form.name,
       category_id: CATEGORY_ID,
-      max_order: form.max_order ?? 0,
+      max_order: maxOrder,
       color: isNoColor(form.color) ? NO_COLOR_TEXT : form.color,
       image: picked,
     }),

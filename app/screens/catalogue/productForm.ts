@@ -1,10 +1,12 @@
 // The service detail form: its starting values and the body of its save.
 import { CATEGORY_ID, type Category, type Product } from '../../api/records';
-import { formOf, type Form } from '../../api/request';
-import { leadingIntegerOrNone } from '../../components/numbers';
+import { formOf, type Form } from '../../api/form';
+import { typedWholeNumber } from '../../components/numbers';
 import type { RecordOrNew } from '../../core/navigation/types';
 import { isBlank } from '../../components/text';
-import { hasId, idText, sameId } from './ids';
+import { hasId, idText, sameId } from '../../components/form/ids';
+import type { Checked } from '../../components/form/refusal';
+import type { TextKey } from '../../i18n';
 
 export type ProductForm = {
   name: string;
@@ -18,9 +20,30 @@ export type ProductForm = {
 /** How long the warning of a refused save stays; undefined is the toast's default time. */
 export const BLANK_WARNING_MS = 3000;
 
+/** The number fields of the service and category forms. */
+export type NumberField = 'time' | 'price' | 'max_order';
+
 export type SaveCheck =
   | { ok: true; body: Form }
-  | { ok: false; problem: 'blank' | 'notAWholeNumber' | 'noCategory'; warningMs: number | undefined };
+  | { ok: false; problem: 'blank' | 'noCategory'; warningMs: number | undefined }
+  | { ok: false; problem: 'notAWholeNumber'; field: NumberField; warningMs: number | undefined };
+
+/** The warning for a number field that holds no whole number; each names its field. */
+export const NUMBER_WARNING: Readonly<Record<NumberField, TextKey>> = {
+  time: 'ThoiGianKhongHopLe',
+  price: 'GiaKhongHopLe',
+  max_order: 'SoLuongDonKhongHopLe',
+};
+
+/**
+ * The check as the form kit takes it: a number that is no whole number gets the warning naming its
+ * field; every other refusal of these forms is the "fill in everything" warning.
+ */
+export function checked(check: SaveCheck): Checked<Form> {
+  if (check.ok) return check;
+  const textKey = check.problem === 'notAWholeNumber' ? NUMBER_WARNING[check.field] : 'VuiLongDienThongTin';
+  return { ok: false, refusal: { kind: 'warning', titleKey: 'Loi', textKey, ms: check.warningMs } };
+}
 
 const numberText = (value: unknown): string =>
   typeof value === 'number' || typeof value === 'string' ? String(value) : '';
@@ -41,21 +64,20 @@ export function productFormStart(
   };
 }
 
-/** A duration or price must start with a whole number of at least 0; "abc" or "-5" would be sent as nonsense. */
-const amountOf = (text: string): number | undefined => {
-  const n = leadingIntegerOrNone(text);
-  return n !== undefined && n >= 0 ? n : undefined;
-};
-
 /** The save's body, fields in the server's order, or why the form cannot be saved. */
 export function productSave(form: ProductForm): SaveCheck {
   if (isBlank(form.name) || isBlank(form.time) || isBlank(form.price)) {
     return { ok: false, problem: 'blank', warningMs: BLANK_WARNING_MS };
   }
-  const time = amountOf(form.time);
-  const price = amountOf(form.price);
-  if (time === undefined || price === undefined) {
-    return { ok: false, problem: 'notAWholeNumber', warningMs: BLANK_WARNING_MS };
+  // A duration or price is a whole number, plain or dot-grouped ("150.000"); the first wrong one
+  // in screen order is named.
+  const time = typedWholeNumber(form.time);
+  if (time === undefined) {
+    return { ok: false, problem: 'notAWholeNumber', field: 'time', warningMs: BLANK_WARNING_MS };
+  }
+  const price = typedWholeNumber(form.price);
+  if (price === undefined) {
+    return { ok: false, problem: 'notAWholeNumber', field: 'price', warningMs: BLANK_WARNING_MS };
   }
   if (idText(form.service?.id) === '') return { ok: false, problem: 'noCategory', warningMs: undefined };
   return {

@@ -2,7 +2,8 @@ import type { Category, Product } from '../../api/records';
 import type { FileRef, Form } from '../../api/request';
 import { bannerForm } from './bannerForm';
 import { categoryFormStart, categorySave, isChosenColor, type CategoryForm } from './categoryForm';
-import { productFormStart, productSave, type ProductForm } from './productForm';
+import { translate } from '../../i18n';
+import { checked, productFormStart, productSave, type NumberField, type ProductForm } from './productForm';
 
 /** A form as [name, value] pairs in send order. */
 const pairs = (form: Form) => form.map(({ name, value }) => [name, value]);
@@ -31,9 +32,11 @@ describe('service save', () => {
   });
 
   it.each<[string, Partial<ProductForm>, Record<string, unknown>]>([
-    ['a price typed 150.000 goes as 150', { price: '150.000' }, { price: 150 }],
-    ['a time typed 1.5 goes as 1', { time: '1.5' }, { time: 1 }],
-    ['leading blanks are skipped', { time: ' 7', price: ' 20000 đ' }, { time: 7, price: 20000 }],
+    ['a price typed 150.000 goes as 150000', { price: '150.000' }, { price: 150000 }],
+    ['a price typed 1.500.000 goes as 1500000', { price: '1.500.000' }, { price: 1500000 }],
+    ['a time typed 1.000 goes as 1000', { time: '1.000' }, { time: 1000 }],
+    ['a free service goes as price 0', { price: '0' }, { price: 0 }],
+    ['blanks around the numbers are dropped', { time: ' 7 ', price: '\t20.000 ' }, { time: 7, price: 20000 }],
     ['a name is sent as typed, blanks and all', { name: '  Gội  ' }, { name: '  Gội  ' }],
     ['an empty description goes as ""', { desc: '' }, { desc: '' }],
     [
@@ -52,13 +55,51 @@ describe('service save', () => {
     ['an empty time', { time: '' }, 'blank', 3000],
     ['a price of only a tab', { price: '\t' }, 'blank', 3000],
     ['a blank field wins over a missing category', { name: '', service: {} }, 'blank', 3000],
-    ['a time without a leading number', { time: 'abc' }, 'notAWholeNumber', 3000],
-    ['a price without a leading number', { price: 'đ 100' }, 'notAWholeNumber', 3000],
-    ['a negative time', { time: '-3' }, 'notAWholeNumber', 3000],
     ['no category chosen', { service: {} }, 'noCategory', undefined],
     ['the picker reset to an empty record', { service: { name: 'x' } }, 'noCategory', undefined],
   ])('refuses %s', (_name, change, problem, warningMs) => {
     expect(productSave({ ...filled, ...change })).toEqual({ ok: false, problem, warningMs });
+  });
+
+  it.each<[string, Partial<ProductForm>, NumberField]>([
+    ['a price typed 1.5', { price: '1.5' }, 'price'],
+    ['a price typed 15.00', { price: '15.00' }, 'price'],
+    ['a price typed 1.50.000', { price: '1.50.000' }, 'price'],
+    ['a price typed 1,500', { price: '1,500' }, 'price'],
+    ['a price typed abc', { price: 'abc' }, 'price'],
+    ['a price typed -3', { price: '-3' }, 'price'],
+    ['a price with its currency', { price: '20000 đ' }, 'price'],
+    ['a price with the currency first', { price: 'đ 100' }, 'price'],
+    ['a time typed 1.5', { time: '1.5' }, 'time'],
+    ['a time typed -3', { time: '-3' }, 'time'],
+    ['a time typed abc', { time: 'abc' }, 'time'],
+    ['a time with its unit', { time: '30 phút' }, 'time'],
+    ['both wrong: the time, shown first, is named', { time: '1.5', price: '1.5' }, 'time'],
+    ['a wrong number wins over a missing category', { price: '1.5', service: {} }, 'price'],
+  ])('refuses %s, naming the field', (_name, change, field) => {
+    expect(productSave({ ...filled, ...change })).toEqual({
+      ok: false,
+      problem: 'notAWholeNumber',
+      field,
+      warningMs: 3000,
+    });
+  });
+
+  it.each<[string, Partial<ProductForm>, string, number | undefined]>([
+    ['a wrong price', { price: '1.5' }, 'Giá: vui lòng nhập số nguyên, ví dụ 150000 hoặc 150.000', 3000],
+    ['a wrong time', { time: '15.00' }, 'Thời gian: vui lòng nhập số phút nguyên, ví dụ 45', 3000],
+    ['a blank field', { price: ' ' }, 'Vui lòng điền đầy đủ thông tin', 3000],
+    ['no category', { service: {} }, 'Vui lòng điền đầy đủ thông tin', undefined],
+  ])('warns of %s with its own text and time', (_name, change, text, ms) => {
+    const check = checked(productSave({ ...filled, ...change }));
+    if (check.ok) throw new Error('sent');
+    expect(check.refusal).toMatchObject({ kind: 'warning', titleKey: 'Loi', ms });
+    expect(translate(check.refusal.textKey)).toBe(text);
+  });
+
+  it('passes a good form on to be sent unchanged', () => {
+    const check = productSave(filled);
+    expect(checked(check)).toBe(check);
   });
 });
 
@@ -114,7 +155,7 @@ describe('category save', () => {
     expect(sent({}, picture)).toEqual([
       ['name', 'Tóc'],
       ['category_id', 1],
-      ['max_order', '2'],
+      ['max_order', 2],
       ['color', '#1E88E5'],
       ['image', picture],
     ]);
@@ -122,8 +163,11 @@ describe('category save', () => {
 
   it.each<[string, Partial<CategoryForm>, unknown]>([
     ['max_order never set goes as 0', { max_order: undefined }, 0],
-    ['max_order typed and erased goes as ""', { max_order: '' }, ''],
-    ['max_order goes as typed', { max_order: ' 3x' }, ' 3x'],
+    ['max_order typed and erased goes as 0', { max_order: '' }, 0],
+    ['max_order of only blanks goes as 0', { max_order: '  ' }, 0],
+    ['max_order goes as its number', { max_order: ' 3 ' }, 3],
+    ['max_order 0 goes as 0', { max_order: '0' }, 0],
+    ['a dot-grouped max_order goes as its number', { max_order: '1.000' }, 1000],
   ])('%s', (_name, form, value) => {
     expect(sent(form)).toContainEqual(['max_order', value]);
   });
@@ -143,6 +187,24 @@ describe('category save', () => {
       'max_order',
       'color',
     ]);
+  });
+
+  it.each<[string]>([['1.5'], ['15.00'], ['1.50.000'], ['abc'], ['-3'], ['1,500'], [' 3x']])(
+    'refuses max_order %j, naming the field',
+    (max_order) => {
+      const check = categorySave({ ...filled, max_order }, picture);
+      expect(check).toEqual({ ok: false, problem: 'notAWholeNumber', field: 'max_order', warningMs: 3000 });
+      const refusal = checked(check);
+      expect(!refusal.ok && translate(refusal.refusal.textKey)).toBe(
+        'Số lượng đơn phục vụ tại 1 thời điểm: vui lòng nhập số nguyên, ví dụ 2',
+      );
+    },
+  );
+
+  it('a blank name wins over a wrong max_order', () => {
+    expect(categorySave({ ...filled, name: '', max_order: '1.5' }, undefined)).toMatchObject({
+      problem: 'blank',
+    });
   });
 
   it('refuses a name of only spaces with the 3000 ms warning', () => {

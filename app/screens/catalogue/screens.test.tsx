@@ -315,7 +315,7 @@ describe('saving the service detail', () => {
         form: [
           ['name', 'Cắt tóc nam'],
           ['time', '45'],
-          ['price', '150'],
+          ['price', '150000'],
           ['desc', 'ngắn'],
           ['category_id', '1'],
           ['service_id', '12'],

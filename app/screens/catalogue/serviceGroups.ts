@@ -1,6 +1,6 @@
 // The service list's grouping: services under their category, categories by ascending id.
 import type { Category, Product } from '../../api/records';
-import { idText, sameId, wholeId } from './ids';
+import { idText, sameId, wholeId } from '../../components/form/ids';
 
 export type ServiceGroup = {
   /** The services' `service_id`, as text; "" for services without one. */

@@ -10,7 +10,7 @@ import type { AppStore } from '../../../core/store';
 
 // The request layer reads the service address once, when it loads: load the app after the server is up.
 type App = {
-  renderScreen: typeof import('../../account/testing').renderScreen;
+  renderScreen: typeof import('../../../../jest/renderScreen').renderScreen;
   HistoryBookingScreen: typeof import('./HistoryBookingScreen').default;
   store: typeof import('../../../core/store');
   Colors: typeof import('../../../components/Colors').default;
@@ -23,7 +23,7 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_URL_API = `${server.url}/v2/api`;
   app = {
     renderScreen:
-      jest.requireActual<typeof import('../../account/testing')>('../../account/testing').renderScreen,
+      jest.requireActual<typeof import('../../../../jest/renderScreen')>('../../../../jest/renderScreen').renderScreen,
     HistoryBookingScreen:
       jest.requireActual<typeof import('./HistoryBookingScreen')>('./HistoryBookingScreen').default,
     store: jest.requireActual<typeof import('../../../core/store')>('../../../core/store'),
@@ -123,6 +123,27 @@ describe('loading', () => {
     await opened();
     expect(screen.getByText('Không có dữ liệu')).toBeTruthy();
     expect(screen.queryByText('Lỗi')).toBeNull();
+  });
+
+  it('a failed first page says the load failed; its retry asks page 1 again and shows the rows', async () => {
+    let fail = true;
+    const pages = server.routes.get('GET /v2/api/order')!;
+    server.routes.set('GET /v2/api/order', (seen) => (fail ? { status: 500, body: '<html>oops</html>' } : pages(seen)));
+    await opened();
+    expect(screen.getByText('Không tải được dữ liệu')).toBeTruthy();
+    fail = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(await screen.findByTestId('order-1')).toBeTruthy();
+    expect(screen.queryByText('Không tải được dữ liệu')).toBeNull();
+    expect(orderLists()).toEqual([query(1), query(1)]);
+  });
+
+  it('an empty answer is no failure: the empty text alone', async () => {
+    held = [];
+    total = 0;
+    await opened();
+    expect(screen.getByText('Không có dữ liệu')).toBeTruthy();
+    expect(screen.queryByText('Không tải được dữ liệu')).toBeNull();
   });
 
   it('a typed keyword or a chosen filter asks nothing; "Tìm kiếm" asks page 1 with all three', async () => {
@@ -336,9 +357,10 @@ describe('navigation', () => {
   it('"Sửa lịch" opens the edit screen with the row\'s order', async () => {
     await opened();
     await press('Sửa lịch');
-    expect(
-      await screen.findByText(`landed on MAIN_EditBookingScreen ${JSON.stringify({ booking: order(1, 2) })}`),
-    ).toBeTruthy();
+    // The row's order as read where it entered (its fields in the reader's order).
+    const landed = await screen.findByText(/^landed on MAIN_EditBookingScreen /);
+    const params = JSON.parse(String(landed.props.children.slice(3).join('')).trim());
+    expect(params).toEqual({ booking: order(1, 2) });
   });
 
   it('"Thêm mới" opens the new booking without parameters', async () => {

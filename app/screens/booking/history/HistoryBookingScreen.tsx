@@ -1,64 +1,40 @@
 // The shop's bookings, page by page, with a keyword, a status and a category filter, and the
 // order actions on each row.
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-import * as paths from '../../../api/paths';
 import type { Category, Order } from '../../../api/records';
-import { itemsOf, requestGET, type ListEnvelope } from '../../../api/request';
-import Colors from '../../../components/Colors';
-import { usePagedList } from '../../../components/hooks/usePagedList';
-import { useSession } from '../../../components/hooks/useSession';
-import KXEmpty from '../../../components/KXEmpty';
-import KX_Header from '../../../components/KX_Header';
-import ScreenSpinner from '../../../components/ScreenSpinner';
-import LoadingMoreFooter from '../../../components/LoadingMoreFooter';
+import { RecordList, Screen } from '../../../components';
+import { StackHeader } from '../../../core/connected/Header';
 import type { AppScreenProps } from '../../../core/navigation/types';
+import { useApi } from '../../../data/useApi';
+import { useLoad } from '../../../data/useLoad';
+import { usePagedList } from '../../../data/usePagedList';
 import { useT } from '../../../i18n';
 import { statusAfter } from '../orderStatus';
 import { useOrderActions, type RunnableAction } from '../useOrderActions';
 import HistoryFilters from './HistoryFilters';
 import OrderCard, { type OrderCardHandlers } from './OrderCard';
 
-/** Categories offered by the filter; the shop's whole list in one page. */
-const CATEGORY_PAGE_SIZE = 100;
-
 export default function HistoryBookingScreen() {
   const navigation = useNavigation<AppScreenProps<'MAIN_HistoryBookingScreen'>['navigation']>();
   const t = useT();
-  const session = useSession();
+  const { orders, catalogue } = useApi();
   const [keyword, setKeyword] = useState('');
   const [status, setStatus] = useState<number | undefined>(undefined);
   const [category, setCategory] = useState<Category | undefined>(undefined);
-  const [categories, setCategories] = useState<Category[]>([]);
 
-  const { token, shopId, lang } = session;
   // Each load asks with the filters as they stand when it starts.
   const load = useCallback(
-    (page: number, size: number) =>
-      requestGET(paths.orders({ page, size, shopId, keyword, status, serviceId: category?.id }), token, lang),
-    [shopId, keyword, status, category, token, lang],
+    (page: number, size: number) => orders.page({ keyword, status, serviceId: category?.id }, page, size),
+    [orders, keyword, status, category],
   );
   const list = usePagedList<Order>(load);
   const { setItems } = list;
 
-  // Once, when the screen opens: later sign-in changes do not ask again.
-  const opening = useRef(session);
-  useEffect(() => {
-    const { token, shopId, lang } = opening.current;
-    let open = true;
-    void requestGET<ListEnvelope<Category>>(
-      paths.categories({ shopId, page: 1, size: CATEGORY_PAGE_SIZE }),
-      token,
-      lang,
-    ).then((answer) => {
-      if (open) setCategories(itemsOf<Category>(answer));
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
+  // The categories of the filter, once when the screen opens: later sign-in changes do not ask again.
+  const categories = useLoad(catalogue.categories).value ?? [];
 
   // After an action the row changes in place; the list is not reloaded.
   const after = useMemo(() => {
@@ -98,29 +74,22 @@ export default function HistoryBookingScreen() {
   );
 
   return (
-    <View style={styles.page}>
-      <KX_Header isStack title={t('QuanLyDatLich')} backgroundColor={Colors.white} />
-      {list.firstLoad ? (
-        <ScreenSpinner testID="history-first-load" />
-      ) : (
-        <FlatList
-          testID="history-list"
-          data={list.items}
-          keyExtractor={keyOf}
-          renderItem={({ item }) => <OrderCard order={item} busy={actions.busy} {...handlers} />}
-          extraData={actions.busy}
-          ListHeaderComponent={filters}
-          ListEmptyComponent={<KXEmpty />}
-          ListFooterComponent={<LoadingMoreFooter loading={list.loadingMore} testID="history-more" />}
-          refreshing={list.refreshing}
-          onRefresh={list.reload}
-          onEndReached={list.onEndReached}
-          onEndReachedThreshold={0.5}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.content}
-        />
-      )}
-    </View>
+    <Screen
+      header={<StackHeader title={t('QuanLyDatLich')} />}
+      loading={list.firstLoad}
+      spinnerTestID="history-first-load">
+      <RecordList
+        testID="history-list"
+        list={list}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <OrderCard order={item} busy={actions.busy} {...handlers} />}
+        extraData={actions.busy}
+        header={filters}
+        footerTestID="history-more"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      />
+    </Screen>
   );
 }
 
@@ -128,6 +97,5 @@ export default function HistoryBookingScreen() {
 const keyOf = (order: Order, index: number) => `${order.id}-${index}`;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.backgroundColor },
   content: { paddingBottom: 20 },
 });

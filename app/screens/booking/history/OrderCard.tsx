@@ -4,6 +4,7 @@ import { memo, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Order } from '../../../api/records';
+import Card from '../../../components/Card';
 import Colors from '../../../components/Colors';
 import { priceText } from '../../../components/numbers';
 import { useT } from '../../../i18n';
@@ -51,7 +52,7 @@ function OrderCard({ order, busy, onEdit, onCancel, onRemind, onCheckin, onCompl
   const color = statusColor(order.status);
   const actions = actionsOf(order.status);
   return (
-    <View style={[styles.card, { borderTopColor: color }]} testID={`order-${order.id}`}>
+    <Card edge={color} testID={`order-${order.id}`}>
       <Line
         icon="user"
         caption={t('KhachHang')}
@@ -88,32 +89,19 @@ function OrderCard({ order, busy, onEdit, onCancel, onRemind, onCheckin, onCompl
           <OrderActionButton title={t('HoanThanh')} busy={busy} onPress={() => onComplete(order)} />
         </View>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 export default memo(OrderCard);
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 10,
-    marginVertical: 6,
-    padding: 10,
-    borderRadius: 6,
-    borderTopWidth: 5,
-    backgroundColor: Colors.white,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
   line: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
   disc: {
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: '#EEF1F8',
+    backgroundColor: Colors.lineDisc,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 8,

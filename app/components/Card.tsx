@@ -1,0 +1,54 @@
+// A record's card in a list: white, lifted, its top edge in the colour of its state; and the
+// card's line of an icon beside its texts, with an optional part at the right.
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import Colors from './Colors';
+
+type CardProps = { edge: string; children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string };
+
+export default function Card({ edge, children, style, testID }: CardProps) {
+  return (
+    <View style={[styles.card, { borderTopColor: edge }, style]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+export function CardLine({
+  icon,
+  children,
+  right,
+}: {
+  icon: ComponentProps<typeof FontAwesome5>['name'];
+  children: ReactNode;
+  right?: ReactNode;
+}) {
+  return (
+    <View style={styles.line}>
+      <FontAwesome5 name={icon} size={16} color={Colors.secondary} style={styles.icon} />
+      <View style={styles.lineText}>{children}</View>
+      {right}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 10,
+    marginVertical: 6,
+    padding: 10,
+    borderRadius: 6,
+    borderTopWidth: 5,
+    backgroundColor: Colors.white,
+    shadowColor: Colors.shadow,
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  line: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
+  icon: { width: 24, marginRight: 8, textAlign: 'center' },
+  lineText: { flex: 1 },
+});

@@ -1,0 +1,139 @@
+// The list of a list screen, over a reloading or a paged list: pull-to-refresh, the empty view,
+// an optional add button or header at the top, and for a paged list the spinner of a further page
+// at its foot and the request for it near the end.
+import type { ReactElement } from 'react';
+import {
+  FlatList,
+  SectionList,
+  type ListRenderItem,
+  type SectionListData,
+  type SectionListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { AddButton } from './form/buttons';
+import KXEmpty from './KXEmpty';
+import LoadFailed from './LoadFailed';
+import LoadingMoreFooter from './LoadingMoreFooter';
+
+/** What a list screen's list hook hands over; the paged ones add the last two. */
+export type ListSource<T> = {
+  items: T[];
+  refreshing: boolean;
+  reload: () => void;
+  loadingMore?: boolean;
+  onEndReached?: () => void;
+  /** The last load failed: the list says so and offers a retry instead of the empty view. */
+  failed?: boolean;
+};
+
+export type AddAction = { title: string; onPress: () => void; busy?: boolean; fontSize?: number };
+
+type Common<T> = {
+  list: ListSource<T>;
+  /** An outlined add button at the top of the list. */
+  add?: AddAction;
+  /** What stands at the top of the list instead (filters and buttons). */
+  header?: ReactElement;
+  /** Pull-to-refresh reloads the list (on by default). */
+  refreshable?: boolean;
+  /** What an empty list shows; the empty view by default. */
+  empty?: ReactElement | null;
+  footerTestID?: string;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  keyboardShouldPersistTaps?: 'always' | 'never' | 'handled';
+  showsVerticalScrollIndicator?: boolean;
+};
+
+/** The same row could come twice when the server's list moves between pages. */
+export function rowKey(item: unknown, index: number): string {
+  const id = typeof item === 'object' && item !== null ? (item as { id?: unknown }).id : undefined;
+  return `${String(id)}-${index}`;
+}
+
+function parts<T>({ list, add, header, refreshable = true, empty, footerTestID }: Common<T>) {
+  const paged = list.onEndReached !== undefined;
+  return {
+    // The list draws its own refresh control from these two.
+    refreshing: refreshable ? list.refreshing : undefined,
+    onRefresh: refreshable ? list.reload : undefined,
+    ListHeaderComponent:
+      header ??
+      (add ? (
+        <AddButton title={add.title} busy={add.busy ?? false} fontSize={add.fontSize} onPress={add.onPress} />
+      ) : undefined),
+    ListEmptyComponent: list.failed ? (
+      <LoadFailed onRetry={list.reload} />
+    ) : empty === undefined ? (
+      <KXEmpty />
+    ) : (
+      (empty ?? undefined)
+    ),
+    ListFooterComponent: paged ? (
+      <LoadingMoreFooter loading={list.loadingMore ?? false} testID={footerTestID} />
+    ) : undefined,
+    onEndReached: list.onEndReached,
+    onEndReachedThreshold: paged ? 0.5 : undefined,
+  };
+}
+
+export function RecordList<T>(
+  props: Common<T> & {
+    renderItem: ListRenderItem<T>;
+    keyExtractor?: (item: T, index: number) => string;
+    /** Redraws every row when it changes (a busy flag the rows show). */
+    extraData?: unknown;
+  },
+) {
+  const { list, renderItem, keyExtractor = rowKey, extraData, testID, style, contentContainerStyle } = props;
+  return (
+    <FlatList
+      testID={testID}
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      data={list.items}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      extraData={extraData}
+      keyboardShouldPersistTaps={props.keyboardShouldPersistTaps}
+      showsVerticalScrollIndicator={props.showsVerticalScrollIndicator}
+      {...parts(props)}
+    />
+  );
+}
+
+/** A list in sections (services under their categories); `list.items` are the sections. */
+export function RecordSectionList<S extends SectionListData<T>, T>(
+  props: Common<S> & {
+    renderItem: SectionListRenderItem<T, S>;
+    renderSectionHeader: (info: { section: S }) => ReactElement | null;
+    keyExtractor?: (item: T, index: number) => string;
+  },
+) {
+  const {
+    list,
+    renderItem,
+    renderSectionHeader,
+    keyExtractor = rowKey,
+    testID,
+    style,
+    contentContainerStyle,
+  } = props;
+  return (
+    <SectionList<T, S>
+      testID={testID}
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      sections={list.items}
+      stickySectionHeadersEnabled={false}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      renderSectionHeader={renderSectionHeader}
+      keyboardShouldPersistTaps={props.keyboardShouldPersistTaps}
+      {...parts(props)}
+    />
+  );
+}

@@ -1,0 +1,93 @@
+// A picture that can be changed, with a pen badge in its corner. Either the whole picture is the
+// button (a category's picture) or only the badge is (the profile picture).
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { Image, type ImageSource } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import Colors from '../Colors';
+
+type Props = {
+  source: ImageSource | number;
+  /** The button's label. */
+  label: string;
+  onPress: () => void;
+  /** Round picture with a bordered badge inside its edge, only the badge pressable. */
+  round?: boolean;
+  size?: number;
+  testID?: string;
+};
+
+export default function EditablePicture({
+  source,
+  label,
+  onPress,
+  round = false,
+  size = 150,
+  testID,
+}: Props) {
+  const box = { width: size, height: size };
+  if (round) {
+    return (
+      <View style={[styles.box, box, styles.roundBox]}>
+        <Image
+          source={source}
+          style={[box, { borderRadius: size / 2 }, styles.roundPicture]}
+          contentFit="cover"
+          testID={testID}
+        />
+        <Pressable
+          role="button"
+          accessibilityLabel={label}
+          hitSlop={8}
+          onPress={onPress}
+          style={styles.roundBadge}>
+          <FontAwesome5 name="pen" size={14} color={Colors.white} />
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      style={[styles.box, box, styles.squareBox]}
+      onPress={onPress}>
+      <Image source={source} style={[box, styles.squarePicture]} contentFit="fill" testID={testID} />
+      <View style={styles.squareBadge}>
+        <FontAwesome5 name="pen" size={12} color={Colors.white} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'center' },
+  squareBox: { marginVertical: 10 },
+  squarePicture: { borderRadius: 10 },
+  squareBadge: {
+    position: 'absolute',
+    right: -4,
+    bottom: -4,
+    width: 23,
+    height: 23,
+    borderRadius: 11.5,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  roundBox: { marginVertical: 20 },
+  roundPicture: { backgroundColor: Colors.white },
+  roundBadge: {
+    position: 'absolute',
+    right: 6,
+    bottom: 6,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: Colors.primary,
+    borderWidth: 2,
+    borderColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,31 @@
+// Deleting a row of a list: ask first, send once, say how it went, reload on success.
+import { useCallback, useMemo } from 'react';
+
+import type { TextKey } from '../../i18n';
+import { showError, showSuccess } from '../toast';
+import { useConfirmation } from './useConfirmation';
+import { useSubmit } from './useSubmit';
+
+export function useConfirmedDelete(onDeleted: () => void) {
+  const { busy, submit, isBusy } = useSubmit();
+  const ask = useConfirmation(isBusy);
+
+  const askToDelete = useCallback(
+    (messageKey: TextKey, send: () => Promise<boolean>) =>
+      ask(
+        { messageKey },
+        () =>
+          void submit(async () => {
+            if (await send()) {
+              showSuccess('ThanhCong');
+              onDeleted();
+            } else {
+              showError();
+            }
+          }),
+      ),
+    [ask, submit, onDeleted],
+  );
+
+  return useMemo(() => ({ deleting: busy, askToDelete }), [busy, askToDelete]);
+}

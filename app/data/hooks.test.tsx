@@ -1,0 +1,140 @@
+/** @jest-environment node */
+// The data layer's hooks: calls bound to the session in force, and loads whose late answers never
+// reach a screen (a newer load's, or a closed screen's).
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import { startTestServer, type TestServer } from '../../jest/testServer';
+import type { AppStore } from '../core/store';
+
+type Modules = {
+  useApi: typeof import('./useApi');
+  useLoad: typeof import('./useLoad');
+  store: typeof import('../core/store');
+};
+let server: TestServer;
+let m: Modules;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  // The request layer reads the service address once, when it loads: load the app after the server
+  // is up (in the test's own module registry, so that the hooks share its React).
+  process.env.EXPO_PUBLIC_URL_API = `${server.url}/v2/api`;
+  m = {
+    useApi: jest.requireActual<Modules['useApi']>('./useApi'),
+    useLoad: jest.requireActual<Modules['useLoad']>('./useLoad'),
+    store: jest.requireActual<Modules['store']>('../core/store'),
+  };
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.seen.length = 0;
+  server.routes.clear();
+  server.routes.set('GET /v2/api/notify', () => ({ status: 200, body: { data: { items: [], total: 0 } } }));
+});
+
+function signedIn(): AppStore {
+  const store = m.store.makeStore(AsyncStorage);
+  const a = m.store.globalSlice.actions;
+  store.dispatch(a.setAccessToken('jwt-1'));
+  store.dispatch(a.setShopId(5));
+  store.dispatch(a.setLanguageApp('vi'));
+  return store;
+}
+function wrapperOf(store: AppStore) {
+  return function WithStore({ children }: { children: ReactNode }) {
+    return <Provider store={store}>{children}</Provider>;
+  };
+}
+
+describe('useApi', () => {
+  it('binds token, shop and language from the store; a change of language reaches the next call', async () => {
+    const store = signedIn();
+    const { result } = await renderHook(() => m.useApi.useApi(), { wrapper: wrapperOf(store) });
+    await act(async () => void (await result.current.account.notifications()));
+    await act(async () => void store.dispatch(m.store.globalSlice.actions.setLanguageApp('de')));
+    await act(async () => void (await result.current.account.notifications()));
+    await act(async () => void store.dispatch(m.store.globalSlice.actions.setAccessToken('jwt-2')));
+    await act(async () => void (await result.current.catalogue.products()));
+    expect(server.seen.map((s) => [s.url, s.headers.authorization, s.headers.lang])).toEqual([
+      ['/v2/api/notify?page=1&size=50', 'Bearer jwt-1', 'vi'],
+      ['/v2/api/notify?page=1&size=50', 'Bearer jwt-1', 'de'],
+      ['/v2/api/5/product?page=1&size=100', 'Bearer jwt-2', 'de'],
+    ]);
+  });
+
+  it('keeps the same calls while the session stays, so screens do not load again on a redraw', async () => {
+    const { result, rerender } = await renderHook(() => m.useApi.useApi(), { wrapper: wrapperOf(signedIn()) });
+    const first = result.current;
+    await act(async () => rerender({}));
+    expect(result.current).toBe(first);
+  });
+});
+
+/** A loader whose answers the test hands out one by one, in any order. */
+function controlled() {
+  const pending: ((value: string | undefined) => Promise<void>)[] = [];
+  const load = jest.fn(
+    () =>
+      new Promise<string | undefined>((resolve) => {
+        pending.push((value) => act(async () => resolve(value)));
+      }),
+  );
+  return { load, answer: (i: number, value: string | undefined) => pending[i](value) };
+}
+
+describe('useLoad', () => {
+  it('loads once on opening, not on a redraw; the answer ends the spinner', async () => {
+    const { load, answer } = controlled();
+    const onLoaded = jest.fn();
+    const { result, rerender } = await renderHook(() => m.useLoad.useLoad(load, { onLoaded }));
+    expect(result.current).toMatchObject({ value: undefined, loading: true });
+    await act(async () => rerender({}));
+    await answer(0, 'cats');
+    expect(result.current).toMatchObject({ value: 'cats', loading: false });
+    expect(onLoaded).toHaveBeenCalledWith('cats');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a new key loads again; the late answer for the earlier key never reaches state', async () => {
+    const { load, answer } = controlled();
+    const onLoaded = jest.fn();
+    const { result, rerender } = await renderHook(
+      ({ key }: { key: number }) => m.useLoad.useLoad(load, { key, onLoaded }),
+      { initialProps: { key: 1 } },
+    );
+    await act(async () => rerender({ key: 2 }));
+    expect(load).toHaveBeenCalledTimes(2);
+    await answer(1, 'second');
+    await answer(0, 'first, late');
+    expect(result.current).toMatchObject({ value: 'second', loading: false });
+    expect(onLoaded.mock.calls).toEqual([['second']]);
+  });
+
+  it('an answer after the screen closed goes nowhere; a loader that raises ends the spinner', async () => {
+    const { load, answer } = controlled();
+    const onLoaded = jest.fn();
+    const { unmount } = await renderHook(() => m.useLoad.useLoad(load, { onLoaded }));
+    await act(async () => unmount());
+    await answer(0, 'late');
+    expect(onLoaded).not.toHaveBeenCalled();
+
+    const { result } = await renderHook(() => m.useLoad.useLoad(() => Promise.reject(new Error('boom'))));
+    await act(async () => {});
+    expect(result.current).toMatchObject({ value: undefined, loading: false, failed: true });
+  });
+
+  it('a failed load is told apart, and a retry loads again and shows the answer', async () => {
+    const { load, answer } = controlled();
+    const { result } = await renderHook(() => m.useLoad.useLoad(load));
+    await answer(0, undefined);
+    expect(result.current).toMatchObject({ value: undefined, loading: false, failed: true });
+    await act(async () => result.current.reload());
+    expect(result.current).toMatchObject({ loading: true, failed: false });
+    await answer(1, 'cats');
+    expect(result.current).toMatchObject({ value: 'cats', loading: false, failed: false });
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

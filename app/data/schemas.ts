@@ -1,0 +1,147 @@
+// Every record is read through a small schema where it enters the app: a field of the wrong type
+// falls back to none (or its empty value), a list field that is no list becomes empty, and a list
+// item that is no record — or has no id — is dropped. Screens get records of the shapes they
+// expect, whatever the service answered.
+//
+// Valibot: its functions are imported one by one, so the bundle holds only the few this file uses
+// (a few kilobytes), where a method-chaining library brings its whole schema engine.
+import * as v from 'valibot';
+
+import type {
+  Banner,
+  Category,
+  Notify,
+  Order,
+  Product,
+  Schedule,
+  Shop,
+  ShopTime,
+  User,
+} from '../api/records';
+
+type Schema = v.GenericSchema<unknown, unknown>;
+
+/** A field that is read when it has the type, and is none otherwise. */
+const maybe = <S extends Schema>(schema: S) => v.fallback(v.optional(v.nullable(schema)), undefined);
+/** A text that the screens always show: '' when missing or not a text. */
+const text = v.fallback(v.string(), '');
+const optionalText = maybe(v.string());
+const numberish = maybe(v.union([v.number(), v.string()]));
+const id = v.union([v.pipe(v.number(), v.finite()), v.pipe(v.string(), v.nonEmpty())]);
+
+/** The items of a list that the item schema reads; no list at all is an empty one. */
+export function listOfItems<S extends Schema>(item: S) {
+  return v.fallback(
+    v.pipe(
+      v.array(v.unknown()),
+      v.transform((items) =>
+        items.flatMap((entry) => {
+          const read = v.safeParse(item, entry);
+          return read.success ? [read.output as v.InferOutput<S>] : [];
+        }),
+      ),
+    ),
+    [],
+  );
+}
+
+const categorySchema = v.looseObject({
+  id,
+  name: text,
+  image: optionalText,
+  color: optionalText,
+  max_order: numberish,
+});
+
+const productSchema = v.looseObject({
+  id,
+  name: text,
+  desc: optionalText,
+  time: v.fallback(v.number(), 0),
+  price: v.fallback(v.union([v.number(), v.string()]), 0),
+  service_id: maybe(id),
+  color: optionalText,
+});
+
+const userRefSchema = v.looseObject({ id, name: text, email: optionalText });
+
+const shopTimeSchema = v.looseObject({
+  day: v.fallback(v.number(), 0),
+  status: v.fallback(v.number(), 0),
+  times: optionalText,
+});
+
+const shopSchema = v.looseObject({
+  id,
+  code: text,
+  name: text,
+  address: text,
+  phone: text,
+  times: listOfItems(shopTimeSchema),
+});
+
+const userSchema = v.looseObject({
+  id,
+  name: text,
+  email: optionalText,
+  phone: optionalText,
+  image: optionalText,
+  role: maybe(v.looseObject({ type: numberish })),
+  shop: maybe(shopSchema),
+  services: maybe(listOfItems(categorySchema)),
+});
+
+const orderSchema = v.looseObject({
+  id,
+  status: v.fallback(v.number(), -1),
+  name: optionalText,
+  user: maybe(userRefSchema),
+  shop: maybe(v.looseObject({ name: optionalText })),
+  employee: maybe(v.looseObject({ id, name: text })),
+  date: text,
+  time_start: text,
+  time_end: text,
+  products: listOfItems(productSchema),
+  price: numberish,
+  total_time: maybe(v.number()),
+});
+
+const scheduleSchema = v.looseObject({
+  id,
+  user: maybe(userRefSchema),
+  date: text,
+  times: listOfItems(v.string()),
+  note: optionalText,
+  status: maybe(v.number()),
+});
+
+const bannerSchema = v.looseObject({ id, image: text });
+
+const notifySchema = v.looseObject({
+  id: maybe(id),
+  title: optionalText,
+  body: optionalText,
+  created_at: optionalText,
+});
+
+/** Reads one value through a schema: the record, or undefined when it cannot be read as one. */
+export type Reader<T> = (value: unknown) => T | undefined;
+
+function reader<T>(schema: Schema): Reader<T> {
+  return (value) => {
+    const read = v.safeParse(schema, value);
+    return read.success ? (read.output as T) : undefined;
+  };
+}
+
+export const read = {
+  banner: reader<Banner>(bannerSchema),
+  category: reader<Category>(categorySchema),
+  notify: reader<Notify>(notifySchema),
+  order: reader<Order>(orderSchema),
+  product: reader<Product>(productSchema),
+  schedule: reader<Schedule>(scheduleSchema),
+  shop: reader<Shop>(shopSchema),
+  shopTime: reader<ShopTime>(shopTimeSchema),
+  user: reader<User>(userSchema),
+};

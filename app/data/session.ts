@@ -1,0 +1,18 @@
+// What every request of a signed-in screen carries: the access token, the shop and the language.
+import { useMemo } from 'react';
+
+import { useAppSelector } from '../core/hooks';
+
+export type Session = { token: string | undefined; shopId: number; lang: string | undefined };
+
+/** Token and language only: what the writes that name no shop carry. */
+export type Auth = Pick<Session, 'token' | 'lang'>;
+
+/** The session as the store holds it now; a new object only when one of its values changes. */
+export function useSession(): Session {
+  const token = useAppSelector((s) => s.global.accessToken) ?? undefined;
+  // Signed-in screens open only with a shop; 0 matches nothing on the server if it is ever missing.
+  const shopId = useAppSelector((s) => s.global.shopId) ?? 0;
+  const lang = useAppSelector((s) => s.global.languageApp) ?? undefined;
+  return useMemo(() => ({ token, shopId, lang }), [token, shopId, lang]);
+}

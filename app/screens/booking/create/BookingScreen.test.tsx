@@ -1,0 +1,185 @@
+/** @jest-environment node */
+// Step 2 of a new booking against a local HTTP server: what it asks for at opening and for each
+// choice, the employee's fitness, the day it opens on, the reason beside an empty list, continuing.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+import Toast from 'react-native-toast-message';
+
+import type { Product, User } from '../../../api/records';
+import type { AppStore } from '../../../core/store';
+import { startTestServer, type TestServer } from '../../../../jest/testServer';
+
+type Modules = {
+  renderScreen: typeof import('../../../../jest/renderScreen').renderScreen;
+  Screen: typeof import('./BookingScreen').default;
+  store: typeof import('../../../core/store');
+};
+let server: TestServer;
+let m: Modules;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  process.env.EXPO_PUBLIC_URL_API = `${server.url}/v2/api`;
+  m = {
+    renderScreen: jest.requireActual<typeof import('../../../../jest/renderScreen')>(
+      '../../../../jest/renderScreen',
+    ).renderScreen,
+    Screen: jest.requireActual<typeof import('./BookingScreen')>('./BookingScreen').default,
+    store: jest.requireActual<typeof import('../../../core/store')>('../../../core/store'),
+  };
+});
+afterAll(() => server.close());
+afterEach(() => jest.restoreAllMocks());
+
+const SHOP = 5;
+const service = (id: number, categoryId: number, time: number): Product => ({
+  id,
+  name: `s${id}`,
+  time,
+  price: 100000,
+  service_id: categoryId,
+});
+const HUNG: User = {
+  id: 4,
+  name: 'Hùng',
+  services: [
+    { id: 12, name: 'Tóc' },
+    { id: 3, name: 'Móng' },
+  ],
+};
+const MAI: User = { id: 6, name: 'Mai', services: [{ id: 8, name: 'Da' }] };
+const ADMIN: User = { id: 2, name: 'Chủ tiệm' };
+const today = dayjs().format('YYYY-MM-DD');
+const list = (items: unknown[]) => ({ status: 200, body: { data: { items, total: items.length } } });
+let times: { status: number; body: unknown };
+
+beforeEach(() => {
+  server.seen.length = 0;
+  server.routes.clear();
+  times = { status: 200, body: { success: true, data: ['09:00', '09:15'] } };
+  server.routes.set(`GET /v2/api/${SHOP}/user`, ({ url }) =>
+    list(url.includes('type=3') ? [HUNG, MAI] : [ADMIN]),
+  );
+  server.routes.set(`GET /v2/api/${SHOP}/employee-order-new`, () => times);
+});
+
+const asked = () => server.seen.map((s) => `${s.method} ${s.url.replace('/v2/api', '')}`);
+const timeAsks = () => asked().filter((a) => a.includes('employee-order-new'));
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+/** A start-time row: its time, then the total with the device's digit grouping. */
+const slot = (time: string) => new RegExp(`^${time}, 200.000 đ$`);
+
+async function open(stored: { date?: string; hour?: string; employee?: User } = {}): Promise<AppStore> {
+  const store = m.store.makeStore();
+  const a = m.store.globalSlice.actions;
+  store.dispatch(a.setAccessToken('jwt-1'));
+  store.dispatch(a.setShopId(SHOP));
+  store.dispatch(a.setLanguageApp('vi'));
+  store.dispatch(a.setBooking([service(3, 12, 45), service(1, 3, 30)]));
+  if (stored.date) store.dispatch(a.setBookingDate(stored.date));
+  if (stored.hour) store.dispatch(a.setBookingHour(stored.hour));
+  if (stored.employee) store.dispatch(a.setBookingUser(stored.employee));
+  await m.renderScreen('MAIN_BookingScreen', m.Screen, {
+    store,
+    params: { userOrder: { name: 'Cô Tư' } },
+    others: ['MAIN_DetailBookingScreen'],
+  });
+  await screen.findByRole('button', { name: 'Chọn nhân viên' });
+  return store;
+}
+const toastTexts = (spy: jest.SpyInstance) => spy.mock.calls.map(([t]) => (t as { text2?: string }).text2);
+
+describe('opening', () => {
+  it('asks for the employees, then the administrators, then says what to choose', async () => {
+    const shown = jest.spyOn(Toast, 'show');
+    await open();
+    expect(asked()).toEqual([
+      `GET /${SHOP}/user?page=1&size=100&type=3`,
+      `GET /${SHOP}/user?page=1&size=100&type=2`,
+    ]);
+    expect(toastTexts(shown)).toEqual(['Vui lòng chọn nhân viên và ngày để hiển thị khung giờ trống']);
+  });
+
+  it('an employee asks for his start times on the day: total time and the services in booking order', async () => {
+    await open();
+    await press('Chọn nhân viên');
+    await press('Hùng');
+    await screen.findByRole('button', { name: slot('09:15') });
+    expect(timeAsks()).toEqual([
+      `GET /${SHOP}/employee-order-new?date=${today}&employee_id=4&total_time=75&product_id[]=3&product_id[]=1`,
+    ]);
+  });
+
+  it('a stored day already past opens on today with no time chosen', async () => {
+    const store = await open({ date: '2020-01-06', hour: '09:00', employee: HUNG });
+    await waitFor(() => expect(timeAsks()).toEqual([expect.stringContaining(`date=${today}&employee_id=4`)]));
+    await press('Tiếp tục');
+    expect(await screen.findByText('Vui lòng điền đầy đủ thông tin')).toBeTruthy();
+    expect(store.getState().global.bookingDate).toBe('2020-01-06');
+  });
+});
+
+describe('choosing', () => {
+  it('an employee who serves neither service: one warning each, no calendar; a fit one brings it back', async () => {
+    const shown = jest.spyOn(Toast, 'show');
+    await open();
+    await press('Chọn nhân viên');
+    await press('Mai');
+    const warning = 'Nhân viên này không thể thực hiện dịch vụ bạn đặt. Vui lòng chọn nhân viên khác';
+    await waitFor(() => expect(toastTexts(shown).filter((t) => t === warning)).toHaveLength(2));
+    expect(screen.queryByTestId('booking-calendar')).toBeNull();
+    await press('Chọn nhân viên');
+    await press('Hùng');
+    expect(await screen.findByTestId('booking-calendar')).toBeTruthy();
+    expect(toastTexts(shown).filter((t) => t === warning)).toHaveLength(2);
+  });
+
+  it('an empty list says why when the service says; without a reason only the empty view', async () => {
+    times = { status: 200, body: { success: true, data: [], reason: 'closed' } };
+    await open();
+    await press('Chọn nhân viên');
+    await press('Hùng');
+    expect(await screen.findByText('Cửa hàng không mở cửa vào ngày này')).toBeTruthy();
+    expect(screen.getByText('Không có dữ liệu')).toBeTruthy();
+
+    // A failed request: the empty view alone. (The unfit employee in between is asked for too.)
+    times = { status: 500, body: '<html>oops</html>' };
+    await press('Chọn nhân viên');
+    await press('Mai');
+    await press('Chọn nhân viên');
+    await press('Hùng');
+    await waitFor(() => expect(timeAsks()).toHaveLength(3));
+    await waitFor(() => expect(screen.queryByText('Cửa hàng không mở cửa vào ngày này')).toBeNull());
+    expect(screen.getByText('Không có dữ liệu')).toBeTruthy();
+  });
+
+  it('continuing with employee, day and time stores them and opens the confirmation', async () => {
+    const store = await open();
+    await press('Chọn nhân viên');
+    await press('Hùng');
+    await screen.findByRole('button', { name: slot('09:15') });
+    await press(slot('09:15'));
+    await press('Tiếp tục');
+    expect(
+      await screen.findByText(
+        `landed on MAIN_DetailBookingScreen ${JSON.stringify({ userShopAdmin: ADMIN, userOrder: { name: 'Cô Tư' } })}`,
+      ),
+    ).toBeTruthy();
+    expect(store.getState().global).toMatchObject({
+      bookingDate: today,
+      bookingHour: '09:15',
+      bookingUser: HUNG,
+    });
+  });
+
+  it('a time not chosen: the warning, nothing stored', async () => {
+    const store = await open();
+    await press('Chọn nhân viên');
+    await press('Hùng');
+    await screen.findByRole('button', { name: slot('09:00') });
+    await act(async () => undefined);
+    await press('Tiếp tục');
+    expect(await screen.findByText('Vui lòng điền đầy đủ thông tin')).toBeTruthy();
+    expect(store.getState().global.bookingHour).toBeNull();
+  });
+});

@@ -1,0 +1,190 @@
+/** @jest-environment node */
+// Step 1 of a new booking against a local HTTP server: the two requests at opening, one request
+// per newly chosen tile, the cap and the stored booking, who the booking is for, and continuing.
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { Product } from '../../../api/records';
+import type { AppStore } from '../../../core/store';
+import { startTestServer, type TestServer } from '../../../../jest/testServer';
+
+type Modules = {
+  renderScreen: typeof import('../../../../jest/renderScreen').renderScreen;
+  field: typeof import('../../../../jest/renderScreen').field;
+  Screen: typeof import('./CreateBookingScreen').default;
+  store: typeof import('../../../core/store');
+};
+let server: TestServer;
+let m: Modules;
+
+// The request layer reads the service address once, when it loads: load the app after the server is up.
+beforeAll(async () => {
+  server = await startTestServer();
+  process.env.EXPO_PUBLIC_URL_API = `${server.url}/v2/api`;
+  const harness = jest.requireActual<typeof import('../../../../jest/renderScreen')>(
+    '../../../../jest/renderScreen',
+  );
+  m = {
+    renderScreen: harness.renderScreen,
+    field: harness.field,
+    Screen: jest.requireActual<typeof import('./CreateBookingScreen')>('./CreateBookingScreen').default,
+    store: jest.requireActual<typeof import('../../../core/store')>('../../../core/store'),
+  };
+});
+afterAll(() => server.close());
+
+const SHOP = 5;
+const CATEGORIES = [
+  { id: 12, name: 'Tóc', image: '', max_order: 2 },
+  { id: 3, name: 'Móng', image: '', max_order: 0 },
+];
+const service = (id: number, name: string, categoryId: number): Product => ({
+  id,
+  name,
+  time: 30,
+  price: 100000,
+  service_id: categoryId,
+});
+const HAIR = [service(1, 'Cắt tóc', 12), service(2, 'Gội đầu', 12), service(4, 'Nhuộm', 12)];
+const CUSTOMERS = [{ id: 31, name: 'Lan', email: 'lan@example.com' }];
+const list = (items: unknown[]) => ({ status: 200, body: { data: { items, total: items.length } } });
+
+beforeEach(() => {
+  server.seen.length = 0;
+  server.routes.clear();
+  server.routes.set(`GET /v2/api/${SHOP}/service`, () => list(CATEGORIES));
+  server.routes.set(`GET /v2/api/${SHOP}/user`, () => list(CUSTOMERS));
+  server.routes.set(`GET /v2/api/${SHOP}/product`, ({ url }) =>
+    list(url.includes('service_id=[12]') ? HAIR : [service(9, 'Sơn gel', 3)]),
+  );
+});
+
+const asked = () => server.seen.map((s) => `${s.method} ${s.url.replace('/v2/api', '')}`);
+
+async function open(pending: Product[] = []): Promise<AppStore> {
+  const store = m.store.makeStore();
+  const a = m.store.globalSlice.actions;
+  store.dispatch(a.setAccessToken('jwt-1'));
+  store.dispatch(a.setShopId(SHOP));
+  store.dispatch(a.setLanguageApp('vi'));
+  if (pending.length > 0) store.dispatch(a.setBooking(pending));
+  await m.renderScreen('MAIN_CreateBookingScreen', m.Screen, {
+    store,
+    others: ['MAIN_BookingScreen', 'MAIN_ProductDetailScreen'],
+  });
+  await screen.findByRole('button', { name: 'Tóc' });
+  return store;
+}
+const row = (id: number) => within(screen.getByTestId(`service-${id}`));
+const bar = () => within(screen.getByTestId('booking-bar'));
+const ids = (store: AppStore) => store.getState().global.booking.map((s) => s.id);
+const tapTile = async (name: string) => {
+  await fireEvent.press(screen.getByRole('button', { name }));
+};
+
+describe('opening and tiles', () => {
+  it('asks for the categories, then the customers; a tile asks for its services once', async () => {
+    await open();
+    expect(asked()).toEqual([
+      `GET /${SHOP}/service?page=1&size=20&keyword=`,
+      `GET /${SHOP}/user?page=1&size=150&type=4`,
+    ]);
+    await tapTile('Tóc');
+    await screen.findByTestId('service-1');
+    await tapTile('Tóc');
+    await tapTile('Móng');
+    await screen.findByTestId('service-9');
+    expect(asked().slice(2)).toEqual([
+      `GET /${SHOP}/product?page=1&size=50&keyword=&service_id=[12]&category_id=1`,
+      `GET /${SHOP}/product?page=1&size=50&keyword=&service_id=[3]&category_id=1`,
+    ]);
+  });
+});
+
+describe('the pending booking', () => {
+  it('taps before a redraw read the booking as stored: one row twice adds it once, three rows keep the cap', async () => {
+    const store = await open();
+    await tapTile('Tóc');
+    await screen.findByTestId('service-1');
+    const add = (id: number) => row(id).getByRole('button', { name: 'Đặt lịch' });
+    const [one, two, four] = [add(1), add(2), add(4)];
+    await act(async () => {
+      one.props.onClick();
+      one.props.onClick();
+    });
+    expect(ids(store)).toEqual([1]);
+    await act(async () => {
+      two.props.onClick();
+      four.props.onClick();
+    });
+    // Cap 2: the second service joins, the third is refused, none is lost.
+    expect(ids(store)).toEqual([1, 2]);
+  });
+
+  it('cap 2: the third service of the category is refused until one is taken out again', async () => {
+    const store = await open();
+    await tapTile('Tóc');
+    await screen.findByTestId('service-1');
+    await fireEvent.press(row(1).getByRole('button', { name: 'Đặt lịch' }));
+    await fireEvent.press(row(2).getByRole('button', { name: 'Đặt lịch' }));
+    expect(row(4).getByRole('button', { name: 'Đặt lịch' })).toBeDisabled();
+    await fireEvent.press(row(4).getByRole('button', { name: 'Đặt lịch' }));
+    expect(ids(store)).toEqual([1, 2]);
+    await fireEvent.press(row(2).getByRole('button', { name: 'Huỷ' }));
+    expect(row(4).getByRole('button', { name: 'Đặt lịch' })).toBeEnabled();
+    expect(ids(store)).toEqual([1]);
+    expect(bar().getByText('1 Dịch vụ')).toBeTruthy();
+  });
+
+  it('a stored service no category shows any more can be taken out from the bar', async () => {
+    const gone = service(77, 'Dịch vụ đã xoá', 99);
+    const store = await open([gone, service(1, 'Cắt tóc', 12)]);
+    expect(bar().getByText('2 Dịch vụ')).toBeTruthy();
+    await fireEvent.press(bar().getByRole('button', { name: 'Xoá Dịch vụ đã xoá' }));
+    expect(ids(store)).toEqual([1]);
+  });
+
+  it('changing the services discards a day, time and employee chosen before', async () => {
+    const store = await open();
+    const a = m.store.globalSlice.actions;
+    await act(async () => {
+      store.dispatch(a.setBookingDate('2026-03-10'));
+      store.dispatch(a.setBookingHour('09:00'));
+      store.dispatch(a.setBookingUser({ id: 4, name: 'Hùng' }));
+    });
+    await tapTile('Tóc');
+    await screen.findByTestId('service-1');
+    await fireEvent.press(row(1).getByRole('button', { name: 'Đặt lịch' }));
+    expect(store.getState().global).toMatchObject({
+      bookingDate: null,
+      bookingHour: null,
+      bookingUser: null,
+    });
+  });
+});
+
+describe('who the booking is for, and continuing', () => {
+  it('nobody chosen and no name: the danger toast, the screen stays', async () => {
+    await open([service(1, 'Cắt tóc', 12)]);
+    await fireEvent.press(bar().getByRole('button', { name: 'Đặt lịch' }));
+    expect(await screen.findByText('Vui lòng điền đầy đủ thông tin')).toBeTruthy();
+    expect(screen.queryByText(/landed on/)).toBeNull();
+  });
+
+  it('a typed name hides the customer picker and goes on as a record holding the name', async () => {
+    await open([service(1, 'Cắt tóc', 12)]);
+    expect(screen.getByRole('button', { name: 'Khách hàng' })).toBeTruthy();
+    await fireEvent.changeText(m.field('Tên người đặt'), 'Cô Tư');
+    expect(screen.queryByRole('button', { name: 'Khách hàng' })).toBeNull();
+    await fireEvent.press(bar().getByRole('button', { name: 'Đặt lịch' }));
+    expect(
+      await screen.findByText(
+        `landed on MAIN_BookingScreen ${JSON.stringify({ userOrder: { name: 'Cô Tư' } })}`,
+      ),
+    ).toBeTruthy();
+  });
+
+  it('without services there is no bar', async () => {
+    await open();
+    await waitFor(() => expect(screen.queryByTestId('booking-bar')).toBeNull());
+  });
+});

@@ -1,0 +1,89 @@
+// The rules of composing a booking: which service may be added, the booking's duration, which
+// services an employee cannot serve, the day the time step opens on, and the creation's body.
+import dayjs from 'dayjs';
+
+import { formOf, type Form } from '../../../api/form';
+import type { Category, Product, User } from '../../../api/records';
+import { idText, sameId } from '../../../components/form/ids';
+
+/** The category's cap as a number; 0 (no cap) for none, "0", or anything that is no whole number. */
+export function capOf(category: Pick<Category, 'max_order'> | undefined): number {
+  const n = Number(category?.max_order ?? 0);
+  return Number.isInteger(n) && n > 0 ? n : 0;
+}
+
+/** A service may be added when it is not in the booking yet and its category's cap is not reached. */
+export function canAdd(
+  service: Pick<Product, 'id'>,
+  pending: readonly Pick<Product, 'id' | 'service_id'>[],
+  category: Pick<Category, 'id' | 'max_order'> | undefined,
+): boolean {
+  if (pending.some((p) => sameId(p.id, service.id))) return false;
+  const cap = capOf(category);
+  if (cap === 0 || category === undefined) return true;
+  return pending.filter((p) => sameId(p.service_id, category.id)).length < cap;
+}
+
+export const withService = <T extends Pick<Product, 'id'>>(pending: readonly T[], service: T): T[] => [
+  ...pending,
+  { ...service },
+];
+
+export const withoutService = <T extends Pick<Product, 'id'>>(pending: readonly T[], id: unknown): T[] =>
+  pending.filter((p) => !sameId(p.id, id));
+
+/** Minutes of the whole booking; a service without a duration counts 0. */
+export function totalTime(pending: readonly Pick<Product, 'time'>[]): number {
+  return pending.reduce(
+    (sum, p) => sum + (typeof p.time === 'number' && Number.isFinite(p.time) ? p.time : 0),
+    0,
+  );
+}
+
+/** The booked services whose category the employee does not serve; none for a record without the list. */
+export function unservedBy(
+  employee: Pick<User, 'services'>,
+  pending: readonly Pick<Product, 'service_id'>[],
+): Pick<Product, 'service_id'>[] {
+  const served = employee.services;
+  if (!Array.isArray(served)) return [];
+  return pending.filter((p) => !served.some((c) => sameId(c.id, p.service_id)));
+}
+
+/** The day the time step opens on: the stored one, unless it is none or already past. */
+export function startDay(stored: string | null | undefined, now: Date = new Date()): string {
+  const today = dayjs(now).format('YYYY-MM-DD');
+  const day = typeof stored === 'string' ? dayjs(stored, 'YYYY-MM-DD', true) : undefined;
+  return day?.isValid() && stored! >= today ? stored! : today;
+}
+
+/** The person a booking is for: a customer account, or a record holding only the typed name. */
+export type BookedFor = User | { name: string };
+
+export const isCustomer = (who: BookedFor): who is User => idText((who as User).id) !== '';
+
+/** The creation's fields in the service's order; no employee or customer field where there is none. */
+export function createOrderForm({
+  employee,
+  date,
+  startTime,
+  bookedFor,
+  name,
+  services,
+}: {
+  employee: Pick<User, 'id'> | null | undefined;
+  date: string;
+  startTime: string;
+  bookedFor: BookedFor;
+  name: string;
+  services: readonly Pick<Product, 'id'>[];
+}): Form {
+  return formOf({
+    employee_id: employee && idText(employee.id) !== '' ? employee.id : undefined,
+    date,
+    time_start: startTime,
+    user_id: isCustomer(bookedFor) ? bookedFor.id : undefined,
+    name,
+    'product_id[]': services.map((s) => s.id),
+  });
+}

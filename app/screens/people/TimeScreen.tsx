@@ -1,0 +1,151 @@
+// The shop's weekly opening hours: a switch per weekday and a sheet for its hours; every change
+// saves the whole week.
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import type { ShopTime } from '../../api/records';
+import { Colors, RecordList, Screen } from '../../components';
+import { showRefusal } from '../../components/form/refusal';
+import { useSubmit } from '../../components/form/useSubmit';
+import KXButton from '../../components/KXButton';
+import Sheet from '../../components/Sheet';
+import { showError, showSuccess, showToastKeys } from '../../components/toast';
+import { StackHeader } from '../../core/connected/Header';
+import KXDateInputNew from '../../core/connected/KXDateInputNew';
+import { useApi } from '../../data/useApi';
+import { useReloadingList } from '../../data/useReloadingList';
+import { useT } from '../../i18n';
+import { dayLabelKey, hoursOf, weekBody, weekRefusal, withHours, withStatus } from './openingHours';
+
+export const HOURS_SHEET_HEIGHT = 300;
+
+export default function TimeScreen() {
+  const t = useT();
+  const { shop } = useApi();
+  const load = useCallback(async () => {
+    const record = await shop.shop();
+    return record ? (Array.isArray(record.times) ? record.times : []) : undefined;
+  }, [shop]);
+  const week = useReloadingList<ShopTime>(load);
+  const entries = week.items;
+  const { busy, submit } = useSubmit();
+
+  const sheetRef = useRef<BottomSheetModal>(null);
+  const [sheet, setSheet] = useState({ row: -1, start: '', end: '' });
+
+  /** Saves the whole week as given; the screen shows it once the service took it. */
+  const saveWeek = (next: ShopTime[]) =>
+    void submit(async () => {
+      const refusal = weekRefusal(next);
+      if (refusal) {
+        showRefusal(refusal);
+        return;
+      }
+      if (!(await shop.saveOpeningHours(weekBody(next)))) {
+        showError();
+        return;
+      }
+      showSuccess('ThanhCong');
+      week.setItems(next);
+    });
+
+  const openSheet = (row: number) => {
+    setSheet({ row, ...hoursOf(entries[row]) });
+    sheetRef.current?.present();
+  };
+  const closeSheet = () => setSheet({ row: -1, start: '', end: '' });
+
+  const saveHours = () => {
+    if (sheet.start === '' || sheet.end === '') {
+      showToastKeys('danger', 'Loi', 'VuiLongDienThongTin');
+      return;
+    }
+    saveWeek(withHours(entries, sheet.row, sheet.start, sheet.end));
+    // Closed at once: the save goes on without the sheet.
+    sheetRef.current?.dismiss();
+  };
+
+  return (
+    <>
+      <Screen
+        header={<StackHeader title={t('QuanLyThoiGian')} />}
+        loading={week.firstLoad}
+        spinnerTestID="list-loading">
+        <RecordList
+          testID="week-list"
+          list={week}
+          extraData={busy}
+          keyExtractor={(item, index) => `${String(item.day)}-${index}`}
+          renderItem={({ item, index }) => {
+            const label = t(dayLabelKey(item.day));
+            const open = item.status === 1;
+            return (
+              <View style={[styles.row, index > 0 && styles.divider]} testID={`day-${String(item.day)}`}>
+                <Pressable
+                  role="button"
+                  accessibilityLabel={label}
+                  style={styles.open}
+                  onPress={() => openSheet(index)}>
+                  <Text style={styles.day}>{label}</Text>
+                  {open ? <Text style={styles.hours}>{item.times ?? ''}</Text> : null}
+                </Pressable>
+                {busy ? (
+                  <ActivityIndicator size="small" color={Colors.primary} style={styles.switch} />
+                ) : (
+                  <Switch
+                    accessibilityLabel={label}
+                    value={open}
+                    onValueChange={(on) => saveWeek(withStatus(entries, index, on))}
+                    style={styles.switch}
+                  />
+                )}
+              </View>
+            );
+          }}
+        />
+      </Screen>
+      <Sheet sheetRef={sheetRef} height={HOURS_SHEET_HEIGHT} onDismiss={closeSheet}>
+        <Text role="heading" style={styles.heading}>
+          {t('ThoiGian')}
+        </Text>
+        <View style={styles.inputs}>
+          <View style={styles.half}>
+            <KXDateInputNew
+              mode="time"
+              format="HH:mm"
+              title={t('TuGio')}
+              placeholder={t('TuGio')}
+              value={sheet.start}
+              onChangeText={(start) => setSheet((s) => ({ ...s, start }))}
+            />
+          </View>
+          <View style={styles.half}>
+            <KXDateInputNew
+              mode="time"
+              format="HH:mm"
+              title={t('DenGio')}
+              placeholder={t('DenGio')}
+              value={sheet.end}
+              onChangeText={(end) => setSheet((s) => ({ ...s, end }))}
+            />
+          </View>
+        </View>
+        <KXButton title={t('Luu')} variant="outlined" busy={busy} onPress={saveHours} style={styles.save} />
+      </Sheet>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 15, paddingVertical: 12 },
+  divider: { borderTopWidth: 0.3, borderTopColor: Colors.lightGray },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  day: { flex: 1, fontSize: 18, fontWeight: 'bold', color: Colors.text },
+  hours: { color: Colors.gray, marginRight: 10 },
+  switch: { width: 52 },
+  heading: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: Colors.text, marginVertical: 10 },
+  inputs: { flexDirection: 'row' },
+  half: { flex: 1 },
+  save: { alignSelf: 'center', minWidth: 160, minHeight: 44, borderRadius: 8, marginTop: 10 },
+});

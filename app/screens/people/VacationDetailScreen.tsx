@@ -1,0 +1,160 @@
+// Creates or edits an employee's day off: the employee, the date, a note and its time ranges.
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { User } from '../../api/records';
+import { Colors, ItemTextInput, KXPickerDataSelect, Screen } from '../../components';
+import { SaveButton } from '../../components/form/buttons';
+import LoadFailed from '../../components/LoadFailed';
+import { hasId } from '../../components/form/ids';
+import { StackHeader } from '../../core/connected/Header';
+import KXDateInputNew from '../../core/connected/KXDateInputNew';
+import { useSaveRecord } from '../../core/connected/useSaveRecord';
+import type { AppScreenProps } from '../../core/navigation/types';
+import { useApi } from '../../data/useApi';
+import { useLoad } from '../../data/useLoad';
+import { useT } from '../../i18n';
+import {
+  emptyRange,
+  HOUR_CHOICES,
+  vacationFormStart,
+  vacationSave,
+  type HourChoice,
+  type Range,
+  type VacationForm,
+} from './vacationForm';
+
+const EMPLOYEES = 50;
+
+export default function VacationDetailScreen() {
+  const { vacation } = useRoute<AppScreenProps<'MAIN_VacationDetailScreen'>['route']>().params;
+  const t = useT();
+  const { people } = useApi();
+  const editing = hasId(vacation);
+  const [form, setForm] = useState<VacationForm>(() => vacationFormStart(vacation));
+  const { saving, save } = useSaveRecord();
+
+  // The employees on opening (and for a new record handed to the open screen); the hour choices
+  // are offered only once there is someone to give a day off.
+  const startForm = useCallback(() => setForm(vacationFormStart(vacation)), [vacation]);
+  const employees = useLoad(
+    useCallback(() => people.employees(EMPLOYEES), [people]),
+    { key: vacation, onLoaded: startForm },
+  );
+  const staff = employees.value ?? [];
+  const hours = staff.length > 0 ? HOUR_CHOICES : [];
+
+  const setRange = (index: number, change: Partial<Range>) =>
+    setForm((f) => ({ ...f, ranges: f.ranges.map((r, i) => (i === index ? { ...r, ...change } : r)) }));
+  const removeRange = (index: number) =>
+    setForm((f) => ({ ...f, ranges: f.ranges.filter((_, i) => i !== index) }));
+
+  const onSave = () =>
+    void save(vacationSave(form), (body) => people.saveSchedule(editing ? vacation.id : undefined, body));
+
+  return (
+    <Screen
+      header={<StackHeader title={t('ChiTietLichNghi')} />}
+      backgroundColor={Colors.white}
+      loading={employees.loading}
+      spinnerTestID="detail-loading">
+      <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
+        <KXPickerDataSelect<User>
+          isImportant
+          title={t('NhanVien')}
+          placeholder={t('NhanVien')}
+          data={staff}
+          fieldData="name"
+          fieldId="id"
+          value={form.user ?? null}
+          onPressSubmit={(user) => setForm((f) => ({ ...f, user }))}
+          onPressReset={() => setForm((f) => ({ ...f, user: undefined }))}
+        />
+        {/* Without the employees nobody and no hour can be chosen: say so, rather than only refuse the save. */}
+        {employees.failed ? <LoadFailed onRetry={employees.reload} /> : null}
+        <KXDateInputNew
+          isImportant
+          title={t('NgayNghi')}
+          placeholder={t('NgayNghi')}
+          format="DD/MM/YYYY"
+          value={form.date}
+          onChangeText={(date) => setForm((f) => ({ ...f, date }))}
+        />
+        <ItemTextInput
+          // "pencil" is not in the free icon set bundled here; "pencil-alt" is its drawing.
+          icon="pencil-alt"
+          title={t('GhiChu')}
+          placeholder={t('GhiChu')}
+          value={form.note}
+          onChangeText={(note) => setForm((f) => ({ ...f, note }))}
+        />
+        <Text role="heading" style={styles.heading}>
+          {t('KhungGioNghi')}
+        </Text>
+        {form.ranges.map((range, index) => (
+          <View key={index} style={styles.range} testID={`range-${index}`}>
+            <View style={styles.half}>
+              <KXPickerDataSelect<HourChoice>
+                isImportant
+                title={t('TuGio')}
+                placeholder={t('TuGio')}
+                data={hours}
+                fieldData="name"
+                fieldId="value"
+                value={range.start ?? null}
+                onPressSubmit={(start) => setRange(index, { start })}
+                onPressReset={() => undefined}
+              />
+            </View>
+            <View style={styles.half}>
+              <KXPickerDataSelect<HourChoice>
+                isImportant
+                title={t('DenGio')}
+                placeholder={t('DenGio')}
+                data={hours}
+                fieldData="name"
+                fieldId="value"
+                value={range.end ?? null}
+                onPressSubmit={(end) => setRange(index, { end })}
+                onPressReset={() => undefined}
+              />
+            </View>
+            <Pressable
+              role="button"
+              accessibilityLabel={`${t('Xoa')} ${t('KhungGioNghi')} ${index + 1}`}
+              hitSlop={8}
+              onPress={() => removeRange(index)}
+              style={styles.trash}>
+              <FontAwesome5 name="trash-alt" size={20} color={Colors.error} />
+            </Pressable>
+          </View>
+        ))}
+        <Pressable
+          role="button"
+          accessibilityLabel={t('ThemKhungGio')}
+          onPress={() => setForm((f) => ({ ...f, ranges: [...f.ranges, emptyRange()] }))}
+          style={styles.add}>
+          <Text style={styles.addText}>{t('ThemKhungGio')}</Text>
+        </Pressable>
+        <SaveButton title={editing ? t('CapNhat') : t('ThemMoi')} busy={saving} onPress={onSave} />
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { flex: 1, margin: 10 },
+  heading: { fontWeight: 'bold', fontSize: 16, color: Colors.text, marginHorizontal: 10, marginTop: 10 },
+  range: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 0.5,
+    borderBottomColor: Colors.lightGray,
+  },
+  half: { flex: 1 },
+  trash: { width: 36, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  add: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center', marginHorizontal: 10 },
+  addText: { color: Colors.primary, fontWeight: '600' },
+});

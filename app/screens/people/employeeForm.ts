@@ -1,0 +1,62 @@
+// The employee detail form: its start, the line of category names, and the body of its save.
+import { formOf, type Form } from '../../api/form';
+import { RoleType, type Category, type User } from '../../api/records';
+import { deepCopy } from '../../components/form/deepCopy';
+import { hasId } from '../../components/form/ids';
+import type { Checked } from '../../components/form/refusal';
+import { isBlank } from '../../components/text';
+import type { RecordOrNew } from '../../core/navigation/types';
+
+export type EmployeeForm = {
+  name: string;
+  services: Category[];
+  email: string;
+  phone: string;
+  image: string;
+};
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The names of the categories an employee serves, in the record's order. */
+export function categoryNames(user: Pick<User, 'services'>): string {
+  return (Array.isArray(user.services) ? user.services : []).map((c) => text(c?.name)).join(', ');
+}
+
+/** A new employee starts with nothing; an existing one from a copy of its record. */
+export function employeeFormStart(user: RecordOrNew<User>): EmployeeForm {
+  if (!hasId(user)) return { name: '', services: [], email: '', phone: '', image: '' };
+  const copy = deepCopy(user);
+  return {
+    name: text(copy.name),
+    services: Array.isArray(copy.services) ? copy.services : [],
+    email: text(copy.email),
+    phone: text(copy.phone),
+    image: text(copy.image),
+  };
+}
+
+export const BLANK_NAME_MS = 3000;
+
+/**
+ * The save's fields in the service's order: each chosen category, then e-mail, name (as typed)
+ * and phone as the record has them; a new employee also names the shop and the employee type.
+ */
+export function employeeSave(form: EmployeeForm, creating: { shopCode: string } | undefined): Checked<Form> {
+  if (isBlank(form.name)) {
+    return {
+      ok: false,
+      refusal: { kind: 'warning', titleKey: 'Loi', textKey: 'VuiLongDienThongTin', ms: BLANK_NAME_MS },
+    };
+  }
+  return {
+    ok: true,
+    body: formOf({
+      'service_id[]': form.services.map((c) => c.id),
+      email: form.email,
+      name: form.name,
+      phone: form.phone,
+      shop_code: creating?.shopCode,
+      type: creating ? RoleType.EMPLOYEE : undefined,
+    }),
+  };
+}

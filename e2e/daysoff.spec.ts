@@ -1,0 +1,995 @@
+// The employees' days off and the shop's opening hours in a real browser against the seeded
+// stand-in service: the list's query (filters sent only with "Tìm kiếm", further pages keeping the
+// query of the rows shown), a day off created, edited and deleted, a refused range, the week's
+// switches and hours with their refusals, and a new booking whose start times follow new hours.
+import type { APIRequestContext, Locator, Page, Request, Response } from '@playwright/test';
+
+import { DEMO, expect, field, openMenu, signIn, test, type LogEntry, type Service } from './support/fixtures';
+
+const T = {
+  daysOffMenu: 'Quản lý lịch nghỉ',
+  hoursMenu: 'Quản lý thời gian',
+  historyMenu: 'Quản lý đặt lịch',
+  detail: 'Chi tiết lịch nghỉ',
+  search: 'Tìm kiếm',
+  add: 'Thêm mới',
+  update: 'Cập nhật',
+  employee: 'Nhân viên',
+  date: 'Ngày nghỉ',
+  note: 'Ghi chú',
+  from: 'Từ giờ',
+  to: 'Đến giờ',
+  addRange: 'Thêm khung giờ',
+  edit: 'Sửa lịch',
+  remove: 'Xoá',
+  confirm: 'Xác nhận',
+  close: 'Đóng',
+  askDelete: 'Bạn có chắc chắn muốn xoá?',
+  deleted: 'Đã xoá',
+  confirmed: 'Đã xác nhận',
+  pick: 'Chọn',
+  save: 'Lưu',
+  hours: 'Thời gian',
+  success: 'Thành công',
+  errorTitle: 'Lỗi',
+  error: 'Xảy ra lỗi trong quá trình thao tác',
+  fillIn: 'Vui lòng điền đầy đủ thông tin',
+  chooseHours: 'Vui lòng chọn đầy đủ giờ cho các ngày trong tuần',
+  // booking
+  book: 'Đặt lịch',
+  customer: 'Khách hàng',
+  chooseEmployee: 'Chọn nhân viên',
+};
+const DAY_LABEL = ['Chủ nhật', 'Thứ 2', 'Thứ 3', 'Thứ 4', 'Thứ 5', 'Thứ 6', 'Thứ 7'];
+const EMP = {
+  an: 'Nguyễn Văn An',
+  bich: 'Lê Thị Bích',
+  hong: 'Phạm Thị Hồng',
+  tuan: 'Hoàng Minh Tuấn',
+  lan: 'Võ Thị Lan',
+};
+// app/components/Colors.ts: error (palette.red) and success (palette.green).
+const RED = 'rgb(220, 53, 69)';
+const GREEN = 'rgb(40, 167, 69)';
+
+type UserRow = { id: number; shop_id: number; role: number; name: string; email: string; deleted: number };
+type ScheduleRow = {
+  id: number;
+  shop_id: number;
+  user_id: number;
+  date: string;
+  times: string;
+  note: string;
+  status: number;
+};
+type ShopTimeRow = { shop_id: number; pos: number; day: number; status: number; times: string };
+type ProductRow = {
+  id: number;
+  shop_id: number;
+  service_id: number;
+  name: string;
+  time: number;
+  deleted: number;
+};
+type CategoryRow = { id: number; shop_id: number; name: string; deleted: number };
+type Schedule = { id: number; user_id: number; date: string; times: string[]; note: string; status: number };
+type WeekEntry = { day: number; status: number; times: string };
+/** A request log entry as the service keeps it. */
+type Logged = LogEntry & { apiPath: string | null; status: number | null; contentType: string | null };
+
+// ---- the seed, read from the service --------------------------------------------------------
+
+async function demoShop(service: Service) {
+  const [shop] = await service.table<{ id: number }>('shops?code=demo');
+  const users = await service.table<UserRow>(`users?shop_id=${shop.id}`);
+  const employees = users.filter((u) => u.role === 3 && u.deleted === 0);
+  const employee = (name: string) => {
+    const found = employees.filter((u) => u.name === name);
+    expect(found, `employee ${name}`).toHaveLength(1);
+    return found[0];
+  };
+  return {
+    shopId: shop.id,
+    employees,
+    employee,
+    customers: users.filter((u) => u.role === 4 && u.deleted === 0 && u.email !== ''),
+  };
+}
+
+const schedulesOf = (service: Service, shopId: number) =>
+  service.table<ScheduleRow>(`schedules?shop_id=${shopId}`);
+const weekOf = async (service: Service, shopId: number) =>
+  (await service.table<ShopTimeRow>(`shop_times?shop_id=${shopId}`)).sort((a, b) => a.pos - b.pos);
+
+// ---- dates, as the browser (Asia/Ho_Chi_Minh) counts them -----------------------------------
+
+const two = (n: number) => String(n).padStart(2, '0');
+function todayInShop(): string {
+  return new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Asia/Ho_Chi_Minh',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(new Date());
+}
+function addDays(date: string, days: number): string {
+  const [y, m, d] = date.split('-').map(Number);
+  const t = new Date(Date.UTC(y, m - 1, d + days));
+  return `${t.getUTCFullYear()}-${two(t.getUTCMonth() + 1)}-${two(t.getUTCDate())}`;
+}
+const weekday = (date: string) => {
+  const [y, m, d] = date.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d)).getUTCDay();
+};
+/** The first day of that weekday at least `days` after today. */
+function nextWeekday(day: number, days: number): string {
+  let date = addDays(todayInShop(), days);
+  while (weekday(date) !== day) date = addDays(date, 1);
+  return date;
+}
+const display = (wire: string) => wire.split('-').reverse().join('/');
+const minutes = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3, 5));
+const hhmm = (m: number) => `${two(Math.floor(m / 60))}:${two(m % 60)}`;
+
+// ---- requests ---------------------------------------------------------------------------------
+
+/** REST requests of the log as "METHOD /path?query" (below /v2/api), in the order they came. */
+async function calls(service: Service, only?: RegExp): Promise<string[]> {
+  return ((await service.log()) as Logged[])
+    .filter((e) => e.apiPath !== null)
+    .map((e) => `${e.method} ${e.apiPath}${e.query ? `?${e.query}` : ''}`)
+    .filter((c) => only === undefined || only.test(c));
+}
+/** The days-off list and employee requests of the list screen. */
+const listCalls = (service: Service, shopId: number) =>
+  calls(service, new RegExp(`^GET /${shopId}/(schedule|user)\\?`));
+const listQuery = (shopId: number, query: string) => `GET /${shopId}/schedule?${query}`;
+const employeesQuery = (shopId: number) => `GET /${shopId}/user?page=1&size=50&type=3`;
+
+const isList = (r: Response | Request) => {
+  const req = 'request' in r ? r.request() : r;
+  return req.method() === 'GET' && /\/v2\/api\/\d+\/schedule\?/.test(req.url());
+};
+const pageOf = (r: Response) => Number(new URL(r.url()).searchParams.get('page'));
+const nextList = (page: Page, pageNo?: number) =>
+  page.waitForResponse((r) => isList(r) && (pageNo === undefined || pageOf(r) === pageNo));
+const itemsOf = async (r: Response): Promise<Schedule[]> => {
+  expect(r.status(), `${r.url()} → ${await r.text()}`).toBe(200);
+  return (await r.json()).data.items;
+};
+const isCreate = (r: Request) => r.method() === 'POST' && /\/v2\/api\/\d+\/schedule$/.test(r.url());
+const isUpdate = (r: Request) => r.method() === 'PUT' && /\/v2\/api\/schedule\/\d+$/.test(r.url());
+const isWeekSave = (r: Request) => r.method() === 'POST' && /\/v2\/api\/shop-schedule\/\d+$/.test(r.url());
+
+/** The parts of a multipart body, in order, as [name, value]. */
+function multipartFields(request: Request): [string, string][] {
+  const type = request.headers()['content-type'] ?? '';
+  const boundary = /boundary=(?:"([^"]+)"|([^;\s]+))/.exec(type);
+  expect(boundary, `multipart boundary in "${type}"`).toBeTruthy();
+  const body = request.postDataBuffer()?.toString('utf8') ?? '';
+  const parts = body.split(`--${boundary![1] ?? boundary![2]}`).slice(1, -1);
+  return parts.map((part) => {
+    const [head, ...rest] = part.replace(/^\r\n/, '').split('\r\n\r\n');
+    const name = /name="([^"]*)"/.exec(head)?.[1] ?? '';
+    return [name, rest.join('\r\n\r\n').replace(/\r\n$/, '')];
+  });
+}
+
+/** A day off written straight through the REST API, as the owner. */
+async function postDayOff(
+  request: APIRequestContext,
+  service: Service,
+  shopId: number,
+  employeeId: number,
+  date: string,
+  times: string[],
+  note: string,
+) {
+  const token = await service.token(DEMO.email, 3600);
+  const res = await request.post(`/v2/api/${shopId}/schedule`, {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { user_id: employeeId, date, times, note },
+  });
+  expect(res.status(), await res.text()).toBe(200);
+}
+
+// ---- screens ---------------------------------------------------------------------------------
+
+const shown = (locator: Locator) => locator.filter({ visible: true });
+const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
+const heading = (page: Page, name: string) => shown(page.getByRole('heading', { name, exact: true }));
+const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
+const card = (page: Page, id: number) => page.getByTestId(`vacation-${id}`);
+/** Every card drawn (the list and its footer carry testIDs of the same start). */
+const cards = (page: Page) =>
+  page.locator(
+    '[data-testid^="vacation-"]:not([data-testid="vacation-list"]):not([data-testid="vacation-more"])',
+  );
+const range = (page: Page, index: number) => shown(page.getByTestId(`range-${index}`));
+
+/** The colour of the bar at the left of the toast holding the text (red: danger). */
+async function toastColour(page: Page, text: string): Promise<string> {
+  return toast(page, text)
+    .first()
+    .evaluate((el) => {
+      for (let n: HTMLElement | null = el as HTMLElement; n; n = n.parentElement) {
+        const style = getComputedStyle(n);
+        if (style.borderLeftWidth === '6px') return style.borderLeftColor;
+      }
+      return 'no bar';
+    });
+}
+
+async function expectDangerToast(page: Page, text: string) {
+  await expect(toast(page, text)).toBeVisible();
+  await expect(toast(page, T.errorTitle).first()).toBeVisible();
+  expect(await toastColour(page, text)).toBe(RED);
+}
+
+/** Signs in and opens the days-off list; resolves to the first page the service answered. */
+async function openDaysOff(page: Page, service: Service): Promise<Schedule[]> {
+  await signIn(page);
+  await openMenu(page);
+  await service.clearLog();
+  const first = nextList(page, 1);
+  await page.getByRole('menuitem', { name: T.daysOffMenu, exact: true }).click();
+  await expect(heading(page, T.daysOffMenu)).toBeVisible();
+  const items = await itemsOf(await first);
+  if (items.length > 0) await expect(card(page, items[0].id)).toBeVisible();
+  return items;
+}
+
+/** Chooses an entry of a choice field (the visible one of that name) in its sheet. */
+async function pick(scope: Page | Locator, page: Page, picker: string, option: string) {
+  await shown(button(scope, picker)).click();
+  const dialog = page.getByRole('dialog', { name: picker });
+  await dialog.getByRole('button', { name: option, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(shown(button(scope, picker))).toContainText(option);
+}
+
+/** Types a date ("YYYY-MM-DD") or time ("HH:mm") into the browser input of a date field's dialog. */
+async function enterInDialog(page: Page, fieldName: string, value: string, shownAs: string) {
+  await shown(button(page, fieldName)).click();
+  const dialog = page.getByRole('dialog', { name: fieldName });
+  await dialog.getByRole('textbox', { name: fieldName, exact: true }).fill(value);
+  await button(dialog, T.pick).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(shown(button(page, fieldName))).toContainText(shownAs);
+}
+
+async function setRange(page: Page, index: number, from: string | null, to: string | null) {
+  if (from !== null) await pick(range(page, index), page, T.from, from);
+  if (to !== null) await pick(range(page, index), page, T.to, to);
+}
+
+async function openDetail(page: Page) {
+  await expect(heading(page, T.detail)).toBeVisible();
+  await expect(page.getByTestId('detail-loading')).toHaveCount(0);
+}
+
+/** What the detail screen shows in its fields. */
+async function expectForm(
+  page: Page,
+  form: { employee: string; date: string; note: string; ranges: [string, string][] },
+) {
+  await expect(shown(button(page, T.employee))).toContainText(form.employee);
+  await expect(shown(button(page, T.date))).toContainText(form.date);
+  await expect(shown(field(page, T.note))).toHaveValue(form.note);
+  await expect(page.locator('[data-testid^="range-"]').filter({ visible: true })).toHaveCount(
+    form.ranges.length,
+  );
+  for (const [i, [from, to]] of form.ranges.entries()) {
+    await expect(button(range(page, i), T.from)).toContainText(from);
+    await expect(button(range(page, i), T.to)).toContainText(to);
+  }
+}
+
+// Scrolling the list, through scrollTop: the list's node carries React Native's own scrollTo.
+const list = (page: Page) => page.getByTestId('vacation-list');
+const scrollToEnd = (page: Page) =>
+  list(page).evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+const scrollAwayFromEnd = (page: Page) =>
+  list(page).evaluate((el) => {
+    el.scrollTop = Math.max(0, el.scrollHeight - 3 * el.clientHeight);
+  });
+
+/** Every list request the page makes, by page number, from the moment it is made. */
+function watchLists(page: Page) {
+  const asked: Request[] = [];
+  const answers = new Map<number, Response>();
+  page.on('request', (r) => {
+    if (isList(r)) asked.push(r);
+  });
+  page.on('response', (r) => {
+    if (isList(r) && !answers.has(pageOf(r))) answers.set(pageOf(r), r);
+  });
+  const askedPage = (pageNo: number) =>
+    asked.some((r) => Number(new URL(r.url()).searchParams.get('page')) === pageNo);
+  return {
+    asked: askedPage,
+    answer: async (pageNo: number): Promise<Response> => {
+      await expect.poll(() => answers.has(pageNo), { timeout: 10_000 }).toBe(true);
+      return answers.get(pageNo)!;
+    },
+  };
+}
+
+/** Scrolls to the end as a person would, again while nothing is asked. */
+async function loadMore(page: Page, watch: ReturnType<typeof watchLists>, lastId: number, pageNo: number) {
+  await expect(card(page, lastId)).toBeAttached();
+  for (let i = 0; i < 20 && !watch.asked(pageNo); i++) {
+    if (i > 0) await scrollAwayFromEnd(page);
+    await scrollToEnd(page);
+    await expect
+      .poll(() => watch.asked(pageNo), { timeout: 250 })
+      .toBe(true)
+      .catch(() => undefined);
+  }
+  return watch.answer(pageNo);
+}
+
+const borderTop = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).borderTopColor);
+
+// ---- opening hours screen ---------------------------------------------------------------------
+
+const dayRow = (page: Page, day: number) => page.getByTestId(`day-${day}`);
+const daySwitch = (page: Page, day: number) =>
+  dayRow(page, day).getByRole('switch', { name: DAY_LABEL[day], exact: true });
+const dayButton = (page: Page, day: number) => button(dayRow(page, day), DAY_LABEL[day]);
+const sheetSave = (page: Page) => shown(button(page, T.save));
+
+/** Opens "Quản lý thời gian" (signed in, from the home screen); resolves to the week the service answered. */
+async function openHours(page: Page): Promise<WeekEntry[]> {
+  await openMenu(page);
+  const answer = page.waitForResponse(
+    (r) => r.request().method() === 'GET' && /\/v2\/api\/shop\/\d+$/.test(r.url()),
+  );
+  await page.getByRole('menuitem', { name: T.hoursMenu, exact: true }).click();
+  await expect(heading(page, T.hoursMenu)).toBeVisible();
+  const week = (await (await answer).json()).data.times as WeekEntry[];
+  await expect(page.getByTestId('list-loading')).toHaveCount(0);
+  for (const e of week) await expect(daySwitch(page, e.day)).toBeVisible();
+  return week;
+}
+
+/** The body the screen must send for a week: every entry in the order shown, hours under `time`. */
+const bodyOf = (week: WeekEntry[]) => ({
+  times: week.map((e) =>
+    e.times ? { day: e.day, status: e.status, time: e.times } : { day: e.day, status: e.status },
+  ),
+});
+
+async function weekSaves(service: Service): Promise<Logged[]> {
+  return ((await service.log()) as Logged[]).filter(
+    (e) => e.method === 'POST' && /^\/shop-schedule\/\d+$/.test(e.apiPath ?? ''),
+  );
+}
+
+/** Enters new hours for a day in its sheet (without saving). */
+async function enterHours(page: Page, day: number, from: string, to: string) {
+  await dayButton(page, day).click();
+  await expect(sheetSave(page)).toBeVisible();
+  await expect(heading(page, T.hours)).toBeVisible();
+  await enterInDialog(page, T.from, from, from);
+  await enterInDialog(page, T.to, to, to);
+}
+
+// ---- the tests: the list ----------------------------------------------------------------------
+
+test('the list without a filter asks for user_id= and date= empty, then for the employees', async ({
+  page,
+  service,
+}) => {
+  const { shopId, employees } = await demoShop(service);
+  const items = await openDaysOff(page, service);
+  await expect
+    .poll(() => listCalls(service, shopId))
+    .toEqual([listQuery(shopId, 'page=1&size=20&user_id=&date='), employeesQuery(shopId)]);
+
+  // Every day off of the shop, latest day first, as the service holds them.
+  const rows = (await schedulesOf(service, shopId)).sort(
+    (a, b) => b.date.localeCompare(a.date) || b.id - a.id,
+  );
+  expect(items.map((s) => s.id)).toEqual(rows.map((r) => r.id));
+  for (const row of rows) {
+    const c = card(page, row.id);
+    const who = employees.find((u) => u.id === row.user_id)!;
+    await expect(c).toContainText(`${who.name} (${who.email})`);
+    await expect(c).toContainText(`${(JSON.parse(row.times) as string[]).join(', ')} ${display(row.date)}`);
+    if (row.status === 0) {
+      await expect(c).toContainText(T.deleted);
+      await expect(c.getByRole('button')).toHaveCount(0);
+      expect(await borderTop(c)).toBe(RED);
+    } else {
+      await expect(c).toContainText(T.confirmed);
+      await expect(c.getByRole('button')).toHaveText([T.edit, T.remove]);
+      expect(await borderTop(c)).toBe(GREEN);
+    }
+  }
+  expect(rows.some((r) => r.status === 0)).toBe(true);
+
+  // The employee filter offers the employees that request brought.
+  await shown(button(page, T.employee)).click();
+  const sheet = page.getByRole('dialog', { name: T.employee });
+  for (const e of employees) await expect(button(sheet, e.name)).toBeVisible();
+  await button(sheet, T.close).click();
+  await expect(sheet).toHaveCount(0);
+});
+
+test('filters go with "Tìm kiếm" only: the date as YYYY-MM-DD, a further page keeps the query shown', async ({
+  page,
+  service,
+  request,
+}) => {
+  const seed = await demoShop(service);
+  const { shopId } = seed;
+  // 22 days off on one day, more than a page: Hồng has every fifth.
+  const day = addDays(todayInShop(), 20);
+  const names = [EMP.an, EMP.bich, EMP.hong, EMP.tuan, EMP.lan];
+  for (let i = 0; i < 22; i++) {
+    await postDayOff(
+      request,
+      service,
+      shopId,
+      seed.employee(names[i % 5]).id,
+      day,
+      [`${two(9 + (i % 10))}:00-${two(9 + (i % 10))}:30`],
+      `e2e ${i}`,
+    );
+  }
+  const onDay = (await schedulesOf(service, shopId)).filter((r) => r.date === day);
+  expect(onDay).toHaveLength(22);
+  const hong = seed.employee(EMP.hong);
+
+  const watch = watchLists(page);
+  await openDaysOff(page, service);
+  await expect.poll(() => listCalls(service, shopId)).toHaveLength(2);
+  await service.clearLog();
+
+  // The date filter shows DD/MM/YYYY and asks nothing by itself.
+  await enterInDialog(page, T.date, day, display(day));
+  const first = nextList(page, 1);
+  await button(page, T.search).click();
+  const firstItems = await itemsOf(await first);
+  expect(firstItems).toHaveLength(20);
+  expect(firstItems.every((s) => s.date === day)).toBe(true);
+  await expect(card(page, firstItems[0].id)).toBeVisible();
+  await expect(card(page, firstItems[0].id)).toContainText(display(day));
+  await expect
+    .poll(() => listCalls(service, shopId))
+    .toEqual([listQuery(shopId, `page=1&size=20&user_id=&date=${day}`), employeesQuery(shopId)]);
+
+  // An employee chosen without "Tìm kiếm": nothing is asked, and the next page continues the date's list.
+  await pick(page, page, T.employee, EMP.hong);
+  const more = await itemsOf(await loadMore(page, watch, firstItems[firstItems.length - 1].id, 2));
+  expect(more).toHaveLength(2);
+  expect(more.every((s) => s.date === day)).toBe(true);
+  // The rows of the date's query, whoever they belong to.
+  expect(more.some((s) => s.user_id !== hong.id)).toBe(true);
+  for (const s of more) await expect(card(page, s.id)).toBeAttached();
+  expect([...firstItems, ...more].map((s) => s.id).sort()).toEqual(onDay.map((r) => r.id).sort());
+  expect(await listCalls(service, shopId)).toEqual([
+    listQuery(shopId, `page=1&size=20&user_id=&date=${day}`),
+    employeesQuery(shopId),
+    listQuery(shopId, `page=2&size=20&user_id=&date=${day}`),
+  ]);
+
+  // "Tìm kiếm" asks page 1 again, with the employee.
+  await service.clearLog();
+  const filtered = nextList(page, 1);
+  await button(page, T.search).click();
+  const hongs = await itemsOf(await filtered);
+  expect(hongs.map((s) => s.id).sort()).toEqual(
+    onDay
+      .filter((r) => r.user_id === hong.id)
+      .map((r) => r.id)
+      .sort(),
+  );
+  await expect
+    .poll(() => listCalls(service, shopId))
+    .toEqual([listQuery(shopId, `page=1&size=20&user_id=${hong.id}&date=${day}`), employeesQuery(shopId)]);
+  await expect(cards(page)).toHaveCount(hongs.length);
+  for (const s of hongs) await expect(card(page, s.id)).toContainText(EMP.hong);
+  for (const s of more) await expect(card(page, s.id)).toHaveCount(0);
+
+  // A typed keyword goes along, encoded; the date cleared and the keyword erased, both go empty.
+  await service.clearLog();
+  await page.getByRole('searchbox', { name: T.search }).fill('e2e 1');
+  const keyed = nextList(page, 1);
+  await button(page, T.search).click();
+  const keyedItems = await itemsOf(await keyed);
+  expect(keyedItems.map((s) => s.note).sort()).toEqual(['e2e 12', 'e2e 17']);
+  await expect(cards(page)).toHaveCount(2);
+  await shown(button(page, `${T.remove} ${T.date}`)).click();
+  await expect(shown(button(page, T.date))).not.toContainText(display(day));
+  await page.getByRole('searchbox', { name: T.search }).fill(' ');
+  const cleared = nextList(page, 1);
+  await button(page, T.search).click();
+  const hongsAll = await itemsOf(await cleared);
+  expect(hongsAll.every((s) => s.user_id === hong.id)).toBe(true);
+  expect(hongsAll.length).toBeGreaterThan(hongs.length);
+  await expect
+    .poll(() => listCalls(service, shopId))
+    .toEqual([
+      listQuery(shopId, `page=1&size=20&user_id=${hong.id}&date=${day}&keyword=e2e%201`),
+      employeesQuery(shopId),
+      listQuery(shopId, `page=1&size=20&user_id=${hong.id}&date=`),
+      employeesQuery(shopId),
+    ]);
+});
+
+// ---- the tests: a day off created, edited, deleted; a refused range --------------------------
+
+test('a day off with two ranges: created, shown from a new page 1, edited, deleted and kept red', async ({
+  page,
+  service,
+}) => {
+  const seed = await demoShop(service);
+  const { shopId } = seed;
+  const tuan = seed.employee(EMP.tuan);
+  // After every seeded day off: the new one heads the list.
+  const day = addDays(todayInShop(), 30);
+  const note = 'Về quê e2e';
+  const before = await schedulesOf(service, shopId);
+
+  await openDaysOff(page, service);
+  await shown(button(page, T.add)).click();
+  await openDetail(page);
+  // A new day off: nobody, no date, one range with neither end.
+  await expect(shown(button(page, T.employee))).not.toContainText(EMP.tuan);
+  await expect(page.locator('[data-testid^="range-"]').filter({ visible: true })).toHaveCount(1);
+  await pick(page, page, T.employee, EMP.tuan);
+  await enterInDialog(page, T.date, day, display(day));
+  await shown(field(page, T.note)).fill(note);
+  await setRange(page, 0, '09:00', '10:00');
+  await shown(button(page, T.addRange)).click();
+  await expect(range(page, 1)).toBeVisible();
+  await setRange(page, 1, '14:00', '15:30');
+  await expectForm(page, {
+    employee: EMP.tuan,
+    date: display(day),
+    note,
+    ranges: [
+      ['09:00', '10:00'],
+      ['14:00', '15:30'],
+    ],
+  });
+
+  await service.clearLog();
+  const created = page.waitForRequest(isCreate);
+  const reloaded = nextList(page, 1);
+  await shown(button(page, T.add)).click();
+  expect(multipartFields(await created)).toEqual([
+    ['user_id', String(tuan.id)],
+    ['date', day],
+    ['note', note],
+    ['times[]', '09:00-10:00'],
+    ['times[]', '14:00-15:30'],
+  ]);
+  await expect(toast(page, T.success).first()).toBeVisible();
+  await expect(heading(page, T.daysOffMenu)).toBeVisible();
+  const items = await itemsOf(await reloaded);
+
+  const added = (await schedulesOf(service, shopId)).filter((r) => !before.some((b) => b.id === r.id));
+  expect(added).toHaveLength(1);
+  const id = added[0].id;
+  expect(added[0]).toMatchObject({ user_id: tuan.id, date: day, note, status: 1 });
+  expect(JSON.parse(added[0].times)).toEqual(['09:00-10:00', '14:00-15:30']);
+  expect(items[0].id).toBe(id);
+  await expect(card(page, id)).toContainText(`09:00-10:00, 14:00-15:30 ${display(day)}`);
+  await expect(card(page, id)).toContainText(`${EMP.tuan} (${tuan.email})`);
+  await expect(card(page, id)).toContainText(T.confirmed);
+  const creation = ((await service.log()) as Logged[]).filter((e) => e.method === 'POST');
+  expect(creation.map((e) => [e.apiPath, e.status, e.fields])).toEqual([
+    [`/${shopId}/schedule`, 200, ['user_id', 'date', 'note', 'times[]', 'times[]']],
+  ]);
+  // Saved, the list starts again from page 1 with its filters as they stand (none).
+  await expect
+    .poll(() => calls(service, /schedule|user/))
+    .toEqual([
+      `POST /${shopId}/schedule`,
+      listQuery(shopId, 'page=1&size=20&user_id=&date='),
+      employeesQuery(shopId),
+    ]);
+
+  // ---- edit: the second range ends at 16:00 instead
+  await button(card(page, id), T.edit).click();
+  await openDetail(page);
+  await expectForm(page, {
+    employee: EMP.tuan,
+    date: display(day),
+    note,
+    ranges: [
+      ['09:00', '10:00'],
+      ['14:00', '15:30'],
+    ],
+  });
+  await expect(shown(button(page, T.update))).toBeVisible();
+  await setRange(page, 1, null, '16:00');
+  await service.clearLog();
+  const updated = page.waitForRequest(isUpdate);
+  const reloadedAgain = nextList(page, 1);
+  await shown(button(page, T.update)).click();
+  const put = await updated;
+  expect(new URL(put.url()).pathname).toBe(`/v2/api/schedule/${id}`);
+  expect(multipartFields(put)).toEqual([
+    ['user_id', String(tuan.id)],
+    ['date', day],
+    ['note', note],
+    ['times[]', '09:00-10:00'],
+    ['times[]', '14:00-16:00'],
+  ]);
+  await expect(heading(page, T.daysOffMenu)).toBeVisible();
+  await reloadedAgain;
+  await expect(card(page, id)).toContainText(`09:00-10:00, 14:00-16:00 ${display(day)}`);
+  const [edited] = await service.table<ScheduleRow>(`schedules?id=${id}`);
+  expect(edited).toMatchObject({ user_id: tuan.id, date: day, note, status: 1 });
+  expect(JSON.parse(edited.times)).toEqual(['09:00-10:00', '14:00-16:00']);
+  expect((await schedulesOf(service, shopId)).length).toBe(before.length + 1);
+  expect(await calls(service, /schedule/)).toEqual([
+    `PUT /schedule/${id}`,
+    listQuery(shopId, 'page=1&size=20&user_id=&date='),
+  ]);
+
+  // ---- delete: asked first; the card stays, red, "Đã xoá", without buttons
+  await service.clearLog();
+  await button(card(page, id), T.remove).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText(T.askDelete);
+  await expect(dialog.getByRole('button')).toHaveText([T.close, T.confirm]);
+  await button(dialog, T.confirm).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(card(page, id)).toContainText(T.deleted);
+  await expect(card(page, id).getByRole('button')).toHaveCount(0);
+  await expect(card(page, id)).not.toContainText(T.confirmed);
+  await expect(card(page, id)).toContainText(`09:00-10:00, 14:00-16:00 ${display(day)}`);
+  expect(await borderTop(card(page, id))).toBe(RED);
+  await expect.poll(async () => (await service.table<ScheduleRow>(`schedules?id=${id}`))[0].status).toBe(0);
+  const deletes = ((await service.log()) as Logged[]).filter((e) => e.method === 'DELETE');
+  expect(deletes.map((e) => [e.apiPath, e.status])).toEqual([[`/schedule/${id}`, 200]]);
+  // The other days off are as they were.
+  const rest = (await schedulesOf(service, shopId)).filter((r) => r.id !== id);
+  expect(rest).toEqual(before);
+  const other = before.find((r) => r.status === 1)!;
+  await expect(button(card(page, other.id), T.edit)).toBeVisible();
+});
+
+test('a new day off whose range ends before it starts: danger toast, the form kept, no record made', async ({
+  page,
+  service,
+}) => {
+  const seed = await demoShop(service);
+  const { shopId } = seed;
+  const day = addDays(todayInShop(), 25);
+  const note = 'Ngược giờ e2e';
+  const before = await schedulesOf(service, shopId);
+
+  await openDaysOff(page, service);
+  await shown(button(page, T.add)).click();
+  await openDetail(page);
+  await pick(page, page, T.employee, EMP.bich);
+  await enterInDialog(page, T.date, day, display(day));
+  await shown(field(page, T.note)).fill(note);
+  await setRange(page, 0, '10:00', '09:00');
+  await service.clearLog();
+  const refused = page.waitForResponse((r) => isCreate(r.request()));
+  await shown(button(page, T.add)).click();
+  const answer = await refused;
+  expect(answer.status()).toBeGreaterThanOrEqual(400);
+  expect(answer.status()).toBeLessThan(500);
+  expect(multipartFields(answer.request())).toContainEqual(['times[]', '10:00-09:00']);
+
+  await expectDangerToast(page, T.error);
+  await expect(toast(page, T.success)).toHaveCount(0);
+  await expect(heading(page, T.detail)).toBeVisible();
+  await expectForm(page, { employee: EMP.bich, date: display(day), note, ranges: [['10:00', '09:00']] });
+  await expect(shown(button(page, T.add))).not.toHaveAttribute('aria-busy', 'true');
+  expect(await schedulesOf(service, shopId)).toEqual(before);
+  // One try, and no reload of the list behind.
+  expect(await calls(service, /schedule/)).toEqual([`POST /${shopId}/schedule`]);
+});
+
+test('an edit turning a range backwards: danger toast, the form kept, the record unchanged', async ({
+  page,
+  service,
+}) => {
+  const seed = await demoShop(service);
+  const { shopId } = seed;
+  const bich = seed.employee(EMP.bich);
+  const before = await schedulesOf(service, shopId);
+  const seeded = before.find((r) => r.user_id === bich.id && r.status === 1)!;
+  expect(JSON.parse(seeded.times)).toEqual(['09:00-11:00', '15:00-16:30']);
+
+  await openDaysOff(page, service);
+  await button(card(page, seeded.id), T.edit).click();
+  await openDetail(page);
+  const form = {
+    employee: EMP.bich,
+    date: display(seeded.date),
+    note: seeded.note,
+    ranges: [
+      ['09:00', '11:00'],
+      ['15:00', '16:30'],
+    ] as [string, string][],
+  };
+  await expectForm(page, form);
+  await setRange(page, 1, '17:00', null);
+  await service.clearLog();
+  const refused = page.waitForResponse((r) => isUpdate(r.request()));
+  await shown(button(page, T.update)).click();
+  const answer = await refused;
+  expect(new URL(answer.url()).pathname).toBe(`/v2/api/schedule/${seeded.id}`);
+  expect(answer.status()).toBeGreaterThanOrEqual(400);
+  expect(answer.status()).toBeLessThan(500);
+  expect(multipartFields(answer.request()).filter(([name]) => name === 'times[]')).toEqual([
+    ['times[]', '09:00-11:00'],
+    ['times[]', '17:00-16:30'],
+  ]);
+
+  await expectDangerToast(page, T.error);
+  await expect(heading(page, T.detail)).toBeVisible();
+  await expectForm(page, {
+    ...form,
+    ranges: [
+      ['09:00', '11:00'],
+      ['17:00', '16:30'],
+    ],
+  });
+  expect(await schedulesOf(service, shopId)).toEqual(before);
+  expect(await calls(service, /schedule/)).toEqual([`PUT /schedule/${seeded.id}`]);
+});
+
+// ---- the tests: opening hours -----------------------------------------------------------------
+
+test('a day switched off and on: the whole week as JSON without lang, hours kept, the record follows', async ({
+  page,
+  service,
+}) => {
+  const { shopId } = await demoShop(service);
+  await signIn(page);
+  const week = await openHours(page);
+  expect(week.map((e) => e.day).sort()).toEqual([0, 1, 2, 3, 4, 5, 6]);
+  // The rows in the order loaded, each as the service has it.
+  await expect(page.locator('[data-testid^="day-"]')).toHaveCount(7);
+  const rowIds = await page
+    .locator('[data-testid^="day-"]')
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+  expect(rowIds).toEqual(week.map((e) => `day-${e.day}`));
+  for (const e of week) {
+    if (e.status === 1) {
+      await expect(daySwitch(page, e.day)).toBeChecked();
+      await expect(dayButton(page, e.day)).toContainText(e.times);
+    } else {
+      await expect(daySwitch(page, e.day)).not.toBeChecked();
+    }
+  }
+  const saturday = week.find((e) => e.day === 6)!;
+  expect(saturday).toMatchObject({ status: 1, times: '09:00-19:00' });
+  const rowsBefore = await weekOf(service, shopId);
+
+  // ---- off
+  await service.clearLog();
+  const off = week.map((e) => (e.day === 6 ? { ...e, status: 0 } : e));
+  let sent = page.waitForRequest(isWeekSave);
+  await daySwitch(page, 6).click();
+  let request = await sent;
+  expect(request.postDataJSON()).toEqual(bodyOf(off));
+  expect(request.headers()['content-type']).toContain('application/json');
+  expect(request.headers()['lang']).toBeUndefined();
+  await expect(daySwitch(page, 6)).not.toBeChecked();
+  await expect(dayButton(page, 6)).not.toContainText(saturday.times);
+  await expect(dayButton(page, 1)).toContainText('09:00-19:00');
+  let saves = await weekSaves(service);
+  expect(saves.map((e) => [e.apiPath, e.status, e.lang, e.authorization])).toEqual([
+    [`/shop-schedule/${shopId}`, 200, null, true],
+  ]);
+  const afterOff = await weekOf(service, shopId);
+  expect(afterOff.map((r) => ({ day: r.day, status: r.status, times: r.times }))).toEqual(
+    off.map((e) => ({ day: e.day, status: e.status, times: e.times })),
+  );
+
+  // ---- on again
+  await service.clearLog();
+  sent = page.waitForRequest(isWeekSave);
+  await daySwitch(page, 6).click();
+  request = await sent;
+  expect(request.postDataJSON()).toEqual(bodyOf(week));
+  expect(request.headers()['lang']).toBeUndefined();
+  await expect(daySwitch(page, 6)).toBeChecked();
+  await expect(dayButton(page, 6)).toContainText(saturday.times);
+  saves = await weekSaves(service);
+  expect(saves.map((e) => [e.status, e.lang])).toEqual([[200, null]]);
+  const afterOn = await weekOf(service, shopId);
+  expect(afterOn.map((r) => ({ day: r.day, status: r.status, times: r.times }))).toEqual(
+    rowsBefore.map((r) => ({ day: r.day, status: r.status, times: r.times })),
+  );
+});
+
+test('a day’s hours edited in its sheet: the sheet closes at once, the row and the record show them', async ({
+  page,
+  service,
+  request,
+}) => {
+  const { shopId } = await demoShop(service);
+  await signIn(page);
+  const week = await openHours(page);
+  const monday = week.find((e) => e.day === 1)!;
+  expect(monday).toMatchObject({ status: 1, times: '09:00-19:00' });
+
+  await dayButton(page, 1).click();
+  await expect(sheetSave(page)).toBeVisible();
+  // The sheet starts at the day's hours.
+  await expect(shown(button(page, T.from))).toContainText('09:00');
+  await expect(shown(button(page, T.to))).toContainText('19:00');
+  await enterInDialog(page, T.from, '10:30', '10:30');
+  await enterInDialog(page, T.to, '18:00', '18:00');
+
+  // A slow save: the sheet is gone before it is answered.
+  await service.fault({ method: 'POST', path: '/shop-schedule/*', kind: 'delay', delayMs: 2500, times: 1 });
+  await service.clearLog();
+  let answered = false;
+  const response = page
+    .waitForResponse((r) => isWeekSave(r.request()))
+    .then((r) => {
+      answered = true;
+      return r;
+    });
+  const sent = page.waitForRequest(isWeekSave);
+  await sheetSave(page).click();
+  await expect(sheetSave(page)).toBeHidden({ timeout: 2000 });
+  expect(answered).toBe(false);
+  const edited = week.map((e) => (e.day === 1 ? { ...e, times: '10:30-18:00' } : e));
+  expect((await sent).postDataJSON()).toEqual(bodyOf(edited));
+  expect((await response).status()).toBe(200);
+  await expect(dayButton(page, 1)).toContainText('10:30-18:00');
+  await expect(daySwitch(page, 1)).toBeChecked();
+  expect((await weekSaves(service)).map((e) => [e.status, e.lang])).toEqual([[200, null]]);
+
+  const rows = await weekOf(service, shopId);
+  expect(rows.map((r) => ({ day: r.day, status: r.status, times: r.times }))).toEqual(
+    edited.map((e) => ({ day: e.day, status: e.status, times: e.times })),
+  );
+  const token = await service.token(DEMO.email, 3600);
+  const shop = await request.get(`/v2/api/shop/${shopId}`, { headers: { Authorization: `Bearer ${token}` } });
+  expect(shop.status()).toBe(200);
+  expect(((await shop.json()).data.times as WeekEntry[]).find((e) => e.day === 1)).toEqual({
+    day: 1,
+    status: 1,
+    times: '10:30-18:00',
+  });
+
+  // Opened again, the sheet starts at the new hours.
+  await dayButton(page, 1).click();
+  await expect(sheetSave(page)).toBeVisible();
+  await expect(shown(button(page, T.from))).toContainText('10:30');
+  await expect(shown(button(page, T.to))).toContainText('18:00');
+});
+
+test('refused on the device: Sunday without hours stays off, "Lưu" with an empty input keeps the sheet', async ({
+  page,
+  service,
+}) => {
+  const { shopId } = await demoShop(service);
+  await signIn(page);
+  const week = await openHours(page);
+  expect(week.find((e) => e.day === 0)).toEqual({ day: 0, status: 0, times: '' });
+  const rowsBefore = await weekOf(service, shopId);
+  await service.clearLog();
+
+  // Sunday has no hours: switched on, it is refused and goes back off.
+  await daySwitch(page, 0).click();
+  await expectDangerToast(page, T.chooseHours);
+  await expect(daySwitch(page, 0)).not.toBeChecked();
+  await expect(daySwitch(page, 1)).toBeChecked();
+
+  // Monday's sheet with its start cleared.
+  await dayButton(page, 1).click();
+  await expect(sheetSave(page)).toBeVisible();
+  await expect(shown(button(page, T.from))).toContainText('09:00');
+  await shown(button(page, `${T.remove} ${T.from}`)).click();
+  await expect(shown(button(page, T.from))).not.toContainText('09:00');
+  await expect(shown(button(page, T.from))).toContainText(T.from);
+  await sheetSave(page).click();
+  await expectDangerToast(page, T.fillIn);
+  await expect(sheetSave(page)).toBeInViewport();
+  await expect(shown(button(page, T.to))).toContainText('19:00');
+  await expect(dayButton(page, 1)).toContainText('09:00-19:00');
+
+  expect(await weekSaves(service)).toEqual([]);
+  expect(await weekOf(service, shopId)).toEqual(rowsBefore);
+});
+
+// ---- the tests: the new booking follows the hours ---------------------------------------------
+
+const bar = (page: Page) => shown(page.getByTestId('booking-bar'));
+const isStartTimes = (r: Response, date?: string) =>
+  r.request().method() === 'GET' &&
+  /\/v2\/api\/\d+\/employee-order-new\?/.test(r.url()) &&
+  (date === undefined || new URL(r.url()).searchParams.get('date') === date);
+const startTimesAnswer = (page: Page, date?: string) =>
+  page.waitForResponse((r) => isStartTimes(r, date), { timeout: 15_000 });
+const monthIndex = (date: string) => Number(date.slice(0, 4)) * 12 + Number(date.slice(5, 7)) - 1;
+
+/** The month shown by the calendar, from its Vietnamese title ("Tháng 5 2025"). */
+async function shownMonth(page: Page): Promise<number> {
+  const title = (await shown(page.getByTestId('booking-calendar.header.title')).innerText()).trim();
+  const match = /^Tháng (\d{1,2}) .*?(\d{4})$/.exec(title);
+  expect(match, `month of the calendar title "${title}"`).toBeTruthy();
+  return Number(match![2]) * 12 + Number(match![1]) - 1;
+}
+
+/** Turns the calendar to the day's month with its arrows and taps the day. */
+async function tapDay(page: Page, date: string) {
+  for (let i = 0; i < 24; i++) {
+    const diff = monthIndex(date) - (await shownMonth(page));
+    if (diff === 0) break;
+    const before = await shownMonth(page);
+    await page.getByTestId(`booking-calendar.header.${diff > 0 ? 'right' : 'left'}Arrow`).click();
+    await expect.poll(() => shownMonth(page)).toBe(before + Math.sign(diff));
+  }
+  await page.getByTestId(`booking-calendar.day_${date}`).click();
+}
+
+/** The start times on screen, from their buttons' names ("HH:mm, <price>"). */
+async function shownTimes(page: Page): Promise<string[]> {
+  const labels = await page
+    .getByTestId('start-times')
+    .getByRole('button')
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
+  return labels.map((l) => l.replace(/, .*$/, ''));
+}
+
+test('a new booking’s start times follow changed opening hours at once', async ({ page, service }) => {
+  const seed = await demoShop(service);
+  const { shopId } = seed;
+  const products = await service.table<ProductRow>(`products?shop_id=${shopId}`);
+  const categories = await service.table<CategoryRow>(`services?shop_id=${shopId}`);
+  const cut = products.find((p) => p.name === 'Cắt tóc nam' && p.deleted === 0)!;
+  const hair = categories.find((c) => c.id === cut.service_id)!;
+  // Past the seeded bookings (a week ahead at most) and days off: the whole day is free.
+  const monday = nextWeekday(1, 8);
+
+  await signIn(page);
+  await openHours(page);
+  await enterHours(page, 1, '10:15', '13:00');
+  const saved = page.waitForResponse((r) => isWeekSave(r.request()));
+  await sheetSave(page).click();
+  expect((await saved).status()).toBe(200);
+  await expect(dayButton(page, 1)).toContainText('10:15-13:00');
+  await shown(page.getByRole('button', { name: 'Back', exact: true })).click();
+  await expect(page.getByTestId('shop-card')).toBeVisible();
+
+  // The new booking, through the history's "Thêm mới".
+  await openMenu(page);
+  await page.getByRole('menuitem', { name: T.historyMenu, exact: true }).click();
+  await shown(button(page, T.add)).click();
+  await expect(heading(page, T.book)).toBeVisible();
+  await expect(page.getByTestId('create-loading')).toHaveCount(0);
+  await pick(page, page, T.customer, seed.customers[0].email);
+  await button(page, hair.name).click();
+  await expect(button(page, hair.name)).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('services-loading')).toHaveCount(0);
+  await button(shown(page.getByTestId(`service-${cut.id}`)), T.book).click();
+  await expect(button(bar(page), `${T.remove} ${cut.name}`)).toBeVisible();
+  await button(bar(page), T.book).click();
+  await expect(button(page, T.chooseEmployee)).toBeVisible();
+  const firstAnswer = startTimesAnswer(page);
+  await pick(page, page, T.chooseEmployee, EMP.tuan);
+  await firstAnswer;
+  await expect(page.getByTestId('start-times-loading')).toHaveCount(0);
+
+  const answer = startTimesAnswer(page, monday);
+  await tapDay(page, monday);
+  const body = (await (await answer).json()) as { data: string[] };
+  await expect(page.getByTestId('start-times-loading')).toHaveCount(0);
+  // Every quarter hour from the new opening whose 30 minutes end by the new closing.
+  const expected: string[] = [];
+  for (let m = minutes('10:15'); m + cut.time <= minutes('13:00'); m += 15) expected.push(hhmm(m));
+  expect(cut.time).toBe(30);
+  expect(body.data).toEqual(expected);
+  await expect.poll(() => shownTimes(page)).toEqual(expected);
+  expect((await shownTimes(page))[0]).toBe('10:15');
+});
