@@ -118,6 +118,11 @@ describe('paths', () => {
       paths.freeStartTimes({ shopId, date: '2026-03-09', employeeId: 9, totalTime: 0, productIds: [] }),
       '/5/employee-order-new?date=2026-03-09&employee_id=9&total_time=0',
     ],
+    [
+      'free start times of an edited booking name the booking last',
+      paths.freeStartTimes({ shopId, date: '2026-03-09', employeeId: 9, totalTime: 30, productIds: [4], orderId: 77 }),
+      '/5/employee-order-new?date=2026-03-09&employee_id=9&total_time=30&product_id[]=4&order_id=77',
+    ],
 
     [
       'days off, both filters empty',

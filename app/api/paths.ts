@@ -149,25 +149,31 @@ export const ordersOfUser = ({ page, size, shopId, userId }: ShopPage & { userId
 export const shopOrders = (shopId: Id): string => `/${shopId}/order`;
 export const order = (id: Id): string => `/order/${id}`;
 
-/** Free start times of an employee for services of `totalTime` minutes; `product_id[]` once per service. */
+/**
+ * Free start times of an employee for services of `totalTime` minutes; `product_id[]` once per
+ * service. An edited booking names itself (`order_id`) so that its own slot counts as free.
+ */
 export const freeStartTimes = ({
   shopId,
   date,
   employeeId,
   totalTime,
   productIds,
+  orderId,
 }: {
   shopId: Id;
   date: string;
   employeeId: Id;
   totalTime: number;
   productIds: readonly Id[];
+  orderId?: Id;
 }): string =>
   `/${shopId}/employee-order-new${query([
     ['date', date],
     ['employee_id', employeeId],
     ['total_time', totalTime],
     ...productIds.map((id) => ['product_id[]', id] as const),
+    ...(orderId === undefined ? [] : [['order_id', orderId] as const]),
   ])}`;
 
 // Days off.

@@ -14,7 +14,14 @@ const REASONS: readonly string[] = ['closed', 'day_off', 'day_over', 'fully_book
 
 export type StartTimes = { times: string[]; reason?: NoTimeReason };
 
-export type StartTimeQuery = { date: string; employeeId: Id; totalTime: number; productIds: readonly Id[] };
+export type StartTimeQuery = {
+  date: string;
+  employeeId: Id;
+  totalTime: number;
+  productIds: readonly Id[];
+  /** The booking being edited, left out of what blocks a slot. */
+  orderId?: Id;
+};
 
 function startTimesOf(body: unknown): StartTimes | undefined {
   const data = dataOf(body);
@@ -42,10 +49,10 @@ export function bookingApi({ token, shopId, lang }: Session) {
     employees: () => usersOfType(RoleType.EMPLOYEE, 100),
     administrators: () => usersOfType(RoleType.OWNER, 100),
     /** Undefined when the request failed. */
-    startTimes: async ({ date, employeeId, totalTime, productIds }: StartTimeQuery) => {
+    startTimes: async (startQuery: StartTimeQuery) => {
       let body: unknown;
       try {
-        body = await get(paths.freeStartTimes({ shopId, date, employeeId, totalTime, productIds }));
+        body = await get(paths.freeStartTimes({ shopId, ...startQuery }));
       } catch {
         return undefined;
       }

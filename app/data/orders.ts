@@ -1,7 +1,7 @@
 // The orders' calls: the history's pages and the writes behind the order actions and notices.
 import * as paths from '../api/paths';
 import { NOTIFY_TYPE, OrderStatus, type Id } from '../api/records';
-import { formOf, requestDEL, requestGET, requestPOST } from '../api/request';
+import { formOf, requestDEL, requestGET, requestPOST, type Form } from '../api/request';
 import { doneOf, pageOf } from './result';
 import { read } from './schemas';
 import type { Auth, Session } from './session';
@@ -23,6 +23,8 @@ export function orderWritesApi({ token, lang }: Auth) {
     /** The client only ever writes check-in (3) and completion (4). */
     setStatus: (orderId: Id, status: typeof OrderStatus.CHECKED_IN | typeof OrderStatus.PAID) =>
       doneOf(requestPOST(paths.order(orderId), formOf({ status }), token, lang)),
+    /** A new slot for a booked order: employee, date, start time and the services kept. */
+    reschedule: (orderId: Id, body: Form) => doneOf(requestPOST(paths.order(orderId), body, token, lang)),
     /** Asks the server to push a notice; an absent receiver goes as an empty id, the server decides. */
     notify: (receiverId: Id | null | undefined, notice: NoticeText, order: unknown) =>
       doneOf(
