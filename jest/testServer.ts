@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net';
 
 export type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; form: [string, string][] };
 export type Answer = { status: number; body: unknown };
-export type Route = (seen: Seen) => Answer;
+/** A route may answer later (a promise), to hold one answer back while others go ahead. */
+export type Route = (seen: Seen) => Answer | Promise<Answer>;
 
 export type TestServer = {
   url: string;
@@ -42,7 +43,7 @@ export async function startTestServer(): Promise<TestServer> {
       };
       seen.push(entry);
       const route = routes.get(`${entry.method} ${entry.url.split('?')[0]}`);
-      const { status, body } = route ? route(entry) : { status: 404, body: { success: false } };
+      const { status, body } = route ? await route(entry) : { status: 404, body: { success: false } };
       res.writeHead(status, { 'Content-Type': 'application/json' });
       res.end(typeof body === 'string' ? body : JSON.stringify(body));
     });

@@ -146,12 +146,17 @@ export function createBooking(
   });
 }
 
-/** Moves a booked order to another employee, day, time or set of its services. */
+/**
+ * Moves a booked order to another employee, day, time or set of its services. Overlaps and caps
+ * are checked with the order itself left out. The past counts only for a new day or start: a
+ * booking already under way may still change its employee or drop a service.
+ */
 export function rescheduleBooking(db: Db, order: OrderRow, slot: Slot, now: Date, updatedAt: string): void {
   db.tx(() => {
     if (order.status !== OrderStatus.BOOKED && order.status !== OrderStatus.CONFIRMED) {
       throw new ApiError(409, 'not_editable');
     }
+    const moved = slot.date !== order.date || slot.timeStart !== order.time_start;
     assertEmployee(db, order.shop_id, slot.employeeId);
     const current = db.all<OrderProductRow>('SELECT * FROM order_products WHERE order_id = ?', order.id);
     const products = bookedProducts(db, order.shop_id, slot.productIds, current);
@@ -165,7 +170,7 @@ export function rescheduleBooking(db: Db, order: OrderRow, slot: Slot, now: Date
         duration: total,
         categoryIds: products.map((p) => p.service_id),
         excludeOrderId: order.id,
-        now,
+        now: moved ? now : null,
       },
       slot.timeStart,
     );

@@ -3,6 +3,7 @@
 import { useCallback, useMemo } from 'react';
 import { Keyboard } from 'react-native';
 
+import type { TextKey } from '../../i18n';
 import { showError, showSuccess } from '../toast';
 import { showRefusal, type Checked } from './refusal';
 import { useSubmit } from './useSubmit';
@@ -12,7 +13,8 @@ export type SaveRecord = {
   save: <B>(check: Checked<B>, send: (body: B) => Promise<boolean>) => Promise<void>;
 };
 
-export function useSaveRecord(onSaved: () => void): SaveRecord {
+/** `successKey`: the success toast's text, when the save has one to say. */
+export function useSaveRecord(onSaved: () => void, successKey?: TextKey): SaveRecord {
   const { busy, submit, isBusy } = useSubmit();
 
   const save = useCallback(
@@ -35,11 +37,11 @@ export function useSaveRecord(onSaved: () => void): SaveRecord {
           showError();
           return;
         }
-        showSuccess();
+        showSuccess(successKey);
         onSaved();
       });
     },
-    [isBusy, submit, onSaved],
+    [isBusy, submit, onSaved, successKey],
   );
 
   return useMemo(() => ({ saving: busy, save }), [busy, save]);

@@ -4,10 +4,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { useSaveRecord as useFormSave, type SaveRecord } from '../../components/form/useSaveRecord';
+import type { TextKey } from '../../i18n';
 import { setRefresh } from '../actions';
 import { useAppDispatch } from '../hooks';
 
-export function useSaveRecord(): SaveRecord {
+export function useSaveRecord(successKey?: TextKey): SaveRecord {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const onSaved = useCallback(() => {
@@ -15,5 +16,5 @@ export function useSaveRecord(): SaveRecord {
     // The owner may have left the screen while the save ran; going back then would close another one.
     if (navigation.isFocused()) navigation.goBack();
   }, [dispatch, navigation]);
-  return useFormSave(onSaved);
+  return useFormSave(onSaved, successKey);
 }

@@ -4,11 +4,11 @@ import {
   capOf,
   createOrderForm,
   startDay,
-  totalTime,
   unservedBy,
   withoutService,
   withService,
 } from './bookingRules';
+import { totalTime } from '../time/duration';
 
 const service = (id: number, categoryId: number, time = 30): Product => ({
   id,

@@ -1,5 +1,5 @@
-// The rules of composing a booking: which service may be added, the booking's duration, which
-// services an employee cannot serve, the day the time step opens on, and the creation's body.
+// The rules of composing a booking: which service may be added, which services an employee
+// cannot serve, the day the time step opens on, and the creation's body.
 import dayjs from 'dayjs';
 
 import { formOf, type Form } from '../../../api/form';
@@ -31,14 +31,6 @@ export const withService = <T extends Pick<Product, 'id'>>(pending: readonly T[]
 
 export const withoutService = <T extends Pick<Product, 'id'>>(pending: readonly T[], id: unknown): T[] =>
   pending.filter((p) => !sameId(p.id, id));
-
-/** Minutes of the whole booking; a service without a duration counts 0. */
-export function totalTime(pending: readonly Pick<Product, 'time'>[]): number {
-  return pending.reduce(
-    (sum, p) => sum + (typeof p.time === 'number' && Number.isFinite(p.time) ? p.time : 0),
-    0,
-  );
-}
 
 /** The booked services whose category the employee does not serve; none for a record without the list. */
 export function unservedBy(

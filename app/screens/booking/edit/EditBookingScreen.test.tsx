@@ -1,0 +1,379 @@
+/** @jest-environment node */
+// Editing a booking against a local HTTP server: removing services with the dialog and the
+// last-service warning, the update's fields, the order's own start in the list, the empty start
+// after another employee, late start-time answers, a refused update and a double press.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import axios from 'axios';
+import dayjs from 'dayjs';
+import { Alert, Text, type AlertButton } from 'react-native';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+
+import { startTestServer, type Answer, type TestServer } from '../../../../jest/testServer';
+import type { Order, Product, User } from '../../../api/records';
+
+// The request layer reads the service address once, when it loads: load the app after the server is up.
+type Modules = {
+  Screen: typeof import('./EditBookingScreen').default;
+  store: typeof import('../../../core/store');
+  toast: typeof import('../../../components/toast');
+};
+let server: TestServer;
+let m: Modules;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  process.env.EXPO_PUBLIC_URL_API = `${server.url}/v2/api`;
+  m = {
+    Screen: jest.requireActual<typeof import('./EditBookingScreen')>('./EditBookingScreen').default,
+    store: jest.requireActual<typeof import('../../../core/store')>('../../../core/store'),
+    toast: jest.requireActual<typeof import('../../../components/toast')>('../../../components/toast'),
+  };
+});
+afterAll(() => server.close());
+
+const SHOP = 5;
+const today = dayjs().format('YYYY-MM-DD');
+const later = dayjs().add(3, 'day').format('YYYY-MM-DD');
+const service = (id: number, time: number): Product => ({
+  id,
+  name: `s${id}`,
+  time,
+  price: 100000,
+  service_id: 12,
+});
+const HUNG: User = { id: 4, name: 'Hùng' };
+const MAI: User = { id: 6, name: 'Mai' };
+const order = (extra: Partial<Order> = {}): Order => ({
+  id: 7,
+  status: 2,
+  name: 'Lan',
+  employee: { id: 4, name: 'Hùng' },
+  date: later,
+  time_start: '10:00',
+  time_end: '11:15',
+  products: [service(3, 45), service(1, 30)],
+  ...extra,
+});
+const list = (items: unknown[]): Answer => ({ status: 200, body: { data: { items, total: items.length } } });
+const offered = (times: string[]): Answer => ({ status: 200, body: { success: true, data: times } });
+
+/** Start times the server offers, by employee id; a function may hold its answer back. */
+let startTimes: (employeeId: string) => Answer | Promise<Answer>;
+let update: Answer;
+let alert: jest.SpyInstance;
+let shown: jest.SpyInstance;
+
+beforeEach(() => {
+  server.seen.length = 0;
+  server.routes.clear();
+  startTimes = () => offered(['09:00', '09:15']);
+  update = { status: 200, body: { success: true } };
+  server.routes.set(`GET /v2/api/${SHOP}/user`, () => list([HUNG, MAI]));
+  server.routes.set(`GET /v2/api/${SHOP}/employee-order-new`, ({ url }) =>
+    startTimes(new URLSearchParams(url.split('?')[1]).get('employee_id') ?? ''),
+  );
+  server.routes.set('POST /v2/api/order/7', () => update);
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  shown = jest.spyOn(Toast, 'show');
+  Toast.hide();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+const Below = () => <Text>the screen below</Text>;
+
+/** Opens the edit above a plain screen, as the history or the board would; resolves once it has loaded. */
+async function open(booking: Order) {
+  const store = m.store.makeStore(AsyncStorage);
+  const { actions } = m.store.globalSlice;
+  store.dispatch(actions.setAccessToken('jwt-1'));
+  store.dispatch(actions.setShopId(SHOP));
+  store.dispatch(actions.setLanguageApp('vi'));
+  const nav = createNavigationContainerRef<ParamListBase>();
+  await render(
+    <Provider store={store}>
+      <NavigationContainer ref={nav}>
+        <BottomSheetModalProvider>
+          <Stack.Navigator initialRouteName="below" screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="below" component={Below} />
+            <Stack.Screen name="MAIN_EditBookingScreen" component={m.Screen} />
+          </Stack.Navigator>
+        </BottomSheetModalProvider>
+      </NavigationContainer>
+      <Toast config={m.toast.toastConfig} />
+    </Provider>,
+  );
+  await act(async () => nav.navigate('MAIN_EditBookingScreen', { booking }));
+  await screen.findByRole('button', { name: 'Chọn nhân viên' });
+  return { store, nav };
+}
+
+const asked = () => server.seen.map((s) => `${s.method} ${s.url.replace('/v2/api', '')}`);
+const timeAsks = () => asked().filter((a) => a.includes('employee-order-new'));
+const updates = () => server.seen.filter((s) => s.method === 'POST');
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const toastTexts = () => shown.mock.calls.map(([t]) => (t as { type: string; text2?: string }));
+/** The start times drawn, top to bottom. */
+const rows = () =>
+  screen
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string)
+    .filter((label) => /^\d\d:\d\d$/.test(label));
+const chosen = () =>
+  screen
+    .getAllByRole('button')
+    .filter((b) => /^\d\d:\d\d$/.test(b.props.accessibilityLabel as string))
+    .filter((b) => b.props.accessibilityState?.selected || b.props['aria-pressed'])
+    .map((b) => b.props.accessibilityLabel as string);
+const loaded = () => waitFor(() => expect(screen.queryByTestId('start-times-loading')).toBeNull());
+
+async function chooseEmployee(name: string) {
+  await press('Chọn nhân viên');
+  await press(name);
+}
+
+/** The dialog the last press opened: its texts, and a press of one of its buttons. */
+function dialog() {
+  const [title, message, buttons] = alert.mock.calls[alert.mock.calls.length - 1] as [
+    string,
+    string,
+    AlertButton[],
+  ];
+  return {
+    title,
+    message,
+    buttons: buttons.map((b) => b.text),
+    press: (text: string) => act(async () => buttons.find((b) => b.text === text)?.onPress?.()),
+  };
+}
+
+describe('services', () => {
+  it('the only service: the warning, no dialog, nothing removed', async () => {
+    await open(order({ products: [service(3, 45)] }));
+    await press('Xoá s3');
+    expect(alert).not.toHaveBeenCalled();
+    expect(toastTexts()).toContainEqual(
+      expect.objectContaining({ type: 'warning', text1: 'Lỗi', text2: 'Vui lòng không xoá dịch vụ còn lại.' }),
+    );
+    expect(screen.getByTestId('edit-service-3')).toBeTruthy();
+  });
+
+  it('of three, two go after a confirmation each, the third stays; the update sends the one left', async () => {
+    const booking = order({ products: [service(3, 45), service(1, 30), service(9, 15)] });
+    await open(booking);
+    await loaded();
+    const asksBefore = timeAsks().length;
+
+    await press('Xoá s3');
+    expect(dialog()).toMatchObject({
+      title: 'Xác nhận',
+      message: 'Bạn có chắc chắn muốn xoá?',
+      buttons: ['Đóng', 'Xác nhận'],
+    });
+    await dialog().press('Đóng');
+    expect(screen.getByTestId('edit-service-3')).toBeTruthy();
+    await press('Xoá s3');
+    await dialog().press('Xác nhận');
+    expect(screen.queryByTestId('edit-service-3')).toBeNull();
+
+    await press('Xoá s9');
+    await dialog().press('Xác nhận');
+    expect(screen.queryByTestId('edit-service-9')).toBeNull();
+
+    const dialogs = alert.mock.calls.length;
+    await press('Xoá s1');
+    expect(alert).toHaveBeenCalledTimes(dialogs);
+    expect(screen.getByTestId('edit-service-1')).toBeTruthy();
+    expect(toastTexts().map((t) => t.text2)).toContain('Vui lòng không xoá dịch vụ còn lại.');
+
+    // Removing asks for no start times; nothing is sent before the update.
+    expect(timeAsks()).toHaveLength(asksBefore);
+    expect(updates()).toEqual([]);
+    await press('Cập nhật');
+    await waitFor(() => expect(updates()).toHaveLength(1));
+    expect(updates()[0].form.filter(([name]) => name === 'product_id[]')).toEqual([['product_id[]', '1']]);
+    // The record the opener holds keeps its three services.
+    expect(booking.products?.map((p) => p.id)).toEqual([3, 1, 9]);
+  });
+});
+
+describe('the update', () => {
+  it('at once: the order’s own employee, day, start and services in field order; success, refresh, back', async () => {
+    const { store, nav } = await open(order());
+    await loaded();
+    // Asked for with the booking itself named, so that its own slot does not stand in its way.
+    expect(timeAsks()).toEqual([
+      `GET /${SHOP}/employee-order-new?date=${later}&employee_id=4&total_time=75&product_id[]=3&product_id[]=1&order_id=7`,
+    ]);
+    // A later day whose answer lacks the order's start: no row for it, yet it stays chosen.
+    expect(rows()).toEqual(['09:00', '09:15']);
+    await press('Cập nhật');
+    await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe('below'));
+    expect(updates().map((s) => [s.url, s.headers.authorization, s.form])).toEqual([
+      [
+        '/v2/api/order/7',
+        'Bearer jwt-1',
+        [
+          ['employee_id', '4'],
+          ['date', later],
+          ['time_start', '10:00'],
+          ['product_id[]', '3'],
+          ['product_id[]', '1'],
+        ],
+      ],
+    ]);
+    expect(toastTexts()).toContainEqual(
+      expect.objectContaining({
+        type: 'success',
+        text1: 'Thành công',
+        text2: 'Đặt lịch thành công . Vui lòng kiểm tra Email của bạn',
+      }),
+    );
+    expect(store.getState().global.refresh).toBe(true);
+  });
+
+  it('an order without employee asks for no start times and sends the field empty', async () => {
+    await open(order({ employee: null }));
+    await press('Cập nhật');
+    await waitFor(() => expect(updates()).toHaveLength(1));
+    expect(timeAsks()).toEqual([]);
+    expect(updates()[0].form.slice(0, 3)).toEqual([
+      ['employee_id', ''],
+      ['date', later],
+      ['time_start', '10:00'],
+    ]);
+  });
+
+  it('another employee empties the start: the warning, nothing sent; a start chosen then goes', async () => {
+    await open(order());
+    await loaded();
+    await chooseEmployee('Mai');
+    await loaded();
+    expect(chosen()).toEqual([]);
+    await press('Cập nhật');
+    expect(toastTexts()).toContainEqual(
+      expect.objectContaining({ type: 'warning', text1: 'Lỗi', text2: 'Vui lòng điền đầy đủ thông tin' }),
+    );
+    expect(updates()).toEqual([]);
+
+    await press('09:15');
+    expect(chosen()).toEqual(['09:15']);
+    await press('Cập nhật');
+    await waitFor(() => expect(updates()).toHaveLength(1));
+    expect(updates()[0].form.slice(0, 3)).toEqual([
+      ['employee_id', '6'],
+      ['date', later],
+      ['time_start', '09:15'],
+    ]);
+  });
+
+  it('refused: the danger toast, every choice kept, still open; the next press sends again', async () => {
+    update = { status: 500, body: '<html>oops</html>' };
+    const { store, nav } = await open(order({ products: [service(3, 45), service(1, 30), service(9, 15)] }));
+    await loaded();
+    await press('Xoá s9');
+    await dialog().press('Xác nhận');
+    await chooseEmployee('Mai');
+    await loaded();
+    await press('09:00');
+    await press('Cập nhật');
+    expect(await screen.findByText('Xảy ra lỗi trong quá trình thao tác')).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Cập nhật' })).not.toBeBusy());
+    expect(nav.getCurrentRoute()?.name).toBe('MAIN_EditBookingScreen');
+    expect(store.getState().global.refresh).toBe(false);
+    expect(chosen()).toEqual(['09:00']);
+    expect(screen.getByRole('button', { name: 'Chọn nhân viên' })).toHaveTextContent(/Mai/);
+    expect(screen.queryByTestId('edit-service-9')).toBeNull();
+
+    update = { status: 200, body: { success: true } };
+    await press('Cập nhật');
+    await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe('below'));
+    expect(updates().map((s) => s.form)).toEqual([
+      [
+        ['employee_id', '6'],
+        ['date', later],
+        ['time_start', '09:00'],
+        ['product_id[]', '3'],
+        ['product_id[]', '1'],
+      ],
+      [
+        ['employee_id', '6'],
+        ['date', later],
+        ['time_start', '09:00'],
+        ['product_id[]', '3'],
+        ['product_id[]', '1'],
+      ],
+    ]);
+  });
+
+  it('two presses before the screen draws again send one update', async () => {
+    await open(order());
+    await loaded();
+    const button = screen.getByRole('button', { name: 'Cập nhật' });
+    // A click on the host view, as the platform delivers a press, twice in one tick.
+    const click = button.props.onClick as (event: object) => void;
+    await act(async () => {
+      click({ nativeEvent: {}, stopPropagation: () => undefined });
+      click({ nativeEvent: {}, stopPropagation: () => undefined });
+    });
+    await waitFor(() => expect(screen.queryByText('the screen below')).toBeTruthy());
+    expect(updates()).toHaveLength(1);
+  });
+});
+
+describe('start times', () => {
+  it('today, with its own employee, the order’s start no longer offered heads the list; not with another', async () => {
+    await open(order({ date: today, time_start: '08:00' }));
+    await loaded();
+    expect(rows()).toEqual(['08:00', '09:00', '09:15']);
+    expect(chosen()).toEqual(['08:00']);
+
+    await chooseEmployee('Mai');
+    await loaded();
+    expect(rows()).toEqual(['09:00', '09:15']);
+
+    // Back to the order's own employee: its start heads the list again, no longer chosen.
+    await chooseEmployee('Hùng');
+    await loaded();
+    expect(rows()).toEqual(['08:00', '09:00', '09:15']);
+    expect(chosen()).toEqual([]);
+  });
+
+  it('an answer for an earlier employee that comes late is never shown', async () => {
+    const answered: string[] = [];
+    const watch = axios.interceptors.response.use((res) => {
+      answered.push(String(res.config.url));
+      return res;
+    });
+    let release: () => void = () => undefined;
+    startTimes = (employeeId) =>
+      employeeId === '6'
+        ? new Promise<Answer>((resolve) => {
+            release = () => resolve(offered(['13:00', '13:15']));
+          })
+        : offered(['09:00', '09:15']);
+    try {
+      await open(order());
+      await loaded();
+      await chooseEmployee('Mai');
+      await waitFor(() => expect(timeAsks()).toHaveLength(2));
+      await chooseEmployee('Hùng');
+      await loaded();
+      expect(rows()).toEqual(['09:00', '09:15']);
+
+      await act(async () => release());
+      await waitFor(() => expect(answered.filter((url) => url.includes('employee_id=6'))).toHaveLength(1));
+      await act(async () => undefined);
+      expect(rows()).toEqual(['09:00', '09:15']);
+      expect(screen.queryByRole('button', { name: '13:00' })).toBeNull();
+    } finally {
+      release();
+      axios.interceptors.response.eject(watch);
+    }
+  });
+});

@@ -1,0 +1,62 @@
+// The rules of editing a booked order: what the edit starts from, the order's own start in the
+// list of free ones, and the update's body.
+import { formOf, type Form } from '../../../api/request';
+import type { Order, Product, User } from '../../../api/records';
+import { idText, sameId } from '../../../components/form/ids';
+import type { Checked } from '../../../components/form/refusal';
+
+export type Employee = Pick<User, 'id' | 'name'>;
+
+export type EditChoice = {
+  services: Product[];
+  employee: Employee | null;
+  /** "YYYY-MM-DD". */
+  date: string;
+  /** "HH:mm", or none. */
+  time: string | null;
+};
+
+/** The order's own services, employee, day (today when it has none) and start. */
+export function editStart(order: Order, today: string): EditChoice {
+  return {
+    services: Array.isArray(order.products) ? order.products : [],
+    employee: order.employee && idText(order.employee.id) !== '' ? order.employee : null,
+    date: order.date ? order.date : today,
+    time: order.time_start ? order.time_start : null,
+  };
+}
+
+/**
+ * The times to show for a day and employee: as answered, headed by the order's own start when the
+ * answer lacks it, the day is today and the employee is the order's own (a booking under way is no
+ * longer free to start, yet it may keep its start).
+ */
+export function withOwnStart(
+  times: string[],
+  asked: { date: string; employeeId: unknown },
+  order: Pick<Order, 'time_start' | 'employee'>,
+  today: string,
+): string[] {
+  const own = order.time_start;
+  if (!own || asked.date !== today || !sameId(asked.employeeId, order.employee?.id)) return times;
+  return times.includes(own) ? times : [own, ...times];
+}
+
+/**
+ * The update's fields in the service's order: the employee (empty without one), day, start and
+ * the services kept. Without a start nothing is sent: the owner is asked to choose one.
+ */
+export function rescheduleForm({ employee, date, time, services }: EditChoice): Checked<Form> {
+  if (!time || !date) {
+    return { ok: false, refusal: { kind: 'warning', titleKey: 'Loi', textKey: 'VuiLongDienThongTin' } };
+  }
+  return {
+    ok: true,
+    body: formOf({
+      employee_id: employee && idText(employee.id) !== '' ? employee.id : '',
+      date,
+      time_start: time,
+      'product_id[]': services.map((s) => s.id),
+    }),
+  };
+}

@@ -1,0 +1,72 @@
+// The start times offered for a booking's day and employee, one row each; the chosen one framed.
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, KXEmpty } from '../../../components';
+import LoadFailed from '../../../components/LoadFailed';
+import type { NoTimeReason } from '../../../data/booking';
+import { useT, type TextKey } from '../../../i18n';
+import type { StartTimeList as List } from './useStartTimes';
+
+const REASON_TEXT: Record<NoTimeReason, TextKey> = {
+  closed: 'LyDoDongCua',
+  day_off: 'LyDoNghi',
+  day_over: 'LyDoHetGio',
+  fully_booked: 'LyDoKinCho',
+};
+
+type Props = {
+  list: List;
+  chosen: string | null;
+  onChoose: (time: string) => void;
+  onRetry: () => void;
+  /** Shown at the right of every row (a new booking's total). */
+  detail?: string;
+};
+
+export default function StartTimeList({ list, chosen, onChoose, onRetry, detail }: Props) {
+  const t = useT();
+  return (
+    <View style={styles.times} testID="start-times">
+      {list.loading ? (
+        <ActivityIndicator size="small" color={Colors.primary} testID="start-times-loading" />
+      ) : list.failed ? (
+        <LoadFailed onRetry={onRetry} />
+      ) : list.times.length === 0 ? (
+        <View style={styles.empty}>
+          <KXEmpty />
+          {list.reason ? <Text style={styles.reason}>{t(REASON_TEXT[list.reason])}</Text> : null}
+        </View>
+      ) : (
+        list.times.map((slot) => (
+          <Pressable
+            key={slot}
+            role="button"
+            accessibilityLabel={detail === undefined ? slot : `${slot}, ${detail}`}
+            aria-pressed={slot === chosen}
+            onPress={() => onChoose(slot)}
+            style={[styles.slot, slot === chosen ? styles.slotChosen : styles.slotLine]}>
+            <Text style={styles.slotText}>{slot}</Text>
+            {detail === undefined ? null : <Text style={styles.slotDetail}>{detail}</Text>}
+          </Pressable>
+        ))
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  times: { marginHorizontal: 10, marginTop: 10 },
+  empty: { minHeight: 80 },
+  reason: { textAlign: 'center', color: Colors.gray, marginTop: 4 },
+  slot: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: 12,
+  },
+  slotChosen: { borderWidth: 1, borderColor: Colors.error },
+  slotLine: { borderBottomWidth: 0.5, borderBottomColor: Colors.lightGray },
+  slotText: { color: Colors.text, fontWeight: '600' },
+  slotDetail: { color: Colors.text },
+});
