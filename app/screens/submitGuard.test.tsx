@@ -42,7 +42,10 @@ type Modules = {
     | 'ResetPass'
     | 'ChangePass'
     | 'Information'
-    | 'HistoryBooking',
+    | 'HistoryBooking'
+    | 'EditBooking'
+    | 'EmployeeDetail'
+    | 'VacationDetail',
     Screen
   >;
 };
@@ -69,6 +72,9 @@ beforeAll(async () => {
       ChangePass: load('./account/ChangePassScreen'),
       Information: load('./account/InformationScreen'),
       HistoryBooking: load('./booking/history/HistoryBookingScreen'),
+      EditBooking: load('./booking/edit/EditBookingScreen'),
+      EmployeeDetail: load('./people/EmployeeDetailScreen'),
+      VacationDetail: load('./people/VacationDetailScreen'),
     },
   };
 });
@@ -344,6 +350,32 @@ const rows: Row[] = [
     status: 3,
     arm: () => orderAction('Hoàn thành'),
     sends: ['POST /order/1'],
+  },
+  {
+    form: 'edit booking: update with the order as it came',
+    route: 'MAIN_EditBookingScreen',
+    screen: () => m.screens.EditBooking,
+    params: { booking: { ...order(2), products: [products[0]] } },
+    arm: async () => pressOf(await screen.findByRole('button', { name: 'Cập nhật' })),
+    sends: ['POST /order/1'],
+  },
+  {
+    form: 'employee detail (after its categories load): save of an edited employee',
+    route: 'MAIN_EmployeeDetailScreen',
+    screen: () => m.screens.EmployeeDetail,
+    params: { user: { id: 9, name: 'Hùng', email: '', phone: '', services: [categories[0]] } },
+    arm: async () => pressOf(await screen.findByRole('button', { name: 'Cập nhật' })),
+    sends: ['PUT /user/9'],
+  },
+  {
+    form: 'day-off detail (after its employees load): save of an edited day off',
+    route: 'MAIN_VacationDetailScreen',
+    screen: () => m.screens.VacationDetail,
+    params: {
+      vacation: { id: 6, user: { id: 9, name: 'Hùng' }, date: '2026-03-09', times: ['09:00-10:00'], note: '', status: 1 },
+    },
+    arm: async () => pressOf(await screen.findByRole('button', { name: 'Cập nhật' })),
+    sends: ['PUT /schedule/6'],
   },
 ];
 
