@@ -109,7 +109,10 @@ const order = (status: number): Order => ({
   products: [],
   price: '150000.00',
 });
-const list = (items: unknown[]) => ({ status: 200, body: { success: true, data: { items, total: items.length } } });
+const list = (items: unknown[]) => ({
+  status: 200,
+  body: { success: true, data: { items, total: items.length } },
+});
 const ok = () => ({ status: 200, body: { success: true } });
 
 /** The status of the one order the history shows. */
@@ -372,7 +375,14 @@ const rows: Row[] = [
     route: 'MAIN_VacationDetailScreen',
     screen: () => m.screens.VacationDetail,
     params: {
-      vacation: { id: 6, user: { id: 9, name: 'Hùng' }, date: '2026-03-09', times: ['09:00-10:00'], note: '', status: 1 },
+      vacation: {
+        id: 6,
+        user: { id: 9, name: 'Hùng' },
+        date: '2026-03-09',
+        times: ['09:00-10:00'],
+        note: '',
+        status: 1,
+      },
     },
     arm: async () => pressOf(await screen.findByRole('button', { name: 'Cập nhật' })),
     sends: ['PUT /schedule/6'],
