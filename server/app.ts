@@ -8,14 +8,15 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import './requestState';
-import { Tokens, resolveJwtSecret } from './auth';
+import { liftGuards, Tokens, resolveJwtSecret } from './auth';
 import { Clock, parseInstant } from './clock';
-import type { SeedName, ServerContext, ServerSettings } from './context';
+import type { RateLimits, RecoveryRules, SeedName, ServerContext, ServerSettings, Timeouts } from './context';
 import { Db } from './db';
 import { ApiError, installErrorHandler, sendError } from './errors';
-import { Form, readForm } from './form';
+import { Form, hasBody, readForm } from './form';
+import { Limits } from './limits';
 import { MailOutbox } from './outbox';
-import { parseQueryString } from './query';
+import { assertPlainQuery, parseQueryString } from './query';
 import { registerAccountRoutes } from './routes/account';
 import { registerBannerRoutes } from './routes/banners';
 import { registerCategoryRoutes } from './routes/categories';
@@ -29,7 +30,7 @@ import { registerUserRoutes } from './routes/users';
 import { demoPasswordHash, isEmpty, seedDatabase, summarize, type SeedSummary } from './seed/seed';
 import { API_PREFIX, TestMode } from './testMode';
 import { DiskPictureStore, MemoryPictureStore, registerUploadRoute } from './uploads';
-import { WebApp } from './web';
+import { registerCompression, registerWebApp, WebApp } from './web';
 
 export type ServerOptions = {
   /** 8787 unless given; 0 picks a free port. */
@@ -53,7 +54,47 @@ export type ServerOptions = {
   /** An Expo web export to serve at `/`. */
   webDir?: string | null;
   uploadLimitBytes?: number;
+  /** Rate limits of sign-in, recovery and renewal; each one given replaces its default. */
+  limits?: Partial<RateLimits>;
+  recovery?: Partial<RecoveryRules>;
+  timeouts?: Partial<Timeouts>;
   logger?: boolean;
+};
+
+const minutes = (n: number) => n * 60;
+
+export const DEFAULT_LIMITS: RateLimits = {
+  // Failed sign-ins only (a successful one gives its counts back).
+  login: {
+    account: { max: 10, windowSeconds: minutes(15) },
+    address: { max: 50, windowSeconds: minutes(15) },
+  },
+  sendCode: {
+    account: { max: 3, windowSeconds: minutes(60) },
+    address: { max: 20, windowSeconds: minutes(60) },
+  },
+  resetPassword: {
+    account: { max: 5, windowSeconds: minutes(10) },
+    address: { max: 30, windowSeconds: minutes(10) },
+  },
+  refresh: {
+    account: { max: 30, windowSeconds: minutes(15) },
+    address: { max: 120, windowSeconds: minutes(15) },
+  },
+};
+
+export const DEFAULT_RECOVERY: RecoveryRules = {
+  codeLifetimeSeconds: minutes(10),
+  tries: 5,
+  codesPerHour: 3,
+};
+
+export const DEFAULT_TIMEOUTS: Timeouts = {
+  requestMs: 30_000,
+  headersMs: 10_000,
+  // Above the longest answer the service itself may take (a test-mode delay included).
+  idleMs: 125_000,
+  checkIntervalMs: 1_000,
 };
 
 export type VelnixServer = {
@@ -106,6 +147,9 @@ export async function createServer(options: ServerOptions = {}): Promise<VelnixS
     seed: options.seed ?? 'demo',
     testMode: options.testMode ?? false,
     uploadLimitBytes: options.uploadLimitBytes ?? 5 * 1024 * 1024,
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
+    recovery: { ...DEFAULT_RECOVERY, ...options.recovery },
+    timeouts: { ...DEFAULT_TIMEOUTS, ...options.timeouts },
   };
   const port = options.port ?? DEFAULT_PORT;
   const initialNow = fixedNow(options.now);
@@ -122,6 +166,7 @@ export async function createServer(options: ServerOptions = {}): Promise<VelnixS
     ),
     pictures: dataDir ? new DiskPictureStore(join(dataDir, 'uploads')) : new MemoryPictureStore(),
     mail: new MailOutbox(dataDir ? join(dataDir, 'mail') : null),
+    limits: new Limits(clock, settings.limits),
     settings,
     publicUrl: () => (options.publicUrl ?? origin ?? `http://127.0.0.1:${port}`).replace(/\/$/, ''),
   };
@@ -135,11 +180,20 @@ export async function createServer(options: ServerOptions = {}): Promise<VelnixS
   };
   if (options.reseed || isEmpty(ctx)) await freshSeed();
 
+  const { timeouts } = settings;
   const app = Fastify({
     logger: options.logger ?? false,
     routerOptions: { querystringParser: parseQueryString },
     forceCloseConnections: true,
     bodyLimit: 1024 * 1024,
+    // Node checks requestTimeout and headersTimeout only at each checking interval.
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    http: {
+      requestTimeout: timeouts.requestMs,
+      headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
+      connectionsCheckingInterval: timeouts.checkIntervalMs,
+    },
   });
 
   const allowed = originMatcher(options.corsOrigins ?? LOOPBACK_ORIGINS);
@@ -151,6 +205,7 @@ export async function createServer(options: ServerOptions = {}): Promise<VelnixS
     maxAge: 600,
   });
   await app.register(multipart, { limits: { fileSize: settings.uploadLimitBytes } });
+  await registerCompression(app);
 
   // An empty body is no body, whatever its declared type (requestDEL declares one).
   const json = app.getDefaultJsonParser('error', 'error');
@@ -169,8 +224,9 @@ export async function createServer(options: ServerOptions = {}): Promise<VelnixS
     },
   );
   app.removeContentTypeParser('text/plain');
-  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => {
-    if ((body as Buffer).length === 0) return done(null, undefined);
+  // Any other type is refused unread.
+  app.addContentTypeParser('*', (request, _payload, done) => {
+    if (!hasBody(request)) return done(null, undefined);
     done(new ApiError(415, 'unsupported_type'), undefined);
   });
 
@@ -178,34 +234,44 @@ export async function createServer(options: ServerOptions = {}): Promise<VelnixS
   // Replaced by a real form in the first hook, before anything reads it.
   app.decorateRequest('form', null as unknown as Form);
   app.decorateRequest('logEntry', null);
+  app.decorateRequest('limitKey', null);
   app.addHook('onRequest', async (request) => {
     request.form = new Form();
   });
+  // A refused caller, and any answer given before the body was read, ends the connection at once:
+  // nothing more of that body is taken in.
+  app.addHook('onSend', async (request, reply) => {
+    if (reply.statusCode === 401 || reply.statusCode === 429 || !request.raw.complete)
+      reply.header('connection', 'close');
+  });
+  await ctx.limits.register(app);
 
   const testMode = settings.testMode ? new TestMode() : null;
   testMode?.installHooks(app, ctx);
 
+  // After the route's guard (onRequest): nobody unknown gets a body read.
   app.addHook('preValidation', async (request) => {
+    // No route, no body to read: the not-found answer goes out at once.
+    if (request.is404) return;
+    assertPlainQuery((request.query ?? {}) as Record<string, unknown>);
     request.form = await readForm(request, { fileSize: settings.uploadLimitBytes });
     if (request.logEntry) request.logEntry.fields = [...request.form.names];
   });
 
   installErrorHandler(app);
 
-  const web = options.webDir ? new WebApp(options.webDir) : null;
-  app.setNotFoundHandler(async (request, reply) => {
-    const path = request.url.split('?', 1)[0];
-    const isService =
-      path.startsWith(API_PREFIX) || path.startsWith('/__test') || path.startsWith('/uploads/');
-    if (web && !isService && (request.method === 'GET' || request.method === 'HEAD')) {
-      const served = await web.serve(request, reply);
-      if (served) return served;
-    }
-    return sendError(request, reply, 404, 'not_found');
-  });
+  if (options.webDir) {
+    registerWebApp(
+      app,
+      new WebApp(options.webDir),
+      (path) => path.startsWith(API_PREFIX) || path.startsWith('/__test') || path.startsWith('/uploads/'),
+    );
+  }
+  app.setNotFoundHandler(async (request, reply) => sendError(request, reply, 404, 'not_found'));
 
   await app.register(
     async (api) => {
+      api.addHook('onRoute', (route) => liftGuards(route as unknown as Record<string, unknown>));
       registerAccountRoutes(api, ctx);
       registerNotifyRoutes(api, ctx);
       registerUserRoutes(api, ctx);
@@ -224,6 +290,7 @@ export async function createServer(options: ServerOptions = {}): Promise<VelnixS
   testMode?.registerRoutes(app, ctx, {
     reset: async (seed, now) => {
       clock.set(now === undefined ? initialNow : now);
+      ctx.limits.clear();
       seedName = seed ?? settings.seed;
       await freshSeed();
       return summarize(ctx, seedName);

@@ -15,6 +15,8 @@ import { idParam } from './validate';
 
 const SCRYPT: ScryptOptions = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 const KEY_LENGTH = 32;
+// Checked tokens remembered; far more than the sessions a shop has open at once.
+const VERIFIED_KEPT = 2000;
 
 function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -85,13 +87,30 @@ export class Tokens {
       .sign(this.key);
   }
 
+  /** Tokens whose signature was checked, with their claims: a client sends one token many times. */
+  private readonly verified = new Map<string, Claims>();
+
   /** The claims of a validly signed token; an expired one only within the grace period when allowed. */
   async read(token: string, allowExpired: boolean): Promise<Claims | null> {
+    let claims = this.verified.get(token);
+    if (!claims) {
+      claims = (await this.verify(token)) ?? undefined;
+      if (!claims) return null;
+      this.verified.set(token, claims);
+      if (this.verified.size > VERIFIED_KEPT) this.verified.delete(this.verified.keys().next().value!);
+    }
+    // Expiry is judged on every use, on the service's clock (as jose does: expired once exp <= now).
+    const now = this.clock.epochSeconds();
+    return claims.exp > now - (allowExpired ? this.graceSeconds : 0) ? claims : null;
+  }
+
+  /** Signature and claims, with expiry left to `read` (up to the grace period here). */
+  private async verify(token: string): Promise<Claims | null> {
     try {
       const { payload } = await jwtVerify(token, this.key, {
         algorithms: ['HS256'],
         currentDate: this.clock.now(),
-        clockTolerance: allowExpired ? this.graceSeconds : 0,
+        clockTolerance: this.graceSeconds,
         requiredClaims: ['sub', 'exp'],
       });
       const userId = Number(payload.sub);
@@ -128,20 +147,46 @@ export async function authenticate(
 
 type Guard = (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
 
+const GUARD = Symbol('guard');
+
+function guard(fn: Guard): Guard {
+  return Object.assign(fn, { [GUARD]: true });
+}
+
+export function isGuard(hook: unknown): boolean {
+  return typeof hook === 'function' && GUARD in hook;
+}
+
+/**
+ * The guards belong to a route's onRequest hooks: the token is checked before a byte of the body
+ * is read. One declared as a later hook (preValidation, preHandler) is moved there (onRoute).
+ */
+export function liftGuards(route: Record<string, unknown>): void {
+  for (const stage of ['preParsing', 'preValidation', 'preHandler']) {
+    const declared = route[stage];
+    const hooks: unknown[] = Array.isArray(declared) ? declared : declared ? [declared] : [];
+    const guards = hooks.filter(isGuard);
+    if (guards.length === 0) continue;
+    route[stage] = hooks.filter((hook) => !isGuard(hook));
+    const early = route.onRequest;
+    route.onRequest = [...(Array.isArray(early) ? early : early ? [early] : []), ...guards];
+  }
+}
+
 /** Any signed-in user (own account routes). */
 export function signedIn(ctx: ServerContext, { allowExpired = false } = {}): Guard {
-  return async (request) => {
+  return guard(async (request) => {
     request.auth = await authenticate(ctx, request, allowExpired);
-  };
+  });
 }
 
 /** The shop owner (every management route). */
 export function ownerOnly(ctx: ServerContext): Guard {
-  return async (request) => {
+  return guard(async (request) => {
     const auth = await authenticate(ctx, request);
     if (auth.user.role !== Role.OWNER) throw new ApiError(403, 'forbidden');
     request.auth = auth;
-  };
+  });
 }
 
 export function authOf(request: FastifyRequest): AuthInfo {

@@ -6,7 +6,7 @@ import { DatabaseSync, type StatementSync } from 'node:sqlite';
 
 export type Param = string | number | null;
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const TABLES = [
   `CREATE TABLE shops (
@@ -140,16 +140,35 @@ const TABLES = [
     data TEXT,
     created_at TEXT NOT NULL
   )`,
+  // Recovery codes (times in epoch seconds); the tries are counted per account, over all its codes.
   `CREATE TABLE reset_codes (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     user_id INTEGER NOT NULL REFERENCES users(id),
     salt TEXT NOT NULL,
     code_hash TEXT NOT NULL,
     expires_at INTEGER NOT NULL,
-    tries_left INTEGER NOT NULL,
-    used INTEGER NOT NULL DEFAULT 0
+    used INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL DEFAULT 0
   )`,
+  `CREATE INDEX reset_codes_user ON reset_codes(user_id, created_at)`,
+  `CREATE TABLE reset_tries (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    at INTEGER NOT NULL
+  )`,
+  `CREATE INDEX reset_tries_user ON reset_tries(user_id, at)`,
 ];
+
+/** Steps from each older schema version to the next. */
+const MIGRATIONS: Record<number, string[]> = {
+  1: [
+    'ALTER TABLE reset_codes ADD COLUMN created_at INTEGER NOT NULL DEFAULT 0',
+    'ALTER TABLE reset_codes DROP COLUMN tries_left',
+    TABLES.find((sql) => sql.startsWith('CREATE INDEX reset_codes_user'))!,
+    TABLES.find((sql) => sql.startsWith('CREATE TABLE reset_tries'))!,
+    TABLES.find((sql) => sql.startsWith('CREATE INDEX reset_tries_user'))!,
+  ],
+};
 
 const TABLE_NAMES = TABLES.map((sql) => /^CREATE TABLE (\w+)/.exec(sql)?.[1]).filter(
   (name): name is string => name !== undefined,
@@ -172,6 +191,8 @@ export function containsPattern(keyword: string): string {
 export class Db {
   private readonly sqlite: DatabaseSync;
   private readonly statements = new Map<string, StatementSync>();
+  /** Statements run so far (a listing's cost is read off it in the tests). */
+  statementsRun = 0;
 
   constructor(file: string) {
     this.sqlite = new DatabaseSync(file);
@@ -192,7 +213,16 @@ export class Db {
     const version = Number(this.get<{ user_version: number }>('PRAGMA user_version')?.user_version ?? 0);
     if (version > SCHEMA_VERSION)
       throw new Error(`the data folder was written by a newer version (schema ${version})`);
-    if (version === 0) this.createSchema();
+    if (version === 0) {
+      this.createSchema();
+      return;
+    }
+    for (let from = version; from < SCHEMA_VERSION; from++) {
+      this.tx(() => {
+        for (const sql of MIGRATIONS[from]) this.sqlite.exec(sql);
+        this.sqlite.exec(`PRAGMA user_version = ${from + 1}`);
+      });
+    }
   }
 
   private createSchema(): void {
@@ -220,6 +250,7 @@ export class Db {
   }
 
   private statement(sql: string): StatementSync {
+    this.statementsRun += 1;
     let statement = this.statements.get(sql);
     if (!statement) {
       statement = this.sqlite.prepare(sql);

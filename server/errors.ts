@@ -9,6 +9,8 @@ export class ApiError extends Error {
     readonly status: number,
     readonly key: MessageKey,
     readonly params: Record<string, string> = {},
+    /** Headers the refusal carries (e.g. Retry-After). */
+    readonly headers: Record<string, string> = {},
   ) {
     super(key);
   }
@@ -44,8 +46,16 @@ export function sendError(
     .send(errorEnvelope(request, key, params));
 }
 
+/** A write that lost a race for a unique value (SQLite's UNIQUE or PRIMARY KEY constraint). */
+function isUniqueViolation(error: unknown): boolean {
+  const errcode = (error as { errcode?: unknown }).errcode;
+  return errcode === 2067 || errcode === 1555;
+}
+
 /** Framework errors (parsers, limits) by their code; anything unknown with a 4xx stays a 4xx. */
 function keyOfFrameworkError(error: FastifyError): [number, MessageKey] {
+  // Every check-then-insert re-checks inside its transaction; this is the net below them.
+  if (isUniqueViolation(error)) return [409, 'conflict'];
   const status = error.statusCode ?? 500;
   if (status === 413 || /TOO_LARGE|LIMIT/.test(error.code ?? '')) return [413, 'too_large'];
   if (status === 415) return [415, 'unsupported_type'];
@@ -58,6 +68,7 @@ function keyOfFrameworkError(error: FastifyError): [number, MessageKey] {
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError) {
+      reply.headers(error.headers);
       return sendError(request, reply, error.status, error.key, error.params);
     }
     const [status, key] = keyOfFrameworkError(error);

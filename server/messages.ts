@@ -57,6 +57,14 @@ const texts = {
     vi: 'Định dạng dữ liệu không được hỗ trợ.',
     de: 'Dieses Datenformat wird nicht unterstützt.',
   },
+  conflict: {
+    vi: 'Dữ liệu vừa được thay đổi, vui lòng thử lại.',
+    de: 'Die Daten wurden gerade geändert, bitte erneut versuchen.',
+  },
+  too_many: {
+    vi: 'Bạn đã thử quá nhiều lần. Vui lòng thử lại sau {wait}.',
+    de: 'Zu viele Versuche. Bitte in {wait} erneut versuchen.',
+  },
   server_error: {
     vi: 'Đã xảy ra lỗi, vui lòng thử lại.',
     de: 'Es ist ein Fehler aufgetreten, bitte erneut versuchen.',
@@ -65,6 +73,16 @@ const texts = {
 
 export type MessageKey = keyof typeof texts;
 
+/** "45 giây" / "3 phút": seconds to wait, in minutes (rounded up) once they pass two. */
+function waitText(seconds: number, lang: Lang): string {
+  if (seconds < 120) return lang === 'de' ? `${seconds} Sekunden` : `${seconds} giây`;
+  const minutes = Math.ceil(seconds / 60);
+  return lang === 'de' ? `${minutes} Minuten` : `${minutes} phút`;
+}
+
+/** The text of `key`; a `seconds` parameter is also offered as `{wait}`, worded for the language. */
 export function message(key: MessageKey, lang: Lang, params: Record<string, string> = {}): string {
-  return texts[key][lang].replace(/\{(\w+)\}/g, (_, name: string) => params[name] ?? '');
+  const all =
+    params.seconds === undefined ? params : { ...params, wait: waitText(Number(params.seconds), lang) };
+  return texts[key][lang].replace(/\{(\w+)\}/g, (_, name: string) => all[name] ?? '');
 }

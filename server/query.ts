@@ -2,6 +2,7 @@
 // empty texts (`status=`), lists come as repeated `name[]` keys, and `service_id=[7]` carries
 // literal brackets. Every key maps to all of its values; brackets are unwrapped here once.
 import { badField } from './errors';
+import { hasControl } from './form';
 
 export type RawQuery = Record<string, string[]>;
 
@@ -28,6 +29,15 @@ export function parseQueryString(text: string): RawQuery {
     (result[key] ??= []).push(...values);
   }
   return result;
+}
+
+/** Refuses (422) a query whose keys or values hold control characters other than tab and line end. */
+export function assertPlainQuery(raw: Record<string, unknown>): void {
+  for (const [key, value] of Object.entries(raw)) {
+    if (hasControl(key)) throw badField('query');
+    const values = Array.isArray(value) ? value : [value];
+    if (values.some((v) => typeof v === 'string' && hasControl(v))) throw badField(key);
+  }
 }
 
 const INT = /^-?\d{1,15}$/;

@@ -95,39 +95,79 @@ function personRef(ctx: ServerContext, id: number | null): Json | undefined {
   return row ? { id: row.id, name: row.name, email: row.email, phone: row.phone } : undefined;
 }
 
-export function orderRecord(ctx: ServerContext, row: OrderRow): Json {
-  const shop = ctx.db.get<ShopRow>('SELECT * FROM shops WHERE id = ?', row.shop_id);
-  const products = ctx.db.all<OrderProductRow & { color: string | null }>(
+type BookedProduct = OrderProductRow & { color: string | null };
+type Person = Pick<UserRow, 'id' | 'name' | 'email' | 'phone'>;
+
+/** Rows of `sql` for a list of ids, bound as one JSON array so the statement is the same for any count. */
+function byIds<T>(ctx: ServerContext, sql: string, ids: number[]): T[] {
+  return ids.length === 0 ? [] : ctx.db.all<T>(sql, JSON.stringify([...new Set(ids)]));
+}
+
+/**
+ * The records of a page of bookings with their services, customer, employee and shop, read in a
+ * fixed number of queries (one per kind of part), whatever the page's length.
+ */
+export function orderRecords(ctx: ServerContext, rows: OrderRow[]): Json[] {
+  const orderIds = rows.map((row) => row.id);
+  const products = new Map<number, BookedProduct[]>();
+  for (const product of byIds<BookedProduct>(
+    ctx,
     `SELECT op.*, s.color FROM order_products op LEFT JOIN services s ON s.id = op.service_id
-     WHERE op.order_id = ? ORDER BY op.pos`,
-    row.id,
+     WHERE op.order_id IN (SELECT value FROM json_each(?)) ORDER BY op.order_id, op.pos`,
+    orderIds,
+  )) {
+    const list = products.get(product.order_id) ?? [];
+    list.push(product);
+    products.set(product.order_id, list);
+  }
+  const people = new Map(
+    byIds<Person>(
+      ctx,
+      'SELECT id, name, email, phone FROM users WHERE id IN (SELECT value FROM json_each(?))',
+      rows.flatMap((row) => [row.user_id, row.employee_id]).filter((id): id is number => id !== null),
+    ).map((person) => [person.id, person]),
   );
-  const employee = personRef(ctx, row.employee_id);
-  return {
-    id: row.id,
-    shop_id: row.shop_id,
-    status: row.status,
-    name: row.name,
-    user_id: row.user_id,
-    user: personRef(ctx, row.user_id),
-    shop: shop ? { id: shop.id, name: shop.name } : undefined,
-    employee_id: row.employee_id,
-    employee: employee ? { id: employee.id, name: employee.name } : undefined,
-    date: row.date,
-    time_start: row.time_start,
-    time_end: row.time_end,
-    products: products.map((p) => ({
-      id: p.product_id,
-      name: p.name,
-      price: p.price,
-      time: p.time,
-      service_id: p.service_id,
-      color: p.color ?? 'null',
-    })),
-    price: row.price,
-    total_time: row.total_time,
-    created_at: row.created_at,
-  };
+  const shops = new Map(
+    byIds<ShopRow>(
+      ctx,
+      'SELECT * FROM shops WHERE id IN (SELECT value FROM json_each(?))',
+      rows.map((row) => row.shop_id),
+    ).map((shop) => [shop.id, shop]),
+  );
+  return rows.map((row) => {
+    const user = row.user_id === null ? undefined : people.get(row.user_id);
+    const employee = row.employee_id === null ? undefined : people.get(row.employee_id);
+    const shop = shops.get(row.shop_id);
+    return {
+      id: row.id,
+      shop_id: row.shop_id,
+      status: row.status,
+      name: row.name,
+      user_id: row.user_id,
+      user: user ? { id: user.id, name: user.name, email: user.email, phone: user.phone } : undefined,
+      shop: shop ? { id: shop.id, name: shop.name } : undefined,
+      employee_id: row.employee_id,
+      employee: employee ? { id: employee.id, name: employee.name } : undefined,
+      date: row.date,
+      time_start: row.time_start,
+      time_end: row.time_end,
+      products: (products.get(row.id) ?? []).map((p) => ({
+        id: p.product_id,
+        name: p.name,
+        price: p.price,
+        time: p.time,
+        service_id: p.service_id,
+        color: p.color ?? 'null',
+      })),
+      price: row.price,
+      total_time: row.total_time,
+      created_at: row.created_at,
+    };
+  });
+}
+
+export function orderRecord(ctx: ServerContext, row: OrderRow): Json {
+  return orderRecords(ctx, [row])[0];
 }
 
 export function scheduleRecord(ctx: ServerContext, row: ScheduleRow): Json {

@@ -25,5 +25,7 @@ declare module 'fastify' {
     auth: AuthInfo | null;
     form: Form;
     logEntry: LogEntry | null;
+    /** The account a per-account rate limit counts this request against. */
+    limitKey: string | null;
   }
 }

@@ -8,13 +8,14 @@ import { authOf, hashPassword, signedIn, verifyPassword } from '../auth';
 import type { ServerContext } from '../context';
 import { recordAnswer, writeAnswer } from '../envelopes';
 import { ApiError, badField } from '../errors';
+import { tooMany } from '../limits';
 import { pickLang } from '../messages';
 import { userRecord } from '../records';
 import { OrderStatus, type UserRow } from '../rows';
 import { isEmail, optionalText, requiredText } from '../validate';
 
-const CODE_LIFETIME_SECONDS = 15 * 60;
-const CODE_TRIES = 5;
+/** The account a sign-in or recovery request names, as the per-account limits count it. */
+const accountKey = (text: string | undefined): string => (text ?? '').trim().toLowerCase();
 
 function findByEmail(ctx: ServerContext, email: string): UserRow | undefined {
   return ctx.db.get<UserRow>(
@@ -82,6 +83,7 @@ function deleteOwnAccount(ctx: ServerContext, user: UserRow): void {
     ctx.db.run('DELETE FROM devices WHERE user_id = ?', user.id);
     ctx.db.run('DELETE FROM notifications WHERE user_id = ?', user.id);
     ctx.db.run('DELETE FROM reset_codes WHERE user_id = ?', user.id);
+    ctx.db.run('DELETE FROM reset_tries WHERE user_id = ?', user.id);
     ctx.db.run('DELETE FROM user_services WHERE user_id = ?', user.id);
   });
   // The picture's URL would otherwise still serve it.
@@ -89,124 +91,207 @@ function deleteOwnAccount(ctx: ServerContext, user: UserRow): void {
 }
 
 const recoveryMail = {
-  vi: (code: string) => ({
+  vi: (code: string, minutes: number) => ({
     subject: 'Mã xác thực đặt lại mật khẩu',
-    text: `Mã xác thực của bạn là ${code}. Mã có hiệu lực trong 15 phút.`,
+    text: `Mã xác thực của bạn là ${code}. Mã có hiệu lực trong ${minutes} phút.`,
   }),
-  de: (code: string) => ({
+  de: (code: string, minutes: number) => ({
     subject: 'Code zum Zurücksetzen des Passworts',
-    text: `Ihr Bestätigungscode lautet ${code}. Er ist 15 Minuten gültig.`,
+    text: `Ihr Bestätigungscode lautet ${code}. Er ist ${minutes} Minuten gültig.`,
   }),
 };
 
+type CodeRow = { id: number; salt: string; code_hash: string; expires_at: number };
+
+/**
+ * A new code for the account, unless it had its codes for this hour (then nothing is mailed and
+ * the answer stays the same, as for an unknown address). A new code replaces the earlier ones.
+ */
+function issueCode(ctx: ServerContext, user: UserRow): string | null {
+  const now = ctx.clock.epochSeconds();
+  const rules = ctx.settings.recovery;
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  const salt = randomBytes(16).toString('hex');
+  return ctx.db.tx(() => {
+    // Codes past both the hour and their lifetime count for nothing any more.
+    const stale = now - Math.max(3600, rules.codeLifetimeSeconds);
+    ctx.db.run('DELETE FROM reset_codes WHERE user_id = ? AND created_at <= ?', user.id, stale);
+    const issued =
+      ctx.db.get<{ n: number }>(
+        'SELECT COUNT(*) AS n FROM reset_codes WHERE user_id = ? AND created_at > ?',
+        user.id,
+        now - 3600,
+      )?.n ?? 0;
+    if (issued >= rules.codesPerHour) return null;
+    ctx.db.run('UPDATE reset_codes SET used = 1 WHERE user_id = ?', user.id);
+    ctx.db.run(
+      'INSERT INTO reset_codes (user_id, salt, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
+      user.id,
+      salt,
+      codeHash(code, salt),
+      now + rules.codeLifetimeSeconds,
+      now,
+    );
+    return code;
+  });
+}
+
+type ResetOutcome = { done: true } | { done: false; retryAfter: number | null };
+
+/**
+ * One try at the account's live code, all in one synchronous transaction, so parallel tries are
+ * counted one by one and a right code is spent by exactly one of them. Tries are counted per
+ * account over a code's lifetime, whichever codes they were meant for; a new code brings none.
+ */
+function tryReset(ctx: ServerContext, user: UserRow, code: string, passwordHash: string): ResetOutcome {
+  const now = ctx.clock.epochSeconds();
+  const rules = ctx.settings.recovery;
+  return ctx.db.tx((): ResetOutcome => {
+    ctx.db.run(
+      'DELETE FROM reset_tries WHERE user_id = ? AND at <= ?',
+      user.id,
+      now - rules.codeLifetimeSeconds,
+    );
+    // Only the tries of the last code lifetime are left.
+    const tries = ctx.db.get<{ n: number; first: number | null }>(
+      'SELECT COUNT(*) AS n, MIN(at) AS first FROM reset_tries WHERE user_id = ?',
+      user.id,
+    );
+    if (tries && tries.n >= rules.tries) {
+      return { done: false, retryAfter: (tries.first ?? now) + rules.codeLifetimeSeconds - now };
+    }
+    ctx.db.run('INSERT INTO reset_tries (user_id, at) VALUES (?, ?)', user.id, now);
+    const entry = ctx.db.get<CodeRow>(
+      'SELECT * FROM reset_codes WHERE user_id = ? AND used = 0 AND expires_at >= ? ORDER BY id DESC LIMIT 1',
+      user.id,
+      now,
+    );
+    if (!entry) return { done: false, retryAfter: null };
+    const expected = Buffer.from(entry.code_hash, 'hex');
+    const given = Buffer.from(codeHash(code, entry.salt), 'hex');
+    if (!timingSafeEqual(expected, given)) return { done: false, retryAfter: null };
+    ctx.db.run('UPDATE reset_codes SET used = 1 WHERE user_id = ?', user.id);
+    ctx.db.run('DELETE FROM reset_tries WHERE user_id = ?', user.id);
+    // Tokens issued before the reset stop working.
+    ctx.db.run(
+      'UPDATE users SET password_hash = ?, token_version = token_version + 1 WHERE id = ?',
+      passwordHash,
+      user.id,
+    );
+    return { done: true };
+  });
+}
+
 export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext): void {
   // Any account with the right password gets a token; the app itself admits only the shop owner.
-  api.post('/login', async (request) => {
-    const username = requiredText(request.form, 'username', 254);
-    const password = requiredText(request.form, 'password', 200);
-    const fcmToken = optionalText(request.form, 'fcm_token', 4096)?.trim() ?? '';
-    const user = findByEmail(ctx, username);
-    const valid = await verifyPassword(password, user?.password_hash ?? null);
-    if (!user || !valid) throw new ApiError(401, 'login_failed');
-    if (fcmToken !== '') {
-      ctx.db.run(
-        'INSERT OR IGNORE INTO devices (user_id, fcm_token, created_at) VALUES (?, ?, ?)',
-        user.id,
-        fcmToken,
-        ctx.clock.now().toISOString(),
-      );
-    }
-    return tokenAnswer(ctx, user);
-  });
+  // Counted per address and per account, failures only: a successful sign-in gives its counts back.
+  api.post(
+    '/login',
+    {
+      onRequest: ctx.limits.perAddress('login'),
+      preHandler: ctx.limits.perAccount('login', (request) => accountKey(request.form.text('username'))),
+    },
+    async (request) => {
+      const username = requiredText(request.form, 'username', 254);
+      const password = requiredText(request.form, 'password', 200);
+      const fcmToken = optionalText(request.form, 'fcm_token', 4096)?.trim() ?? '';
+      const user = findByEmail(ctx, username);
+      const valid = await verifyPassword(password, user?.password_hash ?? null);
+      if (!user || !valid) throw new ApiError(401, 'login_failed');
+      if (fcmToken !== '') {
+        ctx.db.run(
+          'INSERT OR IGNORE INTO devices (user_id, fcm_token, created_at) VALUES (?, ?, ?)',
+          user.id,
+          fcmToken,
+          ctx.clock.now().toISOString(),
+        );
+      }
+      await ctx.limits.refund('login', request);
+      return tokenAnswer(ctx, user);
+    },
+  );
 
-  api.get('/me', { preHandler: signedIn(ctx) }, async (request) =>
+  api.get('/me', { onRequest: signedIn(ctx) }, async (request) =>
     recordAnswer(userRecord(ctx, authOf(request).user, { withShop: true })),
   );
 
   // The signed-in user deletes his own account; the token in use is refused from then on. Any
   // fields sent are ignored (the app sends one, since an empty multipart body fails on Android).
-  api.post('/delete-account', { preHandler: signedIn(ctx) }, async (request) => {
+  api.post('/delete-account', { onRequest: signedIn(ctx) }, async (request) => {
     deleteOwnAccount(ctx, authOf(request).user);
     return writeAnswer();
   });
 
-  // Renews a validly signed token, an expired one too within the grace period.
-  api.post('/refresh', { preHandler: signedIn(ctx, { allowExpired: true }) }, async (request) =>
-    tokenAnswer(ctx, authOf(request).user),
+  // Renews a validly signed token, an expired one too within the grace period; a revoked one
+  // (signed out, password reset, account deleted) is refused by the token check.
+  api.post(
+    '/refresh',
+    {
+      onRequest: [
+        ctx.limits.perAddress('refresh'),
+        signedIn(ctx, { allowExpired: true }),
+        ctx.limits.perAccount('refresh', (request) => String(authOf(request).user.id)),
+      ],
+    },
+    async (request) => tokenAnswer(ctx, authOf(request).user),
   );
 
-  // Forgets the device's push token; also with an expired token, since the app signs out anyway.
-  api.post('/logout', { preHandler: signedIn(ctx, { allowExpired: true }) }, async (request) => {
+  // Ends the account's tokens (its token version goes up) and forgets the device's push token;
+  // also with an expired token, since the app signs out anyway.
+  api.post('/logout', { onRequest: signedIn(ctx, { allowExpired: true }) }, async (request) => {
+    const { user } = authOf(request);
     const fcmToken = optionalText(request.form, 'fcm_token', 4096)?.trim() ?? '';
-    if (fcmToken !== '') {
-      ctx.db.run(
-        'DELETE FROM devices WHERE user_id = ? AND fcm_token = ?',
-        authOf(request).user.id,
-        fcmToken,
-      );
-    }
-    return writeAnswer();
-  });
-
-  // Answers alike for known and unknown addresses, so nobody can probe for accounts.
-  api.post('/send-code', async (request) => {
-    const email = requiredText(request.form, 'email', 254).trim();
-    if (!isEmail(email)) throw badField('email');
-    const user = findByEmail(ctx, email);
-    if (user) {
-      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      const salt = randomBytes(16).toString('hex');
-      ctx.db.tx(() => {
-        ctx.db.run('UPDATE reset_codes SET used = 1 WHERE user_id = ?', user.id);
-        ctx.db.run(
-          'INSERT INTO reset_codes (user_id, salt, code_hash, expires_at, tries_left) VALUES (?, ?, ?, ?, ?)',
-          user.id,
-          salt,
-          codeHash(code, salt),
-          ctx.clock.epochSeconds() + CODE_LIFETIME_SECONDS,
-          CODE_TRIES,
-        );
-      });
-      const mail = recoveryMail[pickLang(request.headers.lang)](code);
-      ctx.mail.deliver({ to: user.email, ...mail, created_at: ctx.clock.now().toISOString() });
-    }
-    return writeAnswer();
-  });
-
-  api.post('/reset-password', async (request) => {
-    const email = requiredText(request.form, 'email', 254);
-    const code = requiredText(request.form, 'code', 20).trim();
-    const password = newPassword(request.form.text('new_password'), 'new_password');
-    const user = findByEmail(ctx, email);
-    const entry = user
-      ? ctx.db.get<{ id: number; salt: string; code_hash: string; expires_at: number; tries_left: number }>(
-          'SELECT * FROM reset_codes WHERE user_id = ? AND used = 0 ORDER BY id DESC LIMIT 1',
-          user.id,
-        )
-      : undefined;
-    if (!user || !entry || entry.expires_at < ctx.clock.epochSeconds() || entry.tries_left <= 0) {
-      throw new ApiError(422, 'bad_code');
-    }
-    const expected = Buffer.from(entry.code_hash, 'hex');
-    const given = Buffer.from(codeHash(code, entry.salt), 'hex');
-    if (!timingSafeEqual(expected, given)) {
-      ctx.db.run('UPDATE reset_codes SET tries_left = tries_left - 1 WHERE id = ?', entry.id);
-      throw new ApiError(422, 'bad_code');
-    }
-    const hash = await hashPassword(password);
     ctx.db.tx(() => {
-      ctx.db.run('UPDATE reset_codes SET used = 1 WHERE user_id = ?', user.id);
-      // Tokens issued before the reset stop working.
-      ctx.db.run(
-        'UPDATE users SET password_hash = ?, token_version = token_version + 1 WHERE id = ?',
-        hash,
-        user.id,
-      );
+      if (fcmToken !== '')
+        ctx.db.run('DELETE FROM devices WHERE user_id = ? AND fcm_token = ?', user.id, fcmToken);
+      ctx.db.run('UPDATE users SET token_version = token_version + 1 WHERE id = ?', user.id);
     });
     return writeAnswer();
   });
 
-  api.post('/change-password', { preHandler: signedIn(ctx) }, async (request) => {
+  // Answers alike for known and unknown addresses, so nobody can probe for accounts; the
+  // per-account limit counts the address typed, known or not.
+  api.post(
+    '/send-code',
+    {
+      onRequest: ctx.limits.perAddress('sendCode'),
+      preHandler: ctx.limits.perAccount('sendCode', (request) => accountKey(request.form.text('email'))),
+    },
+    async (request) => {
+      const email = requiredText(request.form, 'email', 254).trim();
+      if (!isEmail(email)) throw badField('email');
+      const user = findByEmail(ctx, email);
+      const code = user ? issueCode(ctx, user) : null;
+      if (user && code) {
+        const minutes = Math.round(ctx.settings.recovery.codeLifetimeSeconds / 60);
+        const mail = recoveryMail[pickLang(request.headers.lang)](code, minutes);
+        ctx.mail.deliver({ to: user.email, ...mail, created_at: ctx.clock.now().toISOString() });
+      }
+      return writeAnswer();
+    },
+  );
+
+  api.post(
+    '/reset-password',
+    {
+      onRequest: ctx.limits.perAddress('resetPassword'),
+      preHandler: ctx.limits.perAccount('resetPassword', (request) => accountKey(request.form.text('email'))),
+    },
+    async (request) => {
+      const email = requiredText(request.form, 'email', 254);
+      const code = requiredText(request.form, 'code', 20).trim();
+      const password = newPassword(request.form.text('new_password'), 'new_password');
+      // Hashed first, known address or not, so the answer takes as long either way.
+      const hash = await hashPassword(password);
+      const user = findByEmail(ctx, email);
+      const outcome = user ? tryReset(ctx, user, code, hash) : { done: false, retryAfter: null };
+      if (!outcome.done && outcome.retryAfter !== null) throw tooMany(outcome.retryAfter);
+      if (!outcome.done) throw new ApiError(422, 'bad_code');
+      return writeAnswer();
+    },
+  );
+
+  api.post('/change-password', { onRequest: signedIn(ctx) }, async (request) => {
     const { user } = authOf(request);
     const oldPassword = requiredText(request.form, 'old_password', 200);
     const password = newPassword(request.form.text('new_password'), 'new_password');

@@ -14,7 +14,7 @@ import { idParam, optionalInt, optionalText } from '../validate';
 export function registerBannerRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.get<{ Params: { shopId: string } }>(
     '/:shopId/banner',
-    { preHandler: ownerOnly(ctx) },
+    { onRequest: ownerOnly(ctx) },
     async (request) => {
       const shopId = ownShop(request, request.params.shopId);
       const query = Query.of(request.query);
@@ -39,7 +39,7 @@ export function registerBannerRoutes(api: FastifyInstance, ctx: ServerContext): 
 
   api.post<{ Params: { shopId: string } }>(
     '/:shopId/banner',
-    { preHandler: ownerOnly(ctx) },
+    { onRequest: ownerOnly(ctx) },
     async (request) => {
       const shopId = ownShop(request, request.params.shopId);
       const form = request.form;
@@ -60,7 +60,7 @@ export function registerBannerRoutes(api: FastifyInstance, ctx: ServerContext): 
     },
   );
 
-  api.delete<{ Params: { id: string } }>('/banner/:id', { preHandler: ownerOnly(ctx) }, async (request) => {
+  api.delete<{ Params: { id: string } }>('/banner/:id', { onRequest: ownerOnly(ctx) }, async (request) => {
     const id = idParam(request.params.id);
     const { changes } = ctx.db.run(
       'DELETE FROM banners WHERE id = ? AND shop_id = ?',

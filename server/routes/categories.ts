@@ -39,7 +39,7 @@ export function registerCategoryRoutes(api: FastifyInstance, ctx: ServerContext)
   // `type` is accepted for the app's sake; every category of the shop qualifies.
   api.get<{ Params: { shopId: string } }>(
     '/:shopId/service',
-    { preHandler: ownerOnly(ctx) },
+    { onRequest: ownerOnly(ctx) },
     async (request) => {
       const shopId = ownShop(request, request.params.shopId);
       const query = Query.of(request.query);
@@ -65,7 +65,7 @@ export function registerCategoryRoutes(api: FastifyInstance, ctx: ServerContext)
 
   api.post<{ Params: { shopId: string } }>(
     '/:shopId/service',
-    { preHandler: ownerOnly(ctx) },
+    { onRequest: ownerOnly(ctx) },
     async (request) => {
       const shopId = ownShop(request, request.params.shopId);
       const fields = readCategory(ctx, request.form);
@@ -82,7 +82,7 @@ export function registerCategoryRoutes(api: FastifyInstance, ctx: ServerContext)
     },
   );
 
-  api.put<{ Params: { id: string } }>('/service/:id', { preHandler: ownerOnly(ctx) }, async (request) => {
+  api.put<{ Params: { id: string } }>('/service/:id', { onRequest: ownerOnly(ctx) }, async (request) => {
     const id = idParam(request.params.id);
     const current = ctx.db.get<CategoryRow>(
       'SELECT * FROM services WHERE id = ? AND shop_id = ? AND deleted = 0',
@@ -103,7 +103,7 @@ export function registerCategoryRoutes(api: FastifyInstance, ctx: ServerContext)
   });
 
   // Its services stay; the app lists them under a group without category.
-  api.delete<{ Params: { id: string } }>('/service/:id', { preHandler: ownerOnly(ctx) }, async (request) => {
+  api.delete<{ Params: { id: string } }>('/service/:id', { onRequest: ownerOnly(ctx) }, async (request) => {
     const id = idParam(request.params.id);
     const { changes } = ctx.db.run(
       'UPDATE services SET deleted = 1 WHERE id = ? AND shop_id = ? AND deleted = 0',

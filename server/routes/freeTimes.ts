@@ -14,7 +14,7 @@ import { isDate } from '../validate';
 export function registerFreeTimeRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.get<{ Params: { shopId: string } }>(
     '/:shopId/employee-order-new',
-    { preHandler: ownerOnly(ctx) },
+    { onRequest: ownerOnly(ctx) },
     async (request) => {
       const shopId = ownShop(request, request.params.shopId);
       const query = Query.of(request.query);

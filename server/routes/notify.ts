@@ -12,7 +12,7 @@ import type { NotificationRow } from '../rows';
 import { optionalId, optionalInt, optionalText, requiredText } from '../validate';
 
 export function registerNotifyRoutes(api: FastifyInstance, ctx: ServerContext): void {
-  api.get('/notify', { preHandler: signedIn(ctx) }, async (request) => {
+  api.get('/notify', { onRequest: signedIn(ctx) }, async (request) => {
     const { rows, total } = pageOf<NotificationRow>(
       ctx.db,
       {
@@ -26,7 +26,7 @@ export function registerNotifyRoutes(api: FastifyInstance, ctx: ServerContext): 
     return listAnswer(rows.map(notifyRecord), total);
   });
 
-  api.post('/send-notify', { preHandler: ownerOnly(ctx) }, async (request) => {
+  api.post('/send-notify', { onRequest: ownerOnly(ctx) }, async (request) => {
     const { user: sender } = authOf(request);
     const form = request.form;
     const receiverId = optionalId(form, 'user_id');

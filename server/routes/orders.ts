@@ -10,7 +10,7 @@ import { listAnswer, pageOf, recordAnswer, writeAnswer } from '../envelopes';
 import { ApiError, badField, notFound } from '../errors';
 import type { Form } from '../form';
 import { paging, Query } from '../query';
-import { orderRecord } from '../records';
+import { orderRecord, orderRecords } from '../records';
 import { OrderStatus, type OrderRow } from '../rows';
 import {
   idList,
@@ -39,7 +39,7 @@ function ownOrder(ctx: ServerContext, id: number, shopId: number): OrderRow {
 }
 
 export function registerOrderRoutes(api: FastifyInstance, ctx: ServerContext): void {
-  api.get('/order', { preHandler: ownerOnly(ctx) }, async (request) => {
+  api.get('/order', { onRequest: ownerOnly(ctx) }, async (request) => {
     const query = Query.of(request.query);
     const shopId =
       query.text('shop_id') === undefined ? authOf(request).shopId : ownShop(request, query.text('shop_id'));
@@ -84,7 +84,8 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: ServerContext): v
     const { rows, total } = pageOf<OrderRow>(
       ctx.db,
       {
-        from: 'orders o LEFT JOIN users u ON u.id = o.user_id',
+        // The customer is joined only for the keyword; the records read their people in one query.
+        from: keyword === undefined ? 'orders o' : 'orders o LEFT JOIN users u ON u.id = o.user_id',
         select: 'o.*',
         where,
         params,
@@ -92,10 +93,7 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: ServerContext): v
       },
       paging(query),
     );
-    return listAnswer(
-      rows.map((row) => orderRecord(ctx, row)),
-      total,
-    );
+    return listAnswer(orderRecords(ctx, rows), total);
   });
 
   api.post<{ Params: { shopId: string } }>(

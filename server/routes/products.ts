@@ -45,7 +45,7 @@ const WITH_COLOR = 'products p LEFT JOIN services s ON s.id = p.service_id';
 export function registerProductRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.get<{ Params: { shopId: string } }>(
     '/:shopId/product',
-    { preHandler: ownerOnly(ctx) },
+    { onRequest: ownerOnly(ctx) },
     async (request) => {
       const shopId = ownShop(request, request.params.shopId);
       const query = Query.of(request.query);
@@ -73,7 +73,7 @@ export function registerProductRoutes(api: FastifyInstance, ctx: ServerContext):
 
   api.post<{ Params: { shopId: string } }>(
     '/:shopId/product',
-    { preHandler: ownerOnly(ctx) },
+    { onRequest: ownerOnly(ctx) },
     async (request) => {
       const shopId = ownShop(request, request.params.shopId);
       const fields = readProduct(ctx, request.form, shopId);
@@ -91,7 +91,7 @@ export function registerProductRoutes(api: FastifyInstance, ctx: ServerContext):
     },
   );
 
-  api.put<{ Params: { id: string } }>('/product/:id', { preHandler: ownerOnly(ctx) }, async (request) => {
+  api.put<{ Params: { id: string } }>('/product/:id', { onRequest: ownerOnly(ctx) }, async (request) => {
     const id = idParam(request.params.id);
     const shopId = authOf(request).shopId;
     const current = ctx.db.get<ProductRow>(
@@ -114,7 +114,7 @@ export function registerProductRoutes(api: FastifyInstance, ctx: ServerContext):
   });
 
   // Kept for the bookings that name it; it leaves the catalogue.
-  api.delete<{ Params: { id: string } }>('/product/:id', { preHandler: ownerOnly(ctx) }, async (request) => {
+  api.delete<{ Params: { id: string } }>('/product/:id', { onRequest: ownerOnly(ctx) }, async (request) => {
     const id = idParam(request.params.id);
     const { changes } = ctx.db.run(
       'UPDATE products SET deleted = 1 WHERE id = ? AND shop_id = ? AND deleted = 0',

@@ -45,7 +45,7 @@ function ownSchedule(ctx: ServerContext, id: number, shopId: number): ScheduleRo
 export function registerScheduleRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.get<{ Params: { shopId: string } }>(
     '/:shopId/schedule',
-    { preHandler: ownerOnly(ctx) },
+    { onRequest: ownerOnly(ctx) },
     async (request) => {
       const shopId = ownShop(request, request.params.shopId);
       const query = Query.of(request.query);
@@ -93,7 +93,7 @@ export function registerScheduleRoutes(api: FastifyInstance, ctx: ServerContext)
 
   api.post<{ Params: { shopId: string } }>(
     '/:shopId/schedule',
-    { preHandler: ownerOnly(ctx) },
+    { onRequest: ownerOnly(ctx) },
     async (request) => {
       const shopId = ownShop(request, request.params.shopId);
       const fields = readSchedule(ctx, request.form, shopId);
@@ -111,7 +111,7 @@ export function registerScheduleRoutes(api: FastifyInstance, ctx: ServerContext)
     },
   );
 
-  api.put<{ Params: { id: string } }>('/schedule/:id', { preHandler: ownerOnly(ctx) }, async (request) => {
+  api.put<{ Params: { id: string } }>('/schedule/:id', { onRequest: ownerOnly(ctx) }, async (request) => {
     const shopId = authOf(request).shopId;
     const row = ownSchedule(ctx, idParam(request.params.id), shopId);
     const fields = readSchedule(ctx, request.form, shopId);
@@ -126,7 +126,7 @@ export function registerScheduleRoutes(api: FastifyInstance, ctx: ServerContext)
     return writeAnswer();
   });
 
-  api.delete<{ Params: { id: string } }>('/schedule/:id', { preHandler: ownerOnly(ctx) }, async (request) => {
+  api.delete<{ Params: { id: string } }>('/schedule/:id', { onRequest: ownerOnly(ctx) }, async (request) => {
     const row = ownSchedule(ctx, idParam(request.params.id), authOf(request).shopId);
     ctx.db.run('UPDATE schedules SET status = ? WHERE id = ?', ScheduleStatus.DELETED, row.id);
     return writeAnswer();

@@ -45,20 +45,16 @@ function readWeek(body: unknown): DayEntry[] {
 }
 
 export function registerShopRoutes(api: FastifyInstance, ctx: ServerContext): void {
-  api.get<{ Params: { shopId: string } }>(
-    '/shop/:shopId',
-    { preHandler: ownerOnly(ctx) },
-    async (request) => {
-      const shopId = ownShop(request, request.params.shopId);
-      const shop = ctx.db.get<ShopRow>('SELECT * FROM shops WHERE id = ?', shopId);
-      if (!shop) throw notFound();
-      return recordAnswer(shopRecord(ctx, shop, true));
-    },
-  );
+  api.get<{ Params: { shopId: string } }>('/shop/:shopId', { onRequest: ownerOnly(ctx) }, async (request) => {
+    const shopId = ownShop(request, request.params.shopId);
+    const shop = ctx.db.get<ShopRow>('SELECT * FROM shops WHERE id = ?', shopId);
+    if (!shop) throw notFound();
+    return recordAnswer(shopRecord(ctx, shop, true));
+  });
 
   api.post<{ Params: { shopId: string } }>(
     '/shop-schedule/:shopId',
-    { preHandler: ownerOnly(ctx) },
+    { onRequest: ownerOnly(ctx) },
     async (request) => {
       const shopId = ownShop(request, request.params.shopId);
       const week = readWeek(request.body);

@@ -63,42 +63,38 @@ async function optionalPassword(form: Form): Promise<string | null> {
 }
 
 export function registerUserRoutes(api: FastifyInstance, ctx: ServerContext): void {
-  api.get<{ Params: { shopId: string } }>(
-    '/:shopId/user',
-    { preHandler: ownerOnly(ctx) },
-    async (request) => {
-      const shopId = ownShop(request, request.params.shopId);
-      const query = Query.of(request.query);
-      const where = ['shop_id = ?', 'deleted = 0'];
-      const params: (string | number)[] = [shopId];
-      const type = query.int('type', { min: Role.OWNER, max: Role.CUSTOMER });
-      if (type !== undefined) {
-        where.push('role = ?');
-        params.push(type);
-      }
-      const keyword = query.text('keyword');
-      if (keyword !== undefined) {
-        where.push(
-          "(fold(name) LIKE ? ESCAPE '\\' OR fold(email) LIKE ? ESCAPE '\\' OR fold(phone) LIKE ? ESCAPE '\\')",
-        );
-        const pattern = containsPattern(keyword);
-        params.push(pattern, pattern, pattern);
-      }
-      const { rows, total } = pageOf<UserRow>(
-        ctx.db,
-        { from: 'users', where, params, order: 'id' },
-        paging(query),
+  api.get<{ Params: { shopId: string } }>('/:shopId/user', { onRequest: ownerOnly(ctx) }, async (request) => {
+    const shopId = ownShop(request, request.params.shopId);
+    const query = Query.of(request.query);
+    const where = ['shop_id = ?', 'deleted = 0'];
+    const params: (string | number)[] = [shopId];
+    const type = query.int('type', { min: Role.OWNER, max: Role.CUSTOMER });
+    if (type !== undefined) {
+      where.push('role = ?');
+      params.push(type);
+    }
+    const keyword = query.text('keyword');
+    if (keyword !== undefined) {
+      where.push(
+        "(fold(name) LIKE ? ESCAPE '\\' OR fold(email) LIKE ? ESCAPE '\\' OR fold(phone) LIKE ? ESCAPE '\\')",
       );
-      return listAnswer(
-        rows.map((row) => userRecord(ctx, row)),
-        total,
-      );
-    },
-  );
+      const pattern = containsPattern(keyword);
+      params.push(pattern, pattern, pattern);
+    }
+    const { rows, total } = pageOf<UserRow>(
+      ctx.db,
+      { from: 'users', where, params, order: 'id' },
+      paging(query),
+    );
+    return listAnswer(
+      rows.map((row) => userRecord(ctx, row)),
+      total,
+    );
+  });
 
   api.post<{ Params: { shopId: string } }>(
     '/:shopId/user',
-    { preHandler: ownerOnly(ctx) },
+    { onRequest: ownerOnly(ctx) },
     async (request) => {
       const shopId = ownShop(request, request.params.shopId);
       const form = request.form;
@@ -138,7 +134,7 @@ export function registerUserRoutes(api: FastifyInstance, ctx: ServerContext): vo
   );
 
   // Own profile for everyone; other users of the shop only for its owner.
-  api.put<{ Params: { id: string } }>('/user/:id', { preHandler: signedIn(ctx) }, async (request) => {
+  api.put<{ Params: { id: string } }>('/user/:id', { onRequest: signedIn(ctx) }, async (request) => {
     const { user: caller } = authOf(request);
     const id = idParam(request.params.id);
     const own = id === caller.id;
@@ -175,7 +171,7 @@ export function registerUserRoutes(api: FastifyInstance, ctx: ServerContext): vo
     return writeAnswer();
   });
 
-  api.delete<{ Params: { id: string } }>('/user/:id', { preHandler: ownerOnly(ctx) }, async (request) => {
+  api.delete<{ Params: { id: string } }>('/user/:id', { onRequest: ownerOnly(ctx) }, async (request) => {
     const { user: caller } = authOf(request);
     const id = idParam(request.params.id);
     const target = ctx.db.get<UserRow>(

@@ -270,14 +270,16 @@ describe('password recovery', () => {
     const [mail] = await outbox();
     const wrong = mail.code === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) assert.equal((await reset(OWNER, wrong, 'new-secret-1')).status, 422);
-    assert.equal((await reset(OWNER, mail.code, 'new-secret-1')).status, 422);
+    const late = await reset(OWNER, mail.code, 'new-secret-1');
+    assert.equal(late.status, 429);
+    assert.equal(late.headers.get('retry-after'), '600');
     assert.ok(await h.client.login(OWNER));
   });
 
-  it('refuses a code after 15 minutes', async () => {
+  it('refuses a code after 10 minutes', async () => {
     await sendCode(OWNER);
     const [mail] = await outbox();
-    await clock(h.client, `${TODAY}T10:22:01`);
+    await clock(h.client, `${TODAY}T10:17:01`);
     assert.equal((await reset(OWNER, mail.code, 'new-secret-1')).status, 422);
   });
 

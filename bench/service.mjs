@@ -1,0 +1,101 @@
+// The stand-in service under load (autocannon, 50 connections, 10 s each): the board's order
+// listing of a day with 150 bookings, the free start times of one employee on that day, and a
+// trivial route measured the same way as the ceiling (also a trivial signed-in one, GET /me,
+// for what the token check and the hooks cost). Runs against a service started in test mode,
+// seeds it with the bench data for the time and puts the demo data back after.
+import autocannon from 'autocannon';
+
+const CONNECTIONS = 50;
+const SECONDS = Number(process.env.BENCH_SERVICE_SECONDS ?? 10);
+// The board listing may take at most this many times the trivial route's time per request.
+const TARGET_RATIO = 5;
+
+async function call(base, method, path, body) {
+  const res = await fetch(`${base}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
+  return (await res.json()).data;
+}
+
+function load(url, headers) {
+  return new Promise((resolve, reject) => {
+    autocannon({ url, connections: CONNECTIONS, duration: SECONDS, headers }, (error, result) =>
+      error ? reject(error) : resolve(result),
+    );
+  });
+}
+
+const two = (n) => String(n).padStart(2, '0');
+const localDay = (d) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+
+/** Measures the three requests against the service at `base`; prints a table and answers the figures. */
+export async function benchService(base) {
+  const today = localDay(new Date());
+  // A fixed morning clock: the whole day's bookings lie ahead, so the free start times weigh them all.
+  const seed = await call(base, 'POST', '/__test/reset', { seed: 'bench', now: `${today}T07:00:00` });
+  try {
+    const shop = seed.shops.find((s) => s.code === 'demo');
+    const { token } = await call(base, 'POST', '/__test/token', { user_id: shop.owner.id, expires_in: 3600 });
+    const auth = { authorization: `Bearer ${token}` };
+    const products = await (
+      await fetch(`${base}/v2/api/${shop.id}/product?page=1&size=2`, { headers: auth })
+    ).json();
+    const booked = products.data.items;
+    const totalTime = booked.reduce((sum, p) => sum + p.time, 0);
+    const routes = [
+      [
+        'board listing, a day of 150 bookings',
+        `/v2/api/order?page=1&size=150&shop_id=${shop.id}&date=${seed.today}`,
+        auth,
+      ],
+      [
+        'free start times',
+        `/v2/api/${shop.id}/employee-order-new?date=${seed.today}&employee_id=${shop.employees[0]}&total_time=${totalTime}${booked.map((p) => `&product_id[]=${p.id}`).join('')}`,
+        auth,
+      ],
+      ['trivial route (ceiling)', '/__test/health', {}],
+      ['trivial signed-in route, GET /me', '/v2/api/me', auth],
+    ];
+    const figures = {};
+    for (const [name, path, headers] of routes) {
+      const check = await fetch(`${base}${path}`, { headers });
+      if (!check.ok) throw new Error(`${path}: ${check.status} ${await check.text()}`);
+      const result = await load(`${base}${path}`, headers);
+      figures[name] = {
+        requestsPerSecond: Math.round(result.requests.average),
+        p99Ms: result.latency.p99,
+        meanMs: result.latency.average,
+        non2xx: result.non2xx,
+        errors: result.errors + result.timeouts,
+      };
+    }
+    const [board, , trivial, me] = routes.map(([name]) => figures[name]);
+    // Time per request at the same concurrency is the inverse of the throughput.
+    const ratio = trivial.requestsPerSecond / Math.max(1, board.requestsPerSecond);
+    const signedInRatio = me.requestsPerSecond / Math.max(1, board.requestsPerSecond);
+    console.log(`\nservice under load: ${CONNECTIONS} connections, ${SECONDS} s each (autocannon)`);
+    console.log('| request | requests/s | p99 | mean | non-2xx / errors |\n|---|---|---|---|---|');
+    for (const [name] of routes) {
+      const f = figures[name];
+      console.log(
+        `| ${name} | ${f.requestsPerSecond} | ${f.p99Ms} ms | ${f.meanMs} ms | ${f.non2xx} / ${f.errors} |`,
+      );
+    }
+    console.log(
+      `board listing: ${ratio.toFixed(1)} × the trivial route's time per request (target ≤ ${TARGET_RATIO} ×: ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'}); ${signedInRatio.toFixed(1)} × GET /me's`,
+    );
+    return {
+      connections: CONNECTIONS,
+      seconds: SECONDS,
+      routes: figures,
+      boardToTrivialRatio: Number(ratio.toFixed(2)),
+      boardToSignedInRatio: Number(signedInRatio.toFixed(2)),
+      targetRatio: TARGET_RATIO,
+    };
+  } finally {
+    await call(base, 'POST', '/__test/reset', { seed: 'demo', now: null });
+  }
+}
