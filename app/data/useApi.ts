@@ -3,6 +3,7 @@
 import { useMemo } from 'react';
 
 import { accountApi } from './account';
+import { boardApi } from './board';
 import { bookingApi } from './booking';
 import { catalogueApi } from './catalogue';
 import { ordersApi } from './orders';
@@ -13,6 +14,7 @@ import { shopApi } from './shop';
 export function bindApi(session: Session) {
   return {
     account: accountApi(session),
+    board: boardApi(session),
     booking: bookingApi(session),
     catalogue: catalogueApi(session),
     orders: ordersApi(session),

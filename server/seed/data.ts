@@ -294,7 +294,10 @@ export const OTHER_SHOP: ShopPlan = {
   rngSeed: 777,
 };
 
-/** The benchmark's shop: the demo shop grown to 20 employees, 150 customers and 150 bookings today. */
+/**
+ * The benchmark's shop: the demo shop grown to 20 employees, 150 customers, 150 bookings and 20
+ * days off today.
+ */
 export function benchShop(): ShopPlan {
   const extra: EmployeePlan[] = Array.from({ length: 15 }, (_, i) => ({
     name: `${FAMILY[(i * 5) % FAMILY.length]} ${MIDDLE[(i * 7) % MIDDLE.length]} ${GIVEN[(i * 11) % GIVEN.length]}`,
@@ -305,8 +308,9 @@ export function benchShop(): ShopPlan {
   }));
   return {
     ...DEMO_SHOP,
-    // Every day open and no caps, so 150 bookings fit into one day.
-    hours: Array.from({ length: 7 }, () => '08:00-20:00'),
+    // Every day open long enough for the board's largest grid (66 quarter-hour rows), and no caps,
+    // so 150 bookings fit into one day.
+    hours: Array.from({ length: 7 }, () => '07:00-23:00'),
     categories: DEMO_SHOP.categories.map((c) => ({ ...c, maxOrder: 0 })),
     employees: [...DEMO_SHOP.employees, ...extra],
     customers: 150,
@@ -315,6 +319,16 @@ export function benchShop(): ShopPlan {
     // Every booking on the board: all with an employee, none cancelled.
     noEmployeeShare: 0,
     cancelled: false,
-    daysOff: [],
+    // A day off today for each employee, one or two ranges, laid before the bookings so they avoid them.
+    daysOff: Array.from({ length: 20 }, (_, i) => ({
+      employee: i,
+      dayOffset: 0,
+      times:
+        i % 3 === 0
+          ? [`${String(11 + (i % 4)).padStart(2, '0')}:00-${String(12 + (i % 4)).padStart(2, '0')}:00`, '18:00-18:30']
+          : [`${String(11 + (i % 4)).padStart(2, '0')}:30-${String(12 + (i % 4)).padStart(2, '0')}:15`],
+      note: i % 2 === 0 ? 'Nghỉ trưa' : '',
+      status: 1,
+    })),
   };
 }

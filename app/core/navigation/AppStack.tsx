@@ -9,9 +9,11 @@ import ServiceScreen from '../../screens/catalogue/ServiceScreen';
 import ChangePassScreen from '../../screens/account/ChangePassScreen';
 import InformationScreen from '../../screens/account/InformationScreen';
 import NotificationScreen from '../../screens/account/NotificationScreen';
+import TableBookingScreen from '../../screens/booking/board/TableBookingScreen';
 import BookingScreen from '../../screens/booking/create/BookingScreen';
 import CreateBookingScreen from '../../screens/booking/create/CreateBookingScreen';
 import DetailBookingScreen from '../../screens/booking/create/DetailBookingScreen';
+import EditBookingScreen from '../../screens/booking/edit/EditBookingScreen';
 import HistoryBookingScreen from '../../screens/booking/history/HistoryBookingScreen';
 import CustomerDetailScreen from '../../screens/people/CustomerDetailScreen';
 import CustomerScreen from '../../screens/people/CustomerScreen';
@@ -22,7 +24,6 @@ import VacationCalendarScreen from '../../screens/people/VacationCalendarScreen'
 import VacationDetailScreen from '../../screens/people/VacationDetailScreen';
 import AppDrawer from './AppDrawer';
 import { withScreenBoundary } from './boundary';
-import { headerOnlyScreen } from './pending';
 import type { AppStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
@@ -43,8 +44,8 @@ const screens = {
   MAIN_CreateBookingScreen: CreateBookingScreen,
   MAIN_BookingScreen: BookingScreen,
   MAIN_DetailBookingScreen: DetailBookingScreen,
-  MAIN_EditBookingScreen: headerOnlyScreen('SuaLich'),
-  MAIN_TableBookingScreen: headerOnlyScreen('BangPhanCongLich'),
+  MAIN_EditBookingScreen: EditBookingScreen,
+  MAIN_TableBookingScreen: TableBookingScreen,
   MAIN_EmployeeScreen: EmployeeScreen,
   MAIN_VacationCalendarScreen: VacationCalendarScreen,
   MAIN_VacationDetailScreen: VacationDetailScreen,

@@ -1,0 +1,105 @@
+// The grid of a full day (20 employees, 64 rows, 150 bookings, 20 days off) draws the blocks in
+// and near the view only; scrolling within the drawn span draws nothing again, and a scroll that
+// moves the span draws the blocks coming in and no block already drawn.
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler, type ProfilerOnRenderCallback } from 'react';
+import { Dimensions } from 'react-native';
+
+import type { Order, Schedule, User } from '../../../api/records';
+import BoardGrid, { type GridHandlers } from './BoardGrid';
+import { GRID, inSpans, layoutBoard, spanInView } from './boardLayout';
+
+// Each drawing of a booking's block reads its sentence once: count them per booking.
+const mockDrawnOrders: (number | string)[] = [];
+jest.mock('./boardTexts', () => {
+  const actual = jest.requireActual<typeof import('./boardTexts')>('./boardTexts');
+  return {
+    ...actual,
+    orderSentence: (...args: Parameters<typeof actual.orderSentence>) => {
+      const [order] = args;
+      mockDrawnOrders.push(order.id);
+      return actual.orderSentence(...args);
+    },
+  };
+});
+
+const DATE = '2025-03-05';
+const two = (n: number) => String(n).padStart(2, '0');
+const employees: User[] = Array.from({ length: 20 }, (_, i) => ({ id: i + 1, name: `Nhân viên ${i + 1}` }));
+const orders: Order[] = Array.from({ length: 150 }, (_, i) => {
+  const start = 8 * 60 + ((i * 7) % 64) * 15;
+  return {
+    id: i + 1,
+    status: (i % 4) + 1,
+    name: `Khách ${i}`,
+    employee: employees[i % 20],
+    date: DATE,
+    time_start: `${two(Math.floor(start / 60))}:${two(start % 60)}`,
+    time_end: '',
+    total_time: 30,
+    products: [{ id: 1, name: 'Cắt', time: 30, price: 1, service_id: 1, color: '#4CAF50' }],
+  };
+});
+const daysOff: Schedule[] = employees.map((e, i) => ({ id: 100 + i, user: e, date: DATE, times: ['12:00-13:00'], status: 1 }));
+const layout = layoutBoard({ orders, employees, times: [], daysOff }, DATE);
+
+const handlers: GridHandlers = {
+  onOpenOrder: () => undefined,
+  onOpenDayOff: () => undefined,
+  onRemind: () => undefined,
+  onDrop: () => undefined,
+};
+
+const VIEW = { width: 360, height: 600 };
+const drawnIds = () => screen.queryAllByTestId(/^board-order-/).map((n) => Number(String(n.props.testID).slice(12)));
+/** The bookings a view scrolled to (x, y) draws. */
+const expected = (x: number, y: number) => {
+  const rows = spanInView(y, VIEW.height, GRID.row, 64, { step: 4, over: 6 });
+  const cols = spanInView(x, VIEW.width, GRID.column, 20, { step: 1, over: 1 });
+  return layout.placed.filter((p) => inSpans(p, rows, cols)).map((p) => Number(p.order.id));
+};
+
+async function scroll(testID: string, x: number, y: number) {
+  await fireEvent.scroll(screen.getByTestId(testID), {
+    nativeEvent: {
+      contentOffset: { x, y },
+      contentSize: { width: 20 * GRID.column, height: 64 * GRID.row },
+      layoutMeasurement: VIEW,
+    },
+  });
+}
+
+it('draws the view\'s blocks only, nothing again while scrolling inside them, and only newcomers when the span moves', async () => {
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ ...VIEW, scale: 1, fontScale: 1 });
+  const commits: string[] = [];
+  const onRender: ProfilerOnRenderCallback = (id, phase) => commits.push(`${id}:${phase}`);
+  await render(
+    <Profiler id="grid" onRender={onRender}>
+      <BoardGrid layout={layout} busy={false} {...handlers} />
+    </Profiler>,
+  );
+  expect(layout.rows).toHaveLength(64);
+  expect(layout.placed).toHaveLength(150);
+  const first = expected(0, 0);
+  expect(first.length).toBeGreaterThan(0);
+  expect(first.length).toBeLessThan(60);
+  expect(drawnIds().sort((a, b) => a - b)).toEqual([...first].sort((a, b) => a - b));
+  expect(commits[0]).toBe('grid:mount');
+  // Whatever settles right after the first drawing (the text look-up subscribing) is done now.
+  const settled = commits.length;
+  mockDrawnOrders.length = 0;
+
+  // Within the drawn span, down and across: nothing is drawn again, neither block nor grid.
+  for (const y of [40, 150, 300]) await scroll('board-scroll', 0, y);
+  await scroll('board-columns', 60, 0);
+  expect(commits).toHaveLength(settled);
+  expect(mockDrawnOrders).toEqual([]);
+
+  // Far down: the span moves; the blocks that come in are drawn once, none that stays is drawn again.
+  await scroll('board-scroll', 0, 20 * GRID.row);
+  const later = expected(60, 20 * GRID.row);
+  expect(drawnIds().sort((a, b) => a - b)).toEqual([...later].sort((a, b) => a - b));
+  const comingIn = later.filter((id) => !first.includes(id));
+  expect(comingIn.length).toBeGreaterThan(0);
+  expect([...mockDrawnOrders].sort((a, b) => Number(a) - Number(b))).toEqual([...comingIn].sort((a, b) => a - b));
+});

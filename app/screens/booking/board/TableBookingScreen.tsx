@@ -1,0 +1,219 @@
+// The assignment board of one day: a column per employee, a row per quarter hour of the weekday's
+// opening hours, each booking and day off a block. A tap opens the block's window with its
+// actions; a booked block can be dragged to another employee or start. The day shown is always
+// the one in the date field: a load for a day no longer chosen never reaches the screen.
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useNavigation } from '@react-navigation/native';
+import dayjs from 'dayjs';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { DISPLAY_DATE, toDisplayDate, toWireDate } from '../../../api/dates';
+import type { Order, Schedule } from '../../../api/records';
+import Colors from '../../../components/Colors';
+import { confirmDialog } from '../../../components/confirm';
+import { useConfirmedDelete } from '../../../components/form/useConfirmedDelete';
+import { useSubmit } from '../../../components/form/useSubmit';
+import KXButton from '../../../components/KXButton';
+import LoadFailed from '../../../components/LoadFailed';
+import ScreenSpinner from '../../../components/ScreenSpinner';
+import { MIN_TAP } from '../../../components/tap';
+import { showError, showSuccess } from '../../../components/toast';
+import { StackHeader } from '../../../core/connected/Header';
+import KXDateInputNew from '../../../core/connected/KXDateInputNew';
+import type { AppScreenProps } from '../../../core/navigation/types';
+import { useApi } from '../../../data/useApi';
+import { useLoad } from '../../../data/useLoad';
+import { useRefreshFlag } from '../../../data/useRefreshFlag';
+import { translate, useT } from '../../../i18n';
+import { useOrderActions } from '../useOrderActions';
+import BoardAgenda from './BoardAgenda';
+import BoardGrid from './BoardGrid';
+import BoardLegend from './BoardLegend';
+import { GRID, dropTarget, layoutBoard, rescheduleForm, type BoardLayout } from './boardLayout';
+import DayOffWindow from './DayOffWindow';
+import type { Drop } from './OrderBlock';
+import OrderWindow, { type OrderWindowActions } from './OrderWindow';
+import UnplacedList from './UnplacedList';
+
+export default function TableBookingScreen() {
+  const navigation = useNavigation<AppScreenProps<'MAIN_TableBookingScreen'>['navigation']>();
+  const t = useT();
+  const { board: boardCalls, orders, people } = useApi();
+
+  // The date field's text, and the last valid day it held: a cleared field keeps that day's grid.
+  const [day, setDay] = useState(() => dayjs().format(DISPLAY_DATE));
+  const [date, setDate] = useState(() => toWireDate(dayjs().format(DISPLAY_DATE)));
+  const onDay = useCallback((text: string) => {
+    setDay(text);
+    const wire = toWireDate(text);
+    if (wire !== '') setDate(wire);
+  }, []);
+
+  const load = useCallback(async () => layoutBoard(await boardCalls.day(date), date), [boardCalls, date]);
+  const board = useLoad<BoardLayout>(load, { key: date });
+  const { reload } = board;
+  useRefreshFlag(reload);
+
+  const [order, setOrder] = useState<Order | null>(null);
+  const [dayOff, setDayOff] = useState<Schedule | null>(null);
+  const [asList, setAsList] = useState(false);
+
+  // After cancel, check-in and complete the window closes and the board loads again; after a
+  // reminder the window only closes.
+  const after = useMemo(() => {
+    const closeAndReload = () => {
+      setOrder(null);
+      reload();
+    };
+    return { cancel: closeAndReload, checkin: closeAndReload, complete: closeAndReload, remind: () => setOrder(null) };
+  }, [reload]);
+  const actions = useOrderActions(after);
+
+  const onDayOffDeleted = useCallback(() => {
+    setDayOff(null);
+    reload();
+  }, [reload]);
+  const { deleting, askToDelete } = useConfirmedDelete(onDayOffDeleted);
+  const moving = useSubmit();
+  const busy = actions.busy || deleting || moving.busy;
+
+  // The blocks get handlers that never change, so that nothing but their own data redraws them;
+  // the handlers read what they need at the moment they run.
+  const latest = useRef({ actions, layout: board.value, busy, orders, reload, submit: moving.submit });
+  useEffect(() => {
+    latest.current = { actions, layout: board.value, busy, orders, reload, submit: moving.submit };
+  });
+  const onOpenOrder = useCallback((o: Order) => setOrder(o), []);
+  const onOpenDayOff = useCallback((d: Schedule) => setDayOff(d), []);
+  const onRemind = useCallback((o: Order) => latest.current.actions.alertSend(o), []);
+
+  const onDrop = useCallback<Drop>((placed, dx, dy, place) => {
+    const { layout, busy: running } = latest.current;
+    const target = layout && !running ? dropTarget(layout, placed, dx, dy) : undefined;
+    if (!layout || !target) {
+      place(0, 0);
+      return;
+    }
+    place((target.col - placed.col) * GRID.column, (target.row - placed.row) * GRID.row);
+    const employee = layout.employees[target.col];
+    const time = layout.rows[target.row];
+    confirmDialog({
+      title: translate('XacNhan'),
+      message: `${translate('BanCoChacDoiLich')}\n${employee.name}, ${time} ${toDisplayDate(layout.date)}`,
+      cancelText: translate('Dong'),
+      confirmText: translate('XacNhan'),
+      onCancel: () => place(0, 0),
+      onConfirm: () =>
+        void latest.current.submit(async () => {
+          const form = rescheduleForm(placed.order, employee, layout.date, time);
+          if (await latest.current.orders.reschedule(placed.order.id, form)) {
+            showSuccess('ThanhCong');
+            latest.current.reload();
+          } else {
+            showError();
+            place(0, 0);
+          }
+        }),
+    });
+  }, []);
+
+  const { alertCancel, alertCheckin, alertComplete, alertSend } = actions;
+  const windowActions: OrderWindowActions = useMemo(
+    () => ({
+      onEdit: (o) => {
+        setOrder(null);
+        navigation.navigate('MAIN_EditBookingScreen', { booking: o });
+      },
+      onCancel: (o) => alertCancel(o.id, o),
+      onRemind: (o) => alertSend(o),
+      onCheckin: (o) => alertCheckin(o.id, o),
+      onComplete: (o) => alertComplete(o.id, o),
+    }),
+    [navigation, alertCancel, alertCheckin, alertComplete, alertSend],
+  );
+
+  const layout = board.value;
+  let content: React.ReactNode;
+  if (board.loading) content = <ScreenSpinner testID="board-loading" />;
+  else if (!layout) content = <LoadFailed onRetry={reload} />;
+  else if (asList) content = <BoardAgenda layout={layout} onOpenOrder={onOpenOrder} onOpenDayOff={onOpenDayOff} />;
+  else
+    content = (
+      <>
+        <BoardGrid
+          layout={layout}
+          busy={busy}
+          onOpenOrder={onOpenOrder}
+          onOpenDayOff={onOpenDayOff}
+          onRemind={onRemind}
+          onDrop={onDrop}
+        />
+        <UnplacedList orders={layout.unplaced} onOpenOrder={onOpenOrder} />
+      </>
+    );
+
+  return (
+    <View style={styles.page}>
+      <StackHeader title={t('BangPhanCongLich')} />
+      <View style={styles.top}>
+        <View style={styles.dateField}>
+          <KXDateInputNew
+            title={t('NgayDatLich')}
+            placeholder={t('NgayDatLich')}
+            format={DISPLAY_DATE}
+            value={day}
+            onChangeText={onDay}
+          />
+        </View>
+        <Pressable
+          role="button"
+          accessibilityLabel={t('ThemMoi')}
+          style={styles.add}
+          onPress={() => navigation.navigate('MAIN_VacationDetailScreen', { vacation: {} })}>
+          <FontAwesome5 name="plus" size={18} color={Colors.white} />
+        </Pressable>
+      </View>
+      <View style={styles.tools}>
+        <BoardLegend />
+        <KXButton
+          title={asList ? t('XemDangBang') : t('XemDangDanhSach')}
+          variant="outlined"
+          onPress={() => setAsList((shown) => !shown)}
+          style={styles.toggle}
+          textStyle={styles.toggleText}
+        />
+      </View>
+      {content}
+      <OrderWindow order={order} busy={busy} onClose={() => setOrder(null)} {...windowActions} />
+      <DayOffWindow
+        dayOff={dayOff}
+        busy={busy}
+        onClose={() => setDayOff(null)}
+        onEdit={(d) => {
+          setDayOff(null);
+          navigation.navigate('MAIN_VacationDetailScreen', { vacation: d });
+        }}
+        onDelete={(d) => askToDelete('BanCoChacXoa', () => people.deleteSchedule(d.id))}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.backgroundColor },
+  top: { flexDirection: 'row', alignItems: 'flex-end', paddingRight: 10 },
+  dateField: { flex: 1 },
+  add: {
+    width: 45,
+    height: 45,
+    borderRadius: 22.5,
+    marginBottom: 10,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tools: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingBottom: 6 },
+  toggle: { minHeight: MIN_TAP, borderRadius: 6, marginLeft: 6 },
+  toggleText: { fontSize: 12 },
+});

@@ -1,0 +1,168 @@
+// The assignment board in the benchmark, on the bench seed's day (20 employees, 66 quarter-hour
+// rows, 150 bookings and 20 days off): from the last answer of the board's load (the days off) to
+// the grid drawn, beside the history's first page measured the same way (from its list's answer
+// to its first rows drawn), and the frame times while the grid scrolls. The service is reset to
+// the bench seed for these runs and back to the demo seed afterwards.
+
+const TARGET_MS = 250;
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const percentile = (xs, p) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
+};
+const round = (ms, digits = 0) => Math.round(ms * 10 ** digits) / 10 ** digits;
+
+async function reset(base, seed) {
+  const res = await fetch(`${base}/__test/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ seed }),
+  });
+  if (!res.ok) throw new Error(`reset to ${seed}: ${res.status}`);
+}
+
+// In the page's clock: the first mutation after which `ready` holds (the content is in the page),
+// and the frame after it (the content drawn). React commits a screen's update at once, so the
+// board's content node comes with every block in it.
+const WATCH = () => {
+  window.__benchDrawn = (ready) =>
+    new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!ready()) return;
+        observer.disconnect();
+        const dom = performance.now();
+        requestAnimationFrame(() => setTimeout(() => resolve({ dom, frame: performance.now() })));
+      });
+      observer.observe(document, { subtree: true, childList: true, attributes: true });
+    });
+};
+
+/** When the last response whose address matches `pattern` ended, in the page's clock. */
+const answerEnd = (pattern) => {
+  const entry = performance
+    .getEntriesByType('resource')
+    .filter((e) => new RegExp(pattern).test(e.name))
+    .at(-1);
+  return entry ? entry.responseEnd : null;
+};
+
+/**
+ * Opens a screen from the side menu and resolves to the milliseconds from the end of the answer
+ * matching `answer` to the screen's content drawn (`ready`, a test run in the page).
+ */
+async function fromAnswerToDrawn(page, menuItem, answer, ready) {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.evaluate(() => performance.clearResourceTimings());
+  const drawn = page.evaluate((test) => window.__benchDrawn(new Function(`return (${test})`)), ready);
+  await page.getByRole('menuitem', { name: menuItem, exact: true }).click();
+  const marks = await drawn;
+  const end = await page.evaluate(answerEnd, answer);
+  if (end === null) throw new Error(`no timing of the answer ${answer}`);
+  return { frame: marks.frame - end, dom: marks.dom - end };
+}
+
+/** Frame intervals while the grid scrolls down by `step` each frame for `frames` frames. */
+const SCROLL_FRAMES = ({ frames, step }) =>
+  new Promise((resolve) => {
+    const grid = document.querySelector('[data-testid="board-scroll"]');
+    const gaps = [];
+    let last = performance.now();
+    let n = 0;
+    const tick = (now) => {
+      gaps.push(now - last);
+      last = now;
+      grid.scrollTop += step;
+      if (++n < frames) requestAnimationFrame(tick);
+      else resolve(gaps.slice(1));
+    };
+    requestAnimationFrame(tick);
+  });
+
+const BOARD_READY = `!!document.querySelector('[data-testid="board-content"]')`;
+const HISTORY_READY = `!!document.querySelector('[data-testid^="order-"]')`;
+
+/**
+ * Runs the history and the board `runs` times in fresh browser contexts; prints its rows and
+ * resolves to the figures for the results file.
+ */
+export async function boardBench({ browser, base, runs, demo }) {
+  await reset(base, 'bench');
+  const board = [];
+  const history = [];
+  const frames = [];
+  let grid;
+  try {
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+      await context.addInitScript(WATCH);
+      const page = await context.newPage();
+      await page.goto(base);
+      await page.getByRole('textbox', { name: 'Email đăng nhập', exact: true }).fill(demo.email);
+      await page.getByRole('textbox', { name: 'Mật khẩu', exact: true }).fill(demo.password);
+      await page.getByRole('textbox', { name: 'Mã shop', exact: true }).fill(demo.shop);
+      await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+      await page.getByTestId('shop-card').waitFor();
+
+      history.push(await fromAnswerToDrawn(page, 'Quản lý đặt lịch', String.raw`/v2/api/order\?page=1&`, HISTORY_READY));
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByTestId('shop-card').waitFor();
+
+      const answers = Promise.all(
+        [/\/v2\/api\/order\?/, /\/v2\/api\/\d+\/user\?/, /\/v2\/api\/\d+\/schedule\?/].map((pattern) =>
+          page.waitForResponse((r) => pattern.test(r.url())).then((r) => r.json()),
+        ),
+      );
+      board.push(await fromAnswerToDrawn(page, 'Bảng phân công lịch', String.raw`/v2/api/\d+/schedule\?`, BOARD_READY));
+      const [orders, users, daysOff] = await answers;
+      const columns = new Set(users.data.items.map((u) => u.id));
+      const drawn = await page.evaluate(() => ({
+        rows: [...document.querySelectorAll('[data-testid="board-labels"] *')].filter(
+          (e) => e.children.length === 0 && /^\d{2}:\d{2}$/.test(e.textContent ?? ''),
+        ).length,
+        blocks: document.querySelectorAll('[data-testid^="board-order-"], [data-testid^="board-day-off-"]').length,
+      }));
+      grid = {
+        columns: columns.size,
+        rows: drawn.rows,
+        bookings: orders.data.items.filter((o) => o.status !== 0 && o.employee && columns.has(o.employee.id)).length,
+        daysOff: daysOff.data.items.length,
+        blocksDrawnAtFirst: drawn.blocks,
+      };
+      frames.push(...(await page.evaluate(SCROLL_FRAMES, { frames: 90, step: 40 })));
+      await context.close();
+    }
+  } finally {
+    await reset(base, 'demo');
+  }
+  const result = {
+    grid,
+    boardAfterLastAnswerMs: {
+      drawn: round(median(board.map((m) => m.frame))),
+      inPage: round(median(board.map((m) => m.dom))),
+      runs: board.map((m) => round(m.frame)),
+    },
+    historyAfterAnswerMs: {
+      drawn: round(median(history.map((m) => m.frame))),
+      inPage: round(median(history.map((m) => m.dom))),
+    },
+    scrollFrameMs: { median: round(median(frames), 1), p95: round(percentile(frames, 95), 1) },
+    targetMs: TARGET_MS,
+  };
+  const b = result.boardAfterLastAnswerMs;
+  const h = result.historyAfterAnswerMs;
+  console.log(
+    `\nassignment board (bench seed: ${grid.columns} employees × ${grid.rows} rows, ${grid.bookings} bookings, ` +
+      `${grid.daysOff} days off; ${grid.blocksDrawnAtFirst} blocks in and near the first view drawn), median of ${runs} runs`,
+  );
+  console.log('| measure | result | target | met |\n|---|---|---|---|');
+  console.log(
+    `| board: last answer (days off) to grid drawn | ${b.drawn} ms (in the page ${b.inPage} ms) | ≤ ${TARGET_MS} ms | ${b.drawn <= TARGET_MS ? 'yes' : 'NO'} |`,
+  );
+  console.log(`| history: list answer to first page drawn | ${h.drawn} ms (in the page ${h.inPage} ms) | — | |`);
+  console.log(`| board: frame time while scrolling | median ${result.scrollFrameMs.median} ms, p95 ${result.scrollFrameMs.p95} ms | — | |`);
+  return result;
+}
