@@ -147,4 +147,22 @@ describe('re-reading the signed-in user', () => {
     await store.dispatch(m.actions.GetUserInfo());
     expect(store.getState().global.userInfo?.name).toBe('Tên mới');
   });
+
+  it('reads the record through its schema: a shop that is no record keeps the stored one', async () => {
+    answer(token, { status: 200, body: { data: owner('demo', 2) } });
+    const store = freshStore();
+    await store.dispatch(m.actions.login('owner@example.com', 'pw', 'demo'));
+    server.routes.set('GET /v2/api/me', () => ({
+      status: 200,
+      body: { data: { ...owner('demo', 2), name: 'Tên mới', image: 5, shop: 5, services: 'x' } },
+    }));
+    await store.dispatch(m.actions.GetUserInfo());
+    const user = store.getState().global.userInfo;
+    expect(user).toMatchObject({ id: 7, name: 'Tên mới', shop: { id: 5, name: 'Tiệm Demo' }, services: [] });
+    expect(user?.image).toBeUndefined();
+    // A record without an id is no user: the stored one stays.
+    server.routes.set('GET /v2/api/me', () => ({ status: 200, body: { data: { name: 'Không id' } } }));
+    await store.dispatch(m.actions.GetUserInfo());
+    expect(store.getState().global.userInfo?.name).toBe('Tên mới');
+  });
 });

@@ -11,6 +11,7 @@ import {
   tokenOf,
   userMessageOf,
 } from '../api/request';
+import { read } from '../data/schemas';
 import { unsubscribeUserTopics } from './startup';
 import { callTypes, globalSlice, type AppDispatch, type RootState, type ThunkExtra } from './store';
 
@@ -82,8 +83,11 @@ export function login(username: string, password: string, shopCode: string): Thu
       if (!token) return fail(userMessageOf(answer.data) ?? LOGIN_FAILED);
 
       const me = await fetchSignedInUser(Config.URL_API, token);
-      const user = dataOf(me.data);
-      if (!isRecord(user)) return fail(userMessageOf(me.data) ?? NO_SUCH_USER);
+      const raw = dataOf(me.data);
+      if (!isRecord(raw)) return fail(userMessageOf(me.data) ?? NO_SUCH_USER);
+      // Stored as its schema reads it: the side bar and the home card get the shapes they expect.
+      const user = read.user(raw);
+      if (!user) return fail(NO_SUCH_USER);
       if (!isOwnerOfShop(user, shopCode)) return fail(NOT_THE_OWNER);
 
       // The token comes last: the signed-in screens appear as soon as it is set, so by then the
@@ -105,10 +109,14 @@ export function GetUserInfo(): Thunk<void> {
     const token = getState().global.accessToken ?? '';
     try {
       const me = await fetchSignedInUser(Config.URL_API, token);
-      const user = dataOf(me.data);
-      if (isRecord(user)) dispatch(a.setUserInfo(user));
-      else
+      const raw = dataOf(me.data);
+      if (!isRecord(raw)) {
         dispatch(a.catchError({ error: userMessageOf(me.data) ?? NO_SUCH_USER, callType: callTypes.action }));
+        return;
+      }
+      // What the schema can read replaces the stored user; a shop it cannot read keeps the stored one.
+      const user = read.user(raw);
+      if (user) dispatch(a.setUserInfo({ ...user, shop: user.shop ?? getState().global.userInfo?.shop }));
     } catch {
       // A failed re-read leaves the stored user as it was.
     }

@@ -99,15 +99,13 @@ it('the header in its home form: drawer button, "Sorvana Pro", bell', async () =
   expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
 });
 
-it.each([
-  ['no banners', async () => ({ success: true, data: { items: [], total: 0 } })],
-  ['an answer without data', async () => ({ data: undefined })],
-  ['a failed request', async () => ({ data: undefined, success: false })],
-])('%s: no carousel, the card comes directly under the header, no message', async (_name, reply) => {
-  requestGET.mockImplementation(reply);
+// A failed load is told apart from this (HomeScreen.load.test.tsx).
+it('no banners: no carousel, the card comes directly under the header, no message', async () => {
+  requestGET.mockImplementation(async () => ({ success: true, data: { items: [], total: 0 } }));
   await open();
   expect(screen.queryByTestId('banner-carousel')).toBeNull();
   expect(screen.getByTestId('shop-card')).toBeTruthy();
+  expect(screen.queryByText('Không tải được dữ liệu')).toBeNull();
   expect(toast).not.toHaveBeenCalled();
 });
 

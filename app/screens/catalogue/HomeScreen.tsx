@@ -1,9 +1,11 @@
-// Home: the shop's banners as a carousel and the shop card. Loads once in its life.
+// Home: the shop's banners as a carousel and the shop card. Loads once in its life (and again
+// on a retry after a failed load).
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Screen } from '../../components';
 import type { IconName } from '../../components/ItemTextInput';
+import LoadFailed from '../../components/LoadFailed';
 import Header from '../../core/connected/Header';
 import { useAppSelector } from '../../core/hooks';
 import { HOME_BANNERS } from '../../data/catalogue';
@@ -38,6 +40,8 @@ export default function HomeScreen() {
       spinnerTestID="home-loading">
       <ScrollView showsVerticalScrollIndicator={false}>
         {banners.length > 0 ? <BannerCarousel banners={banners} /> : null}
+        {/* No banners because the load failed is not a shop without banners: say so, offer a retry. */}
+        {loaded.failed ? <LoadFailed onRetry={loaded.reload} /> : null}
         <View style={styles.card} testID="shop-card">
           <CardRow badge={Colors.shopBadge} icon="home">
             <Text style={styles.shopName}>{shop?.name ?? ''}</Text>

@@ -1,20 +1,21 @@
 // Creates or edits a service: name, description, duration, price and category.
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Category } from '../../api/records';
 import { Colors, ItemTextInput, KXPickerDataSelect, Screen } from '../../components';
 import { SaveButton } from '../../components/form/buttons';
 import { deepCopy } from '../../components/form/deepCopy';
-import { hasId } from '../../components/form/ids';
+import { hasId, idText } from '../../components/form/ids';
+import LoadFailed from '../../components/LoadFailed';
 import { StackHeader } from '../../core/connected/Header';
 import { useSaveRecord } from '../../core/connected/useSaveRecord';
 import type { AppScreenProps } from '../../core/navigation/types';
 import { useApi } from '../../data/useApi';
 import { useLoad } from '../../data/useLoad';
 import { useT } from '../../i18n';
-import { checked, productFormStart, productSave, type ProductForm } from './productForm';
+import { productChecked, productFormStart, productSave, type ProductForm } from './productForm';
 
 export default function ProductDetailScreen() {
   const route = useRoute<AppScreenProps<'MAIN_ProductDetailScreen'>['route']>();
@@ -26,9 +27,18 @@ export default function ProductDetailScreen() {
   const { saving, save } = useSaveRecord();
 
   // The categories on opening, and again for a new record handed to the open screen; the form
-  // starts from the record once they are there.
+  // starts from the record once they are there. A retry after a failed load keeps what was typed
+  // and only finds the record's category.
+  const startedFor = useRef<unknown>(undefined);
   const startForm = useCallback(
-    (loaded: Category[] | undefined) => setForm(productFormStart(deepCopy(product), loaded ?? [])),
+    (loaded: Category[] | undefined) => {
+      const start = productFormStart(deepCopy(product), loaded ?? []);
+      const retried = startedFor.current === product;
+      startedFor.current = product;
+      setForm((f) =>
+        retried ? { ...f, service: idText(f.service.id) === '' ? start.service : f.service } : start,
+      );
+    },
     [product],
   );
   const categories = useLoad(catalogue.serviceCategories, { key: product, onLoaded: startForm });
@@ -37,7 +47,7 @@ export default function ProductDetailScreen() {
     setForm((f) => ({ ...f, [field]: text }));
 
   const onSave = () =>
-    void save(checked(productSave(form)), (body) =>
+    void save(productChecked(productSave(form), categories.failed), (body) =>
       catalogue.saveProduct(editing ? product.id : undefined, body),
     );
 
@@ -91,6 +101,8 @@ export default function ProductDetailScreen() {
           onPressSubmit={(chosen) => setForm((f) => ({ ...f, service: chosen }))}
           onPressReset={() => setForm((f) => ({ ...f, service: {} }))}
         />
+        {/* Without the categories none can be chosen: say so, rather than refuse the save for a blank field. */}
+        {categories.failed ? <LoadFailed onRetry={categories.reload} /> : null}
         <SaveButton title={editing ? t('CapNhat') : t('ThemMoi')} busy={saving} onPress={onSave} />
       </ScrollView>
     </Screen>

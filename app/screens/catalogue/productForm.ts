@@ -45,6 +45,20 @@ export function checked(check: SaveCheck): Checked<Form> {
   return { ok: false, refusal: { kind: 'warning', titleKey: 'Loi', textKey, ms: check.warningMs } };
 }
 
+/**
+ * The service form's check. Without its categories none could be chosen: that refusal says the
+ * categories did not load, not "fill in everything".
+ */
+export function productChecked(check: SaveCheck, categoriesFailed: boolean): Checked<Form> {
+  if (!check.ok && check.problem === 'noCategory' && categoriesFailed) {
+    return {
+      ok: false,
+      refusal: { kind: 'warning', titleKey: 'Loi', textKey: 'TaiThatBai', ms: check.warningMs },
+    };
+  }
+  return checked(check);
+}
+
 const numberText = (value: unknown): string =>
   typeof value === 'number' || typeof value === 'string' ? String(value) : '';
 

@@ -16,6 +16,7 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import { startTestServer, type Seen, type TestServer } from '../../../jest/testServer';
+import { priceText } from '../../components/numbers';
 
 // App modules read the service address when they load, so they are required once it is set.
 type Modules = {
@@ -192,12 +193,12 @@ describe('the refresh flag', () => {
 
   it('raised while the service list is open: one reload, and the flag is left off', async () => {
     const { store } = await open('MAIN_ProductScreen', m.ProductScreen);
-    await screen.findByRole('button', { name: 'Cắt tóc' });
+    await screen.findByRole('button', { name: /^Cắt tóc, / });
     server.routes.set(`GET /v2/api/${SHOP}/product`, () =>
       list([...products, { id: 7, name: 'Gội đầu', time: 20, price: 50000, service_id: 12 }]),
     );
     await act(async () => void store.dispatch(m.store.globalSlice.actions.setRefresh(true)));
-    expect(await screen.findByRole('button', { name: 'Gội đầu' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^Gội đầu, / })).toBeTruthy();
     await act(async () => {});
     expect(store.getState().global.refresh).toBe(false);
     expect(requests('GET', `/${SHOP}/product`)).toHaveLength(2);
@@ -208,8 +209,14 @@ describe('the refresh flag', () => {
 describe('the service list', () => {
   it('shows groups by ascending category id, durations with "phút" and grouped prices with "đ"', async () => {
     await open('MAIN_ProductScreen', m.ProductScreen);
-    const rows = await screen.findAllByRole('button', { name: /^(Móng|Tóc|Cắt tóc|Sơn gel)$/ });
-    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['Móng', 'Sơn gel', 'Tóc', 'Cắt tóc']);
+    // A service row is named by all it shows: name, duration and price.
+    const rows = await screen.findAllByRole('button', { name: /^(Móng|Tóc|Cắt tóc|Sơn gel)(, .*)?$/ });
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
+      'Móng',
+      `Sơn gel, 30 phút / ${priceText(90000, 'đ')}`,
+      'Tóc',
+      `Cắt tóc, 45 phút / ${priceText(150000, 'đ')}`,
+    ]);
     expect(screen.getByText(`30 phút / ${(90000).toLocaleString()} đ`)).toBeTruthy();
     expect(screen.getByText(`45 phút / ${(150000).toLocaleString()} đ`)).toBeTruthy();
   });
@@ -348,6 +355,80 @@ describe('saving the service detail', () => {
       ['desc', ''],
       ['category_id', '1'],
       ['service_id', '3'],
+    ]);
+  });
+});
+
+describe('the service detail without its categories', () => {
+  const record = { ...products[0] };
+  const failed = () => ({ status: 500, body: '<!DOCTYPE html><html><body>Error</body></html>' });
+  const field = (caption: string) => {
+    const input = screen.getAllByLabelText(caption).find((node) => node.type === 'TextInput');
+    if (!input) throw new Error(`no text input labelled ${caption}`);
+    return input;
+  };
+  const fill = async (typed: Record<string, string>) => {
+    for (const [caption, text] of Object.entries(typed)) await fireEvent.changeText(field(caption), text);
+  };
+
+  it.each<[string, object, string, Record<string, string>]>([
+    ['a new service', {}, 'Thêm mới', { Tên: 'Nhuộm', 'Thời gian(phút)': '60', 'Giá(đ)': '300.000' }],
+    ['an edited service', { product: record }, 'Cập nhật', {}],
+  ])(
+    '%s: the failure line under the picker, and the save is refused saying so, not "fill in everything"',
+    async (_name, params, button, typed) => {
+      server.routes.set(`GET /v2/api/${SHOP}/service`, failed);
+      const show = jest.spyOn(Toast, 'show');
+      await open('MAIN_ProductDetailScreen', m.ProductDetailScreen, { product: {}, ...params });
+      expect(await screen.findByText('Không tải được dữ liệu')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Thử lại' })).toBeTruthy();
+      await fill(typed);
+      await fireEvent.press(screen.getByRole('button', { name: button }));
+      expect(show).toHaveBeenCalledTimes(1);
+      expect(show.mock.calls[0][0]).toMatchObject({
+        type: 'warning',
+        text1: 'Lỗi',
+        text2: 'Không tải được dữ liệu',
+      });
+      expect(server.seen.filter((s) => s.method !== 'GET')).toEqual([]);
+    },
+  );
+
+  it('a blank field is still named first, whatever the categories did', async () => {
+    server.routes.set(`GET /v2/api/${SHOP}/service`, failed);
+    const show = jest.spyOn(Toast, 'show');
+    await open('MAIN_ProductDetailScreen', m.ProductDetailScreen, { product: record });
+    await screen.findByText('Không tải được dữ liệu');
+    await fill({ Tên: ' ' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Cập nhật' }));
+    expect(show.mock.calls[0][0]).toMatchObject({
+      text2: 'Vui lòng điền đầy đủ thông tin',
+      visibilityTime: 3000,
+    });
+  });
+
+  it("the retry keeps what was typed, finds the record's category, and the save then goes", async () => {
+    server.routes.set(`GET /v2/api/${SHOP}/service`, failed);
+    server.routes.set('PUT /v2/api/product/1', ok);
+    const { nav } = await open('MAIN_ProductDetailScreen', m.ProductDetailScreen, { product: record });
+    await screen.findByText('Không tải được dữ liệu');
+    await fill({ Tên: 'Cắt tóc nữ', 'Giá(đ)': '180.000' });
+
+    server.routes.set(`GET /v2/api/${SHOP}/service`, () => list(categories));
+    await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    await screen.findByRole('button', { name: 'Cập nhật' });
+    expect(screen.queryByText('Không tải được dữ liệu')).toBeNull();
+    expect(field('Tên').props.value).toBe('Cắt tóc nữ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Cập nhật' }));
+    await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe('below'));
+    expect(requests('GET', `/${SHOP}/service`)).toHaveLength(2);
+    expect(requests('PUT', '/product/1')[0].form).toEqual([
+      ['name', 'Cắt tóc nữ'],
+      ['time', '45'],
+      ['price', '180000'],
+      ['desc', 'ngắn'],
+      ['category_id', '1'],
+      ['service_id', '12'],
     ]);
   });
 });

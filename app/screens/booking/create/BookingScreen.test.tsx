@@ -65,7 +65,10 @@ beforeEach(() => {
 
 const asked = () => server.seen.map((s) => `${s.method} ${s.url.replace('/v2/api', '')}`);
 const timeAsks = () => asked().filter((a) => a.includes('employee-order-new'));
-const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+/** A picker field is named by its caption, then what it shows. */
+const field = (caption: string) => new RegExp(`^${caption}(, .*)?$`);
+const press = (name: string | RegExp) =>
+  fireEvent.press(screen.getByRole('button', { name: name === 'Chọn nhân viên' ? field(name) : name }));
 /** A start-time row: its time, then the total with the device's digit grouping. */
 const slot = (time: string) => new RegExp(`^${time}, 200.000 đ$`);
 
@@ -84,7 +87,7 @@ async function open(stored: { date?: string; hour?: string; employee?: User } = 
     params: { userOrder: { name: 'Cô Tư' } },
     others: ['MAIN_DetailBookingScreen'],
   });
-  await screen.findByRole('button', { name: 'Chọn nhân viên' });
+  await screen.findByRole('button', { name: field('Chọn nhân viên') });
   return store;
 }
 const toastTexts = (spy: jest.SpyInstance) => spy.mock.calls.map(([t]) => (t as { text2?: string }).text2);
@@ -117,6 +120,34 @@ describe('opening', () => {
     expect(await screen.findByText('Vui lòng điền đầy đủ thông tin')).toBeTruthy();
     expect(store.getState().global.bookingDate).toBe('2020-01-06');
   });
+});
+
+describe('a failed load', () => {
+  it.each([
+    ['the employees', 'type=3'],
+    ['the administrators', 'type=2'],
+  ])(
+    'of %s: the failure line and no hint; its retry asks for both again and offers the employees',
+    async (_name, type) => {
+      const answer = server.routes.get(`GET /v2/api/${SHOP}/user`)!;
+      server.routes.set(`GET /v2/api/${SHOP}/user`, (seen) =>
+        seen.url.includes(type) ? { status: 500, body: '<html>oops</html>' } : answer(seen),
+      );
+      const shown = jest.spyOn(Toast, 'show');
+      await open();
+      expect(await screen.findByText('Không tải được dữ liệu')).toBeTruthy();
+      expect(toastTexts(shown)).toEqual([]);
+
+      server.routes.set(`GET /v2/api/${SHOP}/user`, answer);
+      await press('Thử lại');
+      await screen.findByRole('button', { name: field('Chọn nhân viên') });
+      await press('Chọn nhân viên');
+      expect(await screen.findByRole('button', { name: 'Hùng' })).toBeTruthy();
+      expect(screen.queryByText('Không tải được dữ liệu')).toBeNull();
+      expect(toastTexts(shown)).toEqual(['Vui lòng chọn nhân viên và ngày để hiển thị khung giờ trống']);
+      expect(asked().filter((a) => a.includes('/user?'))).toHaveLength(4);
+    },
+  );
 });
 
 describe('choosing', () => {

@@ -8,6 +8,7 @@ import type { User } from '../../../api/records';
 import { KXPickerDataSelect, Screen } from '../../../components';
 import { idText } from '../../../components/form/ids';
 import KXButton from '../../../components/KXButton';
+import LoadFailed from '../../../components/LoadFailed';
 import { priceText } from '../../../components/numbers';
 import { showToast, showToastKeys } from '../../../components/toast';
 import { setBookingDate, setBookingHour, setBookingUser } from '../../../core/actions';
@@ -76,18 +77,23 @@ export default function BookingScreen() {
   );
 
   // The employees, then the shop's administrators (the first one receives the new-booking notice).
+  // Without either list the step cannot go on: the load counts as failed and offers a retry.
   const load = useCallback(async () => {
-    const employees = (await booking.employees()) ?? [];
-    const administrators = (await booking.administrators()) ?? [];
-    return { employees, administrator: administrators[0] };
+    const employees = await booking.employees();
+    const administrators = await booking.administrators();
+    return employees && administrators && { employees, administrator: administrators[0] };
   }, [booking]);
-  const onLoaded = useCallback(() => {
-    if (hasId(start.employee)) {
-      checkFitness(start.employee);
-      fetchTimes(start.date, start.employee);
-    }
-    showToast('info', translate('ThongBao'), translate('ThongBaoChon'), INFO_MS);
-  }, [start, checkFitness, fetchTimes]);
+  const onLoaded = useCallback(
+    (loaded: { employees: User[] } | undefined) => {
+      if (!loaded) return;
+      if (hasId(start.employee)) {
+        checkFitness(start.employee);
+        fetchTimes(start.date, start.employee);
+      }
+      showToast('info', translate('ThongBao'), translate('ThongBaoChon'), INFO_MS);
+    },
+    [start, checkFitness, fetchTimes],
+  );
   const lists = useLoad(load, { onLoaded });
 
   // Back from the confirmation (a start taken meanwhile): the list is asked for again, for the
@@ -154,6 +160,7 @@ export default function BookingScreen() {
           onPressSubmit={chooseEmployee}
           onPressReset={() => setEmployee(null)}
         />
+        {lists.failed ? <LoadFailed onRetry={lists.reload} /> : null}
         {unfit ? null : (
           <>
             <BookingCalendar locale={calendarLocale} date={date} onChoose={chooseDay} />

@@ -60,13 +60,18 @@ beforeEach(() => {
 
 const asked = () => server.seen.map((s) => `${s.method} ${s.url.replace('/v2/api', '')}`);
 
-async function open(pending: Product[] = []): Promise<AppStore> {
+function signedIn(): AppStore {
   const store = m.store.makeStore();
   const a = m.store.globalSlice.actions;
   store.dispatch(a.setAccessToken('jwt-1'));
   store.dispatch(a.setShopId(SHOP));
   store.dispatch(a.setLanguageApp('vi'));
-  if (pending.length > 0) store.dispatch(a.setBooking(pending));
+  return store;
+}
+
+async function open(pending: Product[] = []): Promise<AppStore> {
+  const store = signedIn();
+  if (pending.length > 0) store.dispatch(m.store.globalSlice.actions.setBooking(pending));
   await m.renderScreen('MAIN_CreateBookingScreen', m.Screen, {
     store,
     others: ['MAIN_BookingScreen', 'MAIN_ProductDetailScreen'],
@@ -96,6 +101,54 @@ describe('opening and tiles', () => {
     expect(asked().slice(2)).toEqual([
       `GET /${SHOP}/product?page=1&size=50&keyword=&service_id=[12]&category_id=1`,
       `GET /${SHOP}/product?page=1&size=50&keyword=&service_id=[3]&category_id=1`,
+    ]);
+  });
+});
+
+describe('failed loads', () => {
+  const failed = () => ({ status: 500, body: '<!DOCTYPE html><html><body>Error</body></html>' });
+  const FAILED = 'Không tải được dữ liệu';
+
+  it.each<[string, string, () => Promise<void>]>([
+    [
+      'the categories: the line in place of the tiles',
+      'service',
+      async () => expect(await screen.findByRole('button', { name: 'Tóc' })).toBeTruthy(),
+    ],
+    [
+      'the customers: the line under the picker',
+      'user',
+      async () => {
+        await fireEvent.press(await screen.findByRole('button', { name: 'Khách hàng' }));
+        expect(await screen.findByRole('button', { name: 'lan@example.com' })).toBeTruthy();
+      },
+    ],
+  ])('%s; its retry asks for both lists again and shows them', async (_name, resource, shows) => {
+    const answer = server.routes.get(`GET /v2/api/${SHOP}/${resource}`)!;
+    server.routes.set(`GET /v2/api/${SHOP}/${resource}`, failed);
+    await m.renderScreen('MAIN_CreateBookingScreen', m.Screen, { store: signedIn() });
+    expect(await screen.findByText(FAILED)).toBeTruthy();
+    expect(screen.getAllByText(FAILED)).toHaveLength(1);
+
+    server.routes.set(`GET /v2/api/${SHOP}/${resource}`, answer);
+    await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    await shows();
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(asked().filter((a) => a.includes('/service?') || a.includes('/user?'))).toHaveLength(4);
+  });
+
+  it("a category's services that failed: the line, and its retry asks for that category again", async () => {
+    server.routes.set(`GET /v2/api/${SHOP}/product`, failed);
+    await open();
+    await tapTile('Tóc');
+    expect(await screen.findByText(FAILED)).toBeTruthy();
+    server.routes.set(`GET /v2/api/${SHOP}/product`, () => list(HAIR));
+    await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(await screen.findByTestId('service-1')).toBeTruthy();
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(asked().filter((a) => a.includes('/product?'))).toEqual([
+      `GET /${SHOP}/product?page=1&size=50&keyword=&service_id=[12]&category_id=1`,
+      `GET /${SHOP}/product?page=1&size=50&keyword=&service_id=[12]&category_id=1`,
     ]);
   });
 });

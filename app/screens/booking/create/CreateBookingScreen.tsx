@@ -9,6 +9,7 @@ import type { Category, Product, User } from '../../../api/records';
 import { Colors, ItemTextInput, KXEmpty, KXPickerDataSelect, Screen } from '../../../components';
 import { sameId } from '../../../components/form/ids';
 import KXButton from '../../../components/KXButton';
+import LoadFailed from '../../../components/LoadFailed';
 import { minutesText, priceText } from '../../../components/numbers';
 import { showToastKeys } from '../../../components/toast';
 import { setBooking } from '../../../core/actions';
@@ -31,34 +32,42 @@ export default function CreateBookingScreen() {
   const sum = useAppSelector((s) => s.global.bookingSum);
   const { booking } = useApi();
 
-  // The categories first, then the customers: one after the other, once.
+  // The categories first, then the customers: one after the other, once (again on a retry).
   const load = useCallback(async () => {
-    const categories = (await booking.categories()) ?? [];
-    const customers = (await booking.customers()) ?? [];
+    const categories = await booking.categories();
+    const customers = await booking.customers();
     return { categories, customers };
   }, [booking]);
   const lists = useLoad(load);
   const categories = lists.value?.categories ?? [];
   const customers = lists.value?.customers ?? [];
+  // A list that failed is no empty shop: its place says so, and the retry asks for both again.
+  const categoriesFailed = !lists.loading && lists.value?.categories === undefined;
+  const customersFailed = !lists.loading && lists.value?.customers === undefined;
 
   const [customer, setCustomer] = useState<User | undefined>(undefined);
   const [name, setName] = useState('');
   const [category, setCategory] = useState<Category | undefined>(undefined);
   const [services, setServices] = useState<Product[]>([]);
   const [servicesLoading, setServicesLoading] = useState(false);
+  const [servicesFailed, setServicesFailed] = useState(false);
   // Only the services of the tile tapped last are shown.
   const latest = useLatestRequest();
 
-  const choose = (tile: Category) => {
-    if (sameId(tile.id, category?.id)) return;
-    setCategory(tile);
+  const fetchServices = (tile: Category) => {
     setServicesLoading(true);
     const isLatest = latest.next();
     void booking.servicesOf(tile.id).then((list) => {
       if (!isLatest()) return;
       setServices(list ?? []);
+      setServicesFailed(list === undefined);
       setServicesLoading(false);
     });
+  };
+  const choose = (tile: Category) => {
+    if (sameId(tile.id, category?.id)) return;
+    setCategory(tile);
+    fetchServices(tile);
   };
 
   // Read from the store at the press, not from the last drawing: two quick taps add one service.
@@ -99,6 +108,7 @@ export default function CreateBookingScreen() {
             onPressReset={() => setCustomer(undefined)}
           />
         ) : null}
+        {name.length === 0 && customersFailed ? <LoadFailed onRetry={lists.reload} /> : null}
         {customer ? null : (
           <ItemTextInput
             isImportant
@@ -114,7 +124,9 @@ export default function CreateBookingScreen() {
           {t('DichVu')}
           <Text style={styles.required}> *</Text>
         </Text>
-        {categories.length === 0 ? (
+        {categoriesFailed ? (
+          <LoadFailed onRetry={lists.reload} />
+        ) : categories.length === 0 ? (
           <KXEmpty />
         ) : (
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tiles}>
@@ -144,6 +156,8 @@ export default function CreateBookingScreen() {
         )}
         {servicesLoading ? (
           <ActivityIndicator color={Colors.primary} style={styles.spinner} testID="services-loading" />
+        ) : servicesFailed && category ? (
+          <LoadFailed onRetry={() => fetchServices(category)} />
         ) : services.length === 0 ? (
           <KXEmpty />
         ) : (

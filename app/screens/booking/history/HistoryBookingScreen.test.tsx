@@ -105,7 +105,11 @@ const buttonsOf = (id: number) =>
   within(card(id))
     .queryAllByRole('button')
     .map((b) => b.props.accessibilityLabel as string);
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+/** A button by its name; a picker field is named by its caption, then what it shows. */
+const press = (name: string) =>
+  fireEvent.press(
+    screen.getByRole('button', { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, .*)?$`) }),
+  );
 const list = () => screen.getByTestId('history-list');
 describe('loading', () => {
   it('a spinner alone until page 1 answers; page 1 with empty filters and the categories, once each', async () => {
@@ -193,6 +197,46 @@ describe('loading', () => {
     expect(await screen.findByTestId('order-3')).toBeTruthy();
     expect(store.getState().global.refresh).toBe(false);
     expect(orderLists()).toEqual([query(1), query(1), query(1)]);
+  });
+});
+
+describe("the filter's categories", () => {
+  const failed = () => ({ status: 500, body: '<html>oops</html>' });
+  const categoryAsks = () => asked((s) => s.url.startsWith(`/v2/api/${SHOP}/service?`));
+  const offered = async () => {
+    await press('Danh mục');
+    const shown = await screen.findAllByRole('button', { name: /^(Làm móng|Chăm sóc da)$/ });
+    await press('Đóng');
+    return shown.length;
+  };
+
+  // The failure line shows only for a failed list; the search is there either way.
+  it.each<[string, boolean, () => Promise<void>]>([
+    ['the search', false, () => press('Tìm kiếm')],
+    ["the failure line's retry", true, () => press('Thử lại')],
+  ])('that failed are asked for again with %s, and then offered', async (_name, listFails, again) => {
+    const answer = server.routes.get('GET /v2/api/order')!;
+    server.routes.set(`GET /v2/api/${SHOP}/service`, failed);
+    if (listFails) server.routes.set('GET /v2/api/order', failed);
+    await open();
+    if (listFails) await screen.findByText('Không tải được dữ liệu');
+    else await screen.findByTestId('order-1');
+    server.routes.set(`GET /v2/api/${SHOP}/service`, () => ({
+      status: 200,
+      body: { data: { items: CATEGORIES, total: 2 } },
+    }));
+    server.routes.set('GET /v2/api/order', answer);
+    await again();
+    await screen.findByTestId('order-1');
+    expect(await offered()).toBe(2);
+    expect(categoryAsks()).toHaveLength(2);
+  });
+
+  it('that loaded are not asked for again by a search', async () => {
+    await opened();
+    await press('Tìm kiếm');
+    await waitFor(() => expect(orderLists()).toHaveLength(2));
+    expect(categoryAsks()).toHaveLength(1);
   });
 });
 

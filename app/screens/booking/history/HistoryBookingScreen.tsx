@@ -34,7 +34,15 @@ export default function HistoryBookingScreen() {
   const { setItems } = list;
 
   // The categories of the filter, once when the screen opens: later sign-in changes do not ask again.
-  const categories = useLoad(catalogue.categories).value ?? [];
+  // Categories that failed are asked for again with the next search or retry of the list.
+  const categoryLoad = useLoad(catalogue.categories);
+  const categories = categoryLoad.value ?? [];
+  const { reload: reloadList } = list;
+  const { failed: categoriesFailed, reload: reloadCategories } = categoryLoad;
+  const reload = useCallback(() => {
+    reloadList();
+    if (categoriesFailed) reloadCategories();
+  }, [reloadList, categoriesFailed, reloadCategories]);
 
   // After an action the row changes in place; the list is not reloaded.
   const after = useMemo(() => {
@@ -68,7 +76,7 @@ export default function HistoryBookingScreen() {
       categories={categories}
       category={category}
       onCategory={setCategory}
-      onSearch={list.reload}
+      onSearch={reload}
       onCreate={() => navigation.navigate('MAIN_CreateBookingScreen')}
     />
   );
@@ -80,7 +88,7 @@ export default function HistoryBookingScreen() {
       spinnerTestID="history-first-load">
       <RecordList
         testID="history-list"
-        list={list}
+        list={{ ...list, reload }}
         keyExtractor={keyOf}
         renderItem={({ item }) => <OrderCard order={item} busy={actions.busy} {...handlers} />}
         extraData={actions.busy}

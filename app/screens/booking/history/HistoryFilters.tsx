@@ -38,7 +38,7 @@ export default function HistoryFilters({
   const chosenStatus = options.find((o) => o.value === status);
   return (
     <View style={styles.block}>
-      <KXSearch value={keyword} onChangeText={onKeyword} />
+      <KXSearch value={keyword} onChangeText={onKeyword} onSearch={onSearch} />
       <View style={styles.row}>
         <View style={styles.half}>
           <KXPickerDataSelect<StatusOption>
