@@ -1,27 +1,36 @@
 // What a list shows when its load failed, not when it was empty: the empty view, one line saying
-// the load failed, and a retry.
+// the load failed, and a retry. `inline`: only the line and the retry, above what could be shown.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../i18n';
 import Colors from './Colors';
 import KXButton from './KXButton';
 import KXEmpty from './KXEmpty';
+import { MIN_TAP } from './tap';
 
-export default function LoadFailed({ onRetry }: { onRetry: () => void }) {
+export default function LoadFailed({ onRetry, inline = false }: { onRetry: () => void; inline?: boolean }) {
   const t = useT();
   return (
-    <View style={styles.box} testID="load-failed">
-      <KXEmpty />
-      <Text role="alert" style={styles.line}>
+    <View style={inline ? styles.inline : styles.box} testID="load-failed">
+      {inline ? null : <KXEmpty />}
+      <Text role="alert" style={[styles.line, inline && styles.inlineLine]}>
         {t('TaiThatBai')}
       </Text>
-      <KXButton title={t('ThuLai')} variant="outlined" onPress={onRetry} style={styles.retry} />
+      <KXButton
+        title={t('ThuLai')}
+        variant="outlined"
+        onPress={onRetry}
+        style={[styles.retry, inline && styles.inlineRetry]}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
+  inline: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 4 },
   line: { color: Colors.error, textAlign: 'center', marginTop: 6 },
-  retry: { minWidth: 140, minHeight: 40, borderRadius: 6, marginTop: 10 },
+  inlineLine: { flex: 1, textAlign: 'left', marginTop: 0 },
+  retry: { minWidth: 140, minHeight: MIN_TAP, borderRadius: 6, marginTop: 10 },
+  inlineRetry: { minWidth: 100, minHeight: MIN_TAP, marginTop: 0, marginLeft: 8 },
 });

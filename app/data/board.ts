@@ -10,13 +10,15 @@ import type { Session } from './session';
 /** The most bookings and days off one day's board asks for, and its number of columns. */
 export const BOARD_SIZE = { orders: 150, employees: 20, daysOff: 150 } as const;
 
-/** One day's answers; a request that failed reads as an empty one. */
+/** One day's answers; a request that failed reads as an empty one, and `failed` is then on. */
 export type BoardDay = {
   orders: Order[];
   employees: User[];
   /** The shop's week of opening hours. */
   times: ShopTime[];
   daysOff: Schedule[];
+  /** One of the four requests got no usable answer: what is shown may be incomplete. */
+  failed?: boolean;
 };
 
 export function boardApi({ token, shopId, lang }: Session) {
@@ -42,6 +44,8 @@ export function boardApi({ token, shopId, lang }: Session) {
         employees: employees ?? [],
         times: shop?.times ?? [],
         daysOff: daysOff ?? [],
+        failed:
+          orders === undefined || employees === undefined || shop === undefined || daysOff === undefined,
       };
     },
   };

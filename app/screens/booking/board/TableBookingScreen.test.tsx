@@ -13,10 +13,18 @@ import type { Order, Schedule, User } from '../../../api/records';
 let pick: Date | undefined;
 jest.mock('react-native-modal-datetime-picker', () => {
   const { Pressable: P, Text: T } = jest.requireActual('react-native');
-  return function DateTimePickerModal(props: { isVisible: boolean; date: Date; onConfirm: (d: Date) => void; confirmTextIOS: string }) {
+  return function DateTimePickerModal(props: {
+    isVisible: boolean;
+    date: Date;
+    onConfirm: (d: Date) => void;
+    confirmTextIOS: string;
+  }) {
     if (!props.isVisible) return null;
     return (
-      <P role="button" accessibilityLabel={props.confirmTextIOS} onPress={() => props.onConfirm(mockPick() ?? props.date)}>
+      <P
+        role="button"
+        accessibilityLabel={props.confirmTextIOS}
+        onPress={() => props.onConfirm(mockPick() ?? props.date)}>
         <T>{props.confirmTextIOS}</T>
       </P>
     );
@@ -36,8 +44,9 @@ beforeAll(async () => {
   server = await startTestServer();
   process.env.EXPO_PUBLIC_URL_API = `${server.url}/v2/api`;
   app = {
-    renderScreen:
-      jest.requireActual<typeof import('../../../../jest/renderScreen')>('../../../../jest/renderScreen').renderScreen,
+    renderScreen: jest.requireActual<typeof import('../../../../jest/renderScreen')>(
+      '../../../../jest/renderScreen',
+    ).renderScreen,
     Screen: jest.requireActual<typeof import('./TableBookingScreen')>('./TableBookingScreen').default,
     store: jest.requireActual<typeof import('../../../core/store')>('../../../core/store'),
   };
@@ -49,7 +58,14 @@ const TODAY = dayjs().format('YYYY-MM-DD');
 const TOMORROW = dayjs().add(1, 'day').format('YYYY-MM-DD');
 const AN: User = { id: 1, name: 'An' };
 const BICH: User = { id: 2, name: 'Bích' };
-const product = (id: number, name: string, color?: string) => ({ id, name, price: 1, time: 45, service_id: 7, color });
+const product = (id: number, name: string, color?: string) => ({
+  id,
+  name,
+  price: 1,
+  time: 45,
+  service_id: 7,
+  color,
+});
 const order = (id: number, fields: Partial<Order>): Order => ({
   id,
   status: 1,
@@ -66,7 +82,16 @@ const order = (id: number, fields: Partial<Order>): Order => ({
 });
 const DAY: Order[] = [
   order(11, {}),
-  order(12, { user: null, name: 'Cô Tư', employee: BICH, time_start: '09:00', time_end: '09:15', total_time: 15, status: 3, products: [product(4, 'Gội')] }),
+  order(12, {
+    user: null,
+    name: 'Cô Tư',
+    employee: BICH,
+    time_start: '09:00',
+    time_end: '09:15',
+    total_time: 15,
+    status: 3,
+    products: [product(4, 'Gội')],
+  }),
   order(13, { time_start: '10:10', time_end: '10:40', status: 2 }),
   order(14, { status: 0, time_start: '11:00', time_end: '11:30' }),
 ];
@@ -80,7 +105,10 @@ const DAY_OFF: Schedule = {
 };
 const WEEK = [0, 1, 2, 3, 4, 5, 6].map((day) => ({ day, status: 1, times: '09:00-19:00' }));
 
-const list = (items: unknown[]): Answer => ({ status: 200, body: { success: true, data: { items, total: items.length } } });
+const list = (items: unknown[]): Answer => ({
+  status: 200,
+  body: { success: true, data: { items, total: items.length } },
+});
 const ok = (): Answer => ({ status: 200, body: { success: true } });
 /** The orders answered for a day; a test may hold one day's answer back. */
 let ordersOf: (date: string) => Answer | Promise<Answer>;
@@ -101,10 +129,14 @@ beforeEach(() => {
   server.seen.length = 0;
   server.routes.clear();
   events = [];
-  ordersOf = (date) => list(date === TODAY ? DAY : [order(21, { date, time_start: '11:00', time_end: '11:45' })]);
+  ordersOf = (date) =>
+    list(date === TODAY ? DAY : [order(21, { date, time_start: '11:00', time_end: '11:45' })]);
   route('GET /v2/api/order', (url) => ordersOf(new URL(url, server.url).searchParams.get('date') ?? ''));
   route(`GET /v2/api/${SHOP}/user`, () => list([AN, BICH]));
-  route(`GET /v2/api/shop/${SHOP}`, () => ({ status: 200, body: { success: true, data: { id: SHOP, name: 'Tiệm', times: WEEK } } }));
+  route(`GET /v2/api/shop/${SHOP}`, () => ({
+    status: 200,
+    body: { success: true, data: { id: SHOP, name: 'Tiệm', times: WEEK } },
+  }));
   route(`GET /v2/api/${SHOP}/schedule`, (url) => list(url.includes(`date=${TODAY}`) ? [DAY_OFF] : []));
 });
 
@@ -157,19 +189,37 @@ describe('a load', () => {
     expect(lan).toBeTruthy();
     // A booking for a name only shows that name; a checked-in one has no bell.
     expect(screen.getByRole('button', { name: 'Cô Tư, Gội, 09:00- 09:15, Đã checkin' })).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: /^Thông báo nhắc lịch/ }).map((b) => b.props.accessibilityLabel)).toEqual([
-      'Thông báo nhắc lịch Lan',
-    ]);
+    expect(
+      screen.getAllByRole('button', { name: /^Thông báo nhắc lịch/ }).map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Thông báo nhắc lịch Lan']);
     // The cancelled booking is nowhere; the one at 10:10 is listed under the grid.
     expect(screen.queryByTestId('board-order-14')).toBeNull();
     expect(screen.queryByTestId('board-order-13')).toBeNull();
     const unplaced = screen.getByTestId('board-unplaced');
     expect(within(unplaced).getByText('Lịch hẹn ngoài bảng (1)')).toBeTruthy();
-    expect(within(unplaced).getByRole('button', { name: 'Lan, Cắt, 10:10- 10:40, Đã đặt lịch' })).toBeTruthy();
+    expect(
+      within(unplaced).getByRole('button', { name: 'Lan, Cắt, 10:10- 10:40, Đã đặt lịch' }),
+    ).toBeTruthy();
     // Two ranges of one day off: two amber blocks at the right of Bích's cells.
-    const off = (start: string) => StyleSheet.flatten(screen.getByTestId(`board-day-off-50-${start}`).props.style);
+    const off = (start: string) =>
+      StyleSheet.flatten(screen.getByTestId(`board-day-off-50-${start}`).props.style);
     expect(off('12:00')).toMatchObject({ left: 200, top: 12 * 96 + 2, height: 380 });
     expect(off('15:00')).toMatchObject({ left: 200, top: 24 * 96 + 2, height: 190 });
+  });
+
+  it('a request that fails leaves its part empty and says so; the retry loads the whole day', async () => {
+    let daysOffFail = true;
+    route(`GET /v2/api/${SHOP}/schedule`, () =>
+      daysOffFail ? { status: 500, body: '<html>down</html>' } : list([DAY_OFF]),
+    );
+    await open();
+    await block(LAN);
+    expect(screen.getByText('Không tải được dữ liệu')).toBeTruthy();
+    expect(screen.queryByTestId('board-day-off-50-12:00')).toBeNull();
+    daysOffFail = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(await screen.findByTestId('board-day-off-50-12:00')).toBeTruthy();
+    expect(screen.queryByText('Không tải được dữ liệu')).toBeNull();
   });
 
   it('a load for a day no longer chosen never shows, though it goes on to its end', async () => {
@@ -185,14 +235,16 @@ describe('a load', () => {
     await chooseDay(TOMORROW);
     await block('Lan, Cắt, 11:00- 11:45, Đã đặt lịch');
     await act(async () => release(list(DAY)));
-    await waitFor(() => expect(asked()).toEqual([loadOf(TODAY)[0], ...loadOf(TOMORROW), ...loadOf(TODAY).slice(1)]));
+    await waitFor(() =>
+      expect(asked()).toEqual([loadOf(TODAY)[0], ...loadOf(TOMORROW), ...loadOf(TODAY).slice(1)]),
+    );
     await act(async () => undefined);
     expect(screen.getByRole('button', { name: 'Lan, Cắt, 11:00- 11:45, Đã đặt lịch' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: LAN })).toBeNull();
     expect(screen.queryByTestId('board-day-off-50-12:00')).toBeNull();
   });
 
-  it('a cleared date field keeps the last day\'s grid and asks for nothing', async () => {
+  it("a cleared date field keeps the last day's grid and asks for nothing", async () => {
     await open();
     await block(LAN);
     const before = asked().length;
@@ -203,13 +255,21 @@ describe('a load', () => {
     expect(asked()).toHaveLength(before);
   });
 
-  it('the list shows each employee\'s day by time, then bookings of no column', async () => {
+  it("the list shows each employee's day by time, then bookings of no column", async () => {
     await open();
     await block(LAN);
     await fireEvent.press(screen.getByRole('button', { name: 'Xem dạng danh sách' }));
     const agenda = await screen.findByTestId('board-agenda');
-    expect(within(agenda).getAllByRole('heading').map((h) => h.props.children)).toEqual(['An', 'Bích']);
-    expect(within(agenda).getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+    expect(
+      within(agenda)
+        .getAllByRole('heading')
+        .map((h) => h.props.children),
+    ).toEqual(['An', 'Bích']);
+    expect(
+      within(agenda)
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual([
       LAN,
       'Lan, Cắt, 10:10- 10:40, Đã đặt lịch',
       'Cô Tư, Gội, 09:00- 09:15, Đã checkin',
@@ -247,12 +307,16 @@ describe('acting from the board', () => {
     expect(screen.queryByTestId('order-window')).toBeNull();
   });
 
-  it('a name-only booking\'s window shows the name alone', async () => {
+  it("a name-only booking's window shows the name alone", async () => {
     await open();
     await fireEvent.press(await block('Cô Tư, Gội, 09:00- 09:15, Đã checkin'));
     const window = await screen.findByTestId('order-window');
     expect(within(window).getByText('Cô Tư')).toBeTruthy();
-    expect(within(window).getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Hoàn thành', 'Đóng']);
+    expect(
+      within(window)
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Hoàn thành', 'Đóng']);
   });
 
   it('the bell reminds without a reload', async () => {
@@ -289,7 +353,9 @@ describe('acting from the board', () => {
     await drag(11, 160, 180);
     const dialog = lastDialog();
     expect(dialog.title).toBe('Xác nhận');
-    expect(dialog.message).toBe(`Bạn có chắc muốn chuyển lịch hẹn này?\nBích, 10:30 ${dayjs().format('DD/MM/YYYY')}`);
+    expect(dialog.message).toBe(
+      `Bạn có chắc muốn chuyển lịch hẹn này?\nBích, 10:30 ${dayjs().format('DD/MM/YYYY')}`,
+    );
     expect(offsetOf(11)).toEqual([{ translateX: 150 }, { translateY: 192 }]);
     await tap(dialog.button('Xác nhận'));
     await waitFor(() => expect(asked()).toContain('POST /order/11'));

@@ -66,7 +66,12 @@ export default function TableBookingScreen() {
       setOrder(null);
       reload();
     };
-    return { cancel: closeAndReload, checkin: closeAndReload, complete: closeAndReload, remind: () => setOrder(null) };
+    return {
+      cancel: closeAndReload,
+      checkin: closeAndReload,
+      complete: closeAndReload,
+      remind: () => setOrder(null),
+    };
   }, [reload]);
   const actions = useOrderActions(after);
 
@@ -137,7 +142,8 @@ export default function TableBookingScreen() {
   let content: React.ReactNode;
   if (board.loading) content = <ScreenSpinner testID="board-loading" />;
   else if (!layout) content = <LoadFailed onRetry={reload} />;
-  else if (asList) content = <BoardAgenda layout={layout} onOpenOrder={onOpenOrder} onOpenDayOff={onOpenDayOff} />;
+  else if (asList)
+    content = <BoardAgenda layout={layout} onOpenOrder={onOpenOrder} onOpenDayOff={onOpenDayOff} />;
   else
     content = (
       <>
@@ -184,6 +190,8 @@ export default function TableBookingScreen() {
           textStyle={styles.toggleText}
         />
       </View>
+      {/* A failed request leaves its part of the board empty: say so rather than show a quiet day. */}
+      {layout?.failed && !board.loading ? <LoadFailed inline onRetry={reload} /> : null}
       {content}
       <OrderWindow order={order} busy={busy} onClose={() => setOrder(null)} {...windowActions} />
       <DayOffWindow

@@ -6,7 +6,14 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 import { WIRE_DATE } from '../../../api/dates';
 import { appendList, formOf, type Form } from '../../../api/form';
-import { OrderStatus, type Id, type Order, type Schedule, type ShopTime, type User } from '../../../api/records';
+import {
+  OrderStatus,
+  type Id,
+  type Order,
+  type Schedule,
+  type ShopTime,
+  type User,
+} from '../../../api/records';
 import Colors from '../../../components/Colors';
 import { generateHour, generateHourFull } from '../../../components/hours';
 import type { BoardDay } from '../../../data/board';
@@ -145,6 +152,8 @@ export type BoardLayout = {
   placedDaysOff: PlacedDayOff[];
   /** Bookings without an employee, of an employee who is no column, or at a start that is no row. */
   unplaced: Order[];
+  /** A request of the load failed: the board shows what came, and says it may be incomplete. */
+  failed: boolean;
 };
 
 const key = (id: Id | undefined | null): string => (id === undefined || id === null ? '' : String(id));
@@ -184,7 +193,17 @@ export function layoutBoard(day: BoardDay, date: string): BoardLayout {
     });
   }
 
-  return { date, rows, employees: day.employees, orders, daysOff: day.daysOff, placed, placedDaysOff, unplaced };
+  return {
+    date,
+    rows,
+    employees: day.employees,
+    orders,
+    daysOff: day.daysOff,
+    placed,
+    placedDaysOff,
+    unplaced,
+    failed: day.failed === true,
+  };
 }
 
 /**
@@ -218,8 +237,7 @@ export const canMove = (order: Order): boolean =>
   order.status === OrderStatus.BOOKED || order.status === OrderStatus.CONFIRMED;
 
 export type AgendaItem =
-  | { kind: 'order'; order: Order; start: string }
-  | { kind: 'dayOff'; dayOff: Schedule; start: string };
+  { kind: 'order'; order: Order; start: string } | { kind: 'dayOff'; dayOff: Schedule; start: string };
 
 export type AgendaGroup = { employee: User | undefined; items: AgendaItem[] };
 
@@ -273,7 +291,11 @@ export function spanInView(
 }
 
 /** Whether a block from `row` that is `height` tall, in column `col`, lies in the drawn spans. */
-export function inSpans(block: { col: number; row: number; height: number }, rows: Span, cols: Span): boolean {
+export function inSpans(
+  block: { col: number; row: number; height: number },
+  rows: Span,
+  cols: Span,
+): boolean {
   const last = block.row + Math.max(0, Math.ceil(block.height / GRID.row) - 1);
   return block.col >= cols.from && block.col <= cols.to && block.row <= rows.to && last >= rows.from;
 }

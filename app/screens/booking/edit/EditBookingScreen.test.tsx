@@ -4,7 +4,11 @@
 // after another employee, late start-time answers, a refused update and a double press.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
@@ -109,15 +113,18 @@ async function open(booking: Order) {
     </Provider>,
   );
   await act(async () => nav.navigate('MAIN_EditBookingScreen', { booking }));
-  await screen.findByRole('button', { name: 'Chọn nhân viên' });
+  await screen.findByRole('button', { name: field('Chọn nhân viên') });
   return { store, nav };
 }
 
 const asked = () => server.seen.map((s) => `${s.method} ${s.url.replace('/v2/api', '')}`);
 const timeAsks = () => asked().filter((a) => a.includes('employee-order-new'));
 const updates = () => server.seen.filter((s) => s.method === 'POST');
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const toastTexts = () => shown.mock.calls.map(([t]) => (t as { type: string; text2?: string }));
+/** A picker field is named by its caption, then what it shows. */
+const field = (caption: string) => new RegExp(`^${caption}(, .*)?$`);
+const press = (name: string) =>
+  fireEvent.press(screen.getByRole('button', { name: name === 'Chọn nhân viên' ? field(name) : name }));
+const toastTexts = () => shown.mock.calls.map(([t]) => t as { type: string; text2?: string });
 /** The start times drawn, top to bottom. */
 const rows = () =>
   screen
@@ -158,7 +165,11 @@ describe('services', () => {
     await press('Xoá s3');
     expect(alert).not.toHaveBeenCalled();
     expect(toastTexts()).toContainEqual(
-      expect.objectContaining({ type: 'warning', text1: 'Lỗi', text2: 'Vui lòng không xoá dịch vụ còn lại.' }),
+      expect.objectContaining({
+        type: 'warning',
+        text1: 'Lỗi',
+        text2: 'Vui lòng không xoá dịch vụ còn lại.',
+      }),
     );
     expect(screen.getByTestId('edit-service-3')).toBeTruthy();
   });
@@ -287,7 +298,7 @@ describe('the update', () => {
     expect(nav.getCurrentRoute()?.name).toBe('MAIN_EditBookingScreen');
     expect(store.getState().global.refresh).toBe(false);
     expect(chosen()).toEqual(['09:00']);
-    expect(screen.getByRole('button', { name: 'Chọn nhân viên' })).toHaveTextContent(/Mai/);
+    expect(screen.getByRole('button', { name: field('Chọn nhân viên') })).toHaveTextContent(/Mai/);
     expect(screen.queryByTestId('edit-service-9')).toBeNull();
 
     update = { status: 200, body: { success: true } };
@@ -323,6 +334,24 @@ describe('the update', () => {
     });
     await waitFor(() => expect(screen.queryByText('the screen below')).toBeTruthy());
     expect(updates()).toHaveLength(1);
+  });
+});
+
+describe('the employees', () => {
+  it('a failed load says so instead of an empty picker; the retry brings them', async () => {
+    let fail = true;
+    server.routes.set(`GET /v2/api/${SHOP}/user`, () =>
+      fail ? { status: 500, body: '<html>down</html>' } : list([HUNG, MAI]),
+    );
+    await open(order({}));
+    expect(screen.getByText('Không tải được dữ liệu')).toBeTruthy();
+    fail = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    await screen.findByRole('button', { name: field('Chọn nhân viên') });
+    expect(screen.queryByText('Không tải được dữ liệu')).toBeNull();
+    await chooseEmployee('Mai');
+    await loaded();
+    expect(rows()).toEqual(['09:00', '09:15']);
   });
 });
 

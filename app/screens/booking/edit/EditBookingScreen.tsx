@@ -11,6 +11,7 @@ import { Colors, KXButton, KXPickerDataSelect, Screen } from '../../../component
 import { deepCopy } from '../../../components/form/deepCopy';
 import { idText } from '../../../components/form/ids';
 import { useConfirmation } from '../../../components/form/useConfirmation';
+import LoadFailed from '../../../components/LoadFailed';
 import { minutesText, priceText } from '../../../components/numbers';
 import { showWarning } from '../../../components/toast';
 import { StackHeader } from '../../../core/connected/Header';
@@ -108,7 +109,10 @@ export default function EditBookingScreen() {
       <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
         <RequiredCaption text={t('DichVu')} />
         {services.map((service, index) => (
-          <View key={`${idText(service.id)}-${index}`} style={styles.service} testID={`edit-service-${idText(service.id)}`}>
+          <View
+            key={`${idText(service.id)}-${index}`}
+            style={styles.service}
+            testID={`edit-service-${idText(service.id)}`}>
             <View style={styles.serviceTexts}>
               <Text style={styles.serviceName}>{service.name}</Text>
               <Text style={styles.serviceLine}>
@@ -125,6 +129,7 @@ export default function EditBookingScreen() {
             </Pressable>
           </View>
         ))}
+        {employees.failed ? <LoadFailed inline onRetry={employees.reload} /> : null}
         <KXPickerDataSelect<Employee>
           title={t('ChonNhanVien')}
           placeholder={t('ChonNhanVien')}
