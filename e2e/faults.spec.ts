@@ -39,6 +39,8 @@ const T = {
   close: 'Đóng',
   name: 'Họ và tên',
   update: 'Cập nhật',
+  edit: 'Sửa lịch',
+  board: 'Bảng phân công lịch',
 };
 // Seeded in the demo shop: a category and an employee who serves it.
 const HAIR = 'Cắt & tạo kiểu tóc';
@@ -49,8 +51,8 @@ const NAILS = 'Làm móng';
 const LATE_MS = 17_000;
 /** Screens made ready side by side in the time-out test. */
 const READY_AT_ONCE = 6;
-/** Two loads one after the other, each running into the app's limit. */
-const AFTER_TIME_OUTS_MS = 2 * 15_000 + 8_000;
+/** The board's four loads one after the other, each running into the app's limit. */
+const AFTER_TIME_OUTS_MS = 4 * 15_000 + 8_000;
 
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -377,6 +379,42 @@ const SCREENS: ScreenRow[] = [
     ],
     shows: async (page, [times]) => startTimesShown(page, times),
     readable: async (page, [times]) => startTimesShown(page, times),
+  },
+  {
+    name: 'booking edit',
+    setup: toHistory,
+    open: async (page) => {
+      await button(page, T.edit).first().click();
+      await expect(heading(page, T.edit)).toBeVisible();
+    },
+    close: back,
+    loads: [list('/*/user', brokenUser)],
+    shows: async (page) => pickerOffers(page, T.employee, AN),
+    readable: async (page) => pickerOffers(page, T.employee, AN),
+  },
+  {
+    name: 'assignment board',
+    open: (page) => fromMenu(page, T.board),
+    close: back,
+    loads: [
+      list('/order', brokenOrder),
+      list('/*/user', brokenUser),
+      {
+        path: '/shop/*',
+        shape: 'record',
+        broken: (real) => ({ ...(real as object), data: { ...(real as { data: object }).data, times: 'x' } }),
+      },
+      list('/*/schedule', brokenDayOff),
+    ],
+    // The columns are the employees, their names in capitals.
+    shows: async (page, [, employees]) =>
+      expect(shown(page.getByTestId('board-title')).first()).toHaveText(
+        String(first(employees).name).toUpperCase(),
+      ),
+    readable: async (page, [, employees]) =>
+      expect(shown(page.getByTestId('board-title')).first()).toHaveText(
+        String(first(employees).name).toUpperCase(),
+      ),
   },
   {
     name: 'service list',
