@@ -1,11 +1,13 @@
 // Start-up and screen benchmark in headless Chromium against the stand-in service on loopback.
 // Each figure is the median of RUNS runs; start-up times are also given after first contentful
 // paint, screen times from the tap that asks for the screen's content to its drawing.
-import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+
+import { boardBench } from './board.mjs';
+import { paintBench, startService, stopService } from './paint.mjs';
 
 const PORT = Number(process.env.BENCH_PORT);
 const WEB_DIR = process.env.BENCH_WEB_DIR;
@@ -29,23 +31,6 @@ function bundleSize() {
     gzip += gzipSync(buf, { level: 9 }).length;
   }
   return { rawKB: Math.round(raw / 1024), gzipKB: Math.round(gzip / 1024) };
-}
-
-async function startService() {
-  const child = spawn('npx', ['tsx', 'server/main.ts', '--test'], {
-    env: { ...process.env, PORT: String(PORT), VELNIX_WEB_DIR: WEB_DIR, VELNIX_DATA_DIR: ':memory:', VELNIX_TEST: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(`${BASE}/__test/health`)).ok) return child;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  child.kill();
-  throw new Error('the stand-in service did not start');
 }
 
 // Records, in the page's own clock, when the login button and the home banners first show.
@@ -133,7 +118,7 @@ async function measure(page, mark) {
   }, mark);
 }
 
-const service = await startService();
+const service = await startService({ port: PORT, webDir: WEB_DIR });
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH,
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -189,10 +174,13 @@ try {
   if (result.loginUsableMs.afterFcp <= 0) {
     console.log('(a figure at or below 0 after FCP: the screen was in the DOM before the first paint, so it showed with it)');
   }
+  result.service = await (await import('./service.mjs')).benchService(BASE);
+  result.board = await boardBench({ browser, base: BASE, runs: RUNS, demo: DEMO });
+  result.firstPaint = await paintBench({ browser, base: BASE, runs: Number(process.env.BENCH_PAINT_RUNS ?? 3) });
   mkdirSync('bench/results', { recursive: true });
   writeFileSync('bench/results/latest.json', JSON.stringify(result, null, 2));
   console.log('\nwritten to bench/results/latest.json');
 } finally {
   await browser.close();
-  service.kill();
+  await stopService(service);
 }

@@ -298,7 +298,13 @@ test.describe('notifications', () => {
     await service.clearLog();
     await button(page, T.bell).click();
     await expect(heading(page, T.notifications)).toBeVisible();
-    const card = shown(page.getByRole('button', { name: /^Lịch hẹn mới\./ }));
+    // A card is named by what it shows: title, text and time.
+    const card = shown(
+      page.getByRole('button', {
+        name: 'Lịch hẹn mới Chị Lan đặt lịch cắt tóc 09:05 03/03/2024',
+        exact: true,
+      }),
+    );
     await expect(card).toContainText('Chị Lan đặt lịch cắt tóc');
     await expect(card).toContainText('09:05 03/03/2024');
     const log = await service.apiLog();
@@ -316,7 +322,7 @@ test.describe('notifications', () => {
     await openFromMenu(page, T.history);
     await button(page, T.bell).click();
     await expect(heading(page, T.notifications)).toBeVisible();
-    await shown(page.getByRole('button', { name: /^Thông báo đặt lịch\./ })).click();
+    await shown(page.getByRole('button', { name: /^Thông báo đặt lịch Tài khoản / })).click();
     await expect(heading(page, T.history)).toBeVisible();
     // One history screen, right above home.
     await button(page, 'Back').click();
@@ -329,14 +335,16 @@ test.describe('notifications', () => {
     for (let i = 1; i <= 55; i++) await sendNotify(request, token, id, `Tin số ${i}`, `Nội dung ${i}`);
     await signIn(page);
     await button(page, T.bell).click();
-    const cards = shown(page.getByRole('button', { name: /^Tin số \d+\./ }));
+    const cards = shown(page.getByRole('button', { name: /^Tin số \d+ Nội dung \d+ / }));
     await expect(cards.first()).toBeVisible();
     // The list draws rows as it scrolls: collect every title down to the end.
     const seen = new Set<string>();
     for (let round = 0; round < 40; round++) {
-      const labels = await cards.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
+      const titles = await cards.evaluateAll((nodes) =>
+        nodes.map((n) => n.querySelector('[data-testid="notify-title"]')?.textContent ?? ''),
+      );
       const before = seen.size;
-      labels.forEach((l) => seen.add(l.split('.')[0]));
+      titles.forEach((title) => seen.add(title));
       if (round > 2 && seen.size === before) break;
       await cards.last().scrollIntoViewIfNeeded();
       await page.mouse.wheel(0, 2000);
@@ -344,7 +352,7 @@ test.describe('notifications', () => {
     const expected = Array.from({ length: 50 }, (_, k) => `Tin số ${55 - k}`);
     expect([...seen].sort()).toEqual([...expected].sort());
     // Older seeded notices are beyond the first page.
-    await expect(shown(page.getByRole('button', { name: /^Chào mừng\./ }))).toHaveCount(0);
+    await expect(shown(page.getByRole('button', { name: /^Chào mừng Chào mừng bạn / }))).toHaveCount(0);
   });
 
   test('an empty answer leaves the list empty, without a text', async ({ page, service }) => {

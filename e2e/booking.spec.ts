@@ -4,7 +4,17 @@
 // its record, its notice to the shop administrator and its guard against a double tap.
 import type { APIRequestContext, Browser, Locator, Page, Response } from '@playwright/test';
 
-import { DEMO, expect, field, openMenu, signIn, test, type LogEntry, type Service } from './support/fixtures';
+import {
+  DEMO,
+  expect,
+  field,
+  named,
+  openMenu,
+  signIn,
+  test,
+  type LogEntry,
+  type Service,
+} from './support/fixtures';
 
 const VI = {
   historyMenu: 'Quản lý đặt lịch',
@@ -175,7 +185,7 @@ const monthIndex = (date: string) => Number(date.slice(0, 4)) * 12 + Number(date
 
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const button = (scope: Page | Locator, name: string | RegExp) =>
-  scope.getByRole('button', { name, exact: typeof name === 'string' ? true : undefined });
+  scope.getByRole('button', { name: typeof name === 'string' ? named(name) : name });
 const bar = (page: Page) => shown(page.getByTestId('booking-bar'));
 const heading = (page: Page, name: string) => shown(page.getByRole('heading', { name, exact: true }));
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
@@ -208,9 +218,13 @@ async function pick(page: Page, picker: string, option: string) {
 
 const serviceRow = (page: Page, product: ProductRow) => shown(page.getByTestId(`service-${product.id}`));
 
+/** A category's toggle, named by the category alone (a service's name may begin with it). */
+const categoryToggle = (page: Page, category: string) =>
+  page.getByRole('button', { name: category, exact: true });
+
 async function openCategory(page: Page, category: string) {
-  await button(page, category).click();
-  await expect(button(page, category)).toHaveAttribute('aria-pressed', 'true');
+  await categoryToggle(page, category).click();
+  await expect(categoryToggle(page, category)).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('services-loading')).toHaveCount(0);
 }
 

@@ -1,7 +1,7 @@
 // Banners, services and categories in a real browser against the stand-in service.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, field, openMenu, signIn, test, type Service } from './support/fixtures';
+import { expect, field, openMenu, signIn, test, type Service, named } from './support/fixtures';
 import { png } from './support/pictures';
 
 const T = {
@@ -69,7 +69,7 @@ async function openScreen(page: Page, title: string) {
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
 }
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name: named(name) });
 
 async function confirmDialog(page: Page) {
   const dialog = page.getByRole('alertdialog', { name: T.confirm });

@@ -4,7 +4,17 @@
 // switches and hours with their refusals, and a new booking whose start times follow new hours.
 import type { APIRequestContext, Locator, Page, Request, Response } from '@playwright/test';
 
-import { DEMO, expect, field, openMenu, signIn, test, type LogEntry, type Service } from './support/fixtures';
+import {
+  DEMO,
+  expect,
+  field,
+  openMenu,
+  signIn,
+  test,
+  type LogEntry,
+  type Service,
+  named,
+} from './support/fixtures';
 
 const T = {
   daysOffMenu: 'Quản lý lịch nghỉ',
@@ -196,7 +206,7 @@ async function postDayOff(
 // ---- screens ---------------------------------------------------------------------------------
 
 const shown = (locator: Locator) => locator.filter({ visible: true });
-const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
+const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name: named(name) });
 const heading = (page: Page, name: string) => shown(page.getByRole('heading', { name, exact: true }));
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 const card = (page: Page, id: number) => page.getByTestId(`vacation-${id}`);

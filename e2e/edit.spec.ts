@@ -3,7 +3,7 @@
 // service's records afterwards; and the booking's own start offered on a later day.
 import type { APIRequestContext, Locator, Page, Response } from '@playwright/test';
 
-import { DEMO, expect, openMenu, signIn, test, type LogEntry, type Service } from './support/fixtures';
+import { DEMO, expect, named, openMenu, signIn, test, type LogEntry, type Service } from './support/fixtures';
 
 const VI = {
   historyMenu: 'Quản lý đặt lịch',
@@ -103,6 +103,9 @@ async function book(
 
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const button = (scope: Page | Locator, name: string) => shown(scope.getByRole('button', { name, exact: true }));
+/** A picker field: named by its caption, then the chosen value once there is one. */
+const pickerField = (page: Page, caption: string) =>
+  shown(page.getByRole('button', { name: named(caption) }));
 const times = (page: Page) => shown(page.getByTestId('start-times'));
 const isStartTimes = (r: Response) =>
   r.request().method() === 'GET' && /\/v2\/api\/\d+\/employee-order-new\?/.test(r.url());
@@ -123,11 +126,11 @@ async function openEdit(page: Page, orderId: number): Promise<Response> {
 }
 
 async function pick(page: Page, picker: string, option: string) {
-  await button(page, picker).click();
+  await pickerField(page, picker).click();
   const dialog = page.getByRole('dialog', { name: picker });
   await dialog.getByRole('button', { name: option, exact: true }).click();
   await expect(dialog).toHaveCount(0);
-  await expect(button(page, picker)).toContainText(option);
+  await expect(pickerField(page, picker)).toContainText(option);
 }
 
 async function shownTimes(page: Page): Promise<string[]> {
@@ -164,7 +167,7 @@ test('from a history row: a service removed after the dialog, another employee a
   await openEdit(page, id);
   await expect(page.getByTestId(`edit-service-${gel.id}`)).toBeVisible();
   await expect(page.getByTestId(`edit-service-${cuticle.id}`)).toBeVisible();
-  await expect(button(page, VI.employee)).toContainText(EMP.hong);
+  await expect(pickerField(page, VI.employee)).toContainText(EMP.hong);
   // Its own start is offered and chosen.
   await expect(startButton(page, '09:00')).toHaveAttribute('aria-pressed', 'true');
 

@@ -2,7 +2,7 @@
 // the keyword's encoding, and the four order actions with their notices and failures.
 import type { Page, Response } from '@playwright/test';
 
-import { expect, openMenu, signIn, test, type LogEntry, type Service } from './support/fixtures';
+import { expect, named, openMenu, signIn, test, type LogEntry, type Service } from './support/fixtures';
 
 const T = {
   menu: 'Quản lý đặt lịch',
@@ -74,7 +74,7 @@ const scrollToEnd = (page: Page) =>
   });
 
 async function choose(page: Page, picker: string, option: string) {
-  await page.getByRole('button', { name: picker, exact: true }).click();
+  await page.getByRole('button', { name: named(picker) }).click();
   await page.getByRole('dialog', { name: picker }).getByRole('button', { name: option, exact: true }).click();
   await expect(page.getByRole('dialog', { name: picker })).toHaveCount(0);
 }
@@ -186,7 +186,9 @@ test.describe('listing', () => {
     );
     const nails = categories.find((c) => c.name === 'Làm móng')!;
     await choose(page, T.category, nails.name);
-    await expect(page.getByRole('button', { name: T.category, exact: true })).toContainText(nails.name);
+    await expect(
+      page.getByRole('button', { name: `${T.category}, ${nails.name}`, exact: true }),
+    ).toContainText(nails.name);
     const filtered = await searchNow(page);
     const sent = (await orderLists(service)).at(-1)!;
     expect(sent.params).toMatchObject({ status: ['2'], service_id: [String(nails.id)], keyword: [''] });
@@ -194,8 +196,9 @@ test.describe('listing', () => {
     expect(rows.every((o) => o.status === 2 && o.products.some((p) => p.service_id === nails.id))).toBe(true);
 
     // The picker's reset clears the filter; only the search button asks again.
-    await page.getByRole('button', { name: T.status, exact: true }).click();
+    await page.getByRole('button', { name: `${T.status}, ${T.booked}`, exact: true }).click();
     await page.getByRole('dialog', { name: T.status }).getByRole('button', { name: 'Đặt lại' }).click();
+    // Reset, the field is named by its caption alone again.
     await expect(page.getByRole('button', { name: T.status, exact: true })).toContainText(T.status);
     const before = (await orderLists(service)).length;
     await page.waitForTimeout(300);

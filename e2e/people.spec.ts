@@ -14,6 +14,7 @@ import {
   test,
   type LogEntry,
   type Service,
+  named,
 } from './support/fixtures';
 
 const T = {
@@ -204,7 +205,7 @@ function multipartFields(request: Request): [string, string][] {
 
 // ---- screens --------------------------------------------------------------------------------------
 
-const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
+const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name: named(name) });
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 const row = (page: Page, id: number) => page.getByTestId(`person-${id}`);

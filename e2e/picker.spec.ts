@@ -13,7 +13,8 @@ async function openHistory(page: Page) {
   await expect(page.getByTestId(/^order-/).first()).toBeVisible();
 }
 
-const field = (page: Page, caption: string) => page.getByRole('button', { name: caption, exact: true });
+/** A picker field: named by its caption, then the text it shows. */
+const field = (page: Page, caption: string) => page.getByRole('button', { name: new RegExp(`^${caption}(, .*)?$`) });
 const sheet = (page: Page, caption: string) => page.getByRole('dialog', { name: caption });
 
 async function open(page: Page, caption: string): Promise<Locator> {
@@ -110,11 +111,11 @@ test('a choice is ticked on reopening; reset empties the field and the tick', as
 
   dialog = await open(page, 'Danh mục');
   await expect(dialog.getByRole('button', { name: 'Chăm sóc da', exact: true })).toHaveAttribute(
-    'aria-selected',
+    'aria-pressed',
     'true',
   );
   await expect(dialog.getByRole('button', { name: 'Làm móng', exact: true })).toHaveAttribute(
-    'aria-selected',
+    'aria-pressed',
     'false',
   );
   await dialog.getByRole('button', { name: HEADER_BUTTONS[1] }).click();
@@ -126,6 +127,6 @@ test('a choice is ticked on reopening; reset empties the field and the tick', as
 
   dialog = await open(page, 'Danh mục');
   for (const name of CATEGORIES) {
-    await expect(dialog.getByRole('button', { name, exact: true })).toHaveAttribute('aria-selected', 'false');
+    await expect(dialog.getByRole('button', { name, exact: true })).toHaveAttribute('aria-pressed', 'false');
   }
 });

@@ -34,7 +34,7 @@ test.describe('first start and language', () => {
     await expect(loginButton(page)).toBeVisible();
     await expect(page.getByText('Quên mật khẩu')).toBeVisible();
     await expect.poll(async () => (await persisted(page))?.languageApp).toBe('vi');
-    await expect(page.getByRole('button', { name: 'Tiếng Việt' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: 'Tiếng Việt' })).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('German chosen on the login screen stays through sign-in, reload and sign-out', async ({ page }) => {
@@ -49,8 +49,8 @@ test.describe('first start and language', () => {
     await expect(page.getByTestId('shop-card')).toContainText('Telefonnummer');
     await openMenu(page);
     await expect(page.getByRole('menuitem', { name: 'Termine verwalten' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'German' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByRole('button', { name: 'Tiếng Việt' })).toHaveAttribute('aria-selected', 'false');
+    await expect(page.getByRole('button', { name: 'German' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('button', { name: 'Tiếng Việt' })).toHaveAttribute('aria-pressed', 'false');
     await page.getByRole('menuitem', { name: 'Ausloggen' }).click();
     await page.getByRole('button', { name: 'Ausloggen' }).click();
     await expect(loginButton(page, DE)).toBeVisible();
@@ -310,22 +310,24 @@ test.describe('shell in the browser', () => {
     const bar = page.getByTestId('header-bar').filter({ visible: true });
     const box = (await bar.boundingBox())!;
     expect(box.height).toBe(110);
-    const menu = (await page.getByRole('button', { name: 'Menu' }).boundingBox())!;
-    const bell = (await page.getByRole('button', { name: 'Thông báo' }).boundingBox())!;
+    const glyph = (name: string) => page.getByRole('button', { name }).locator('div, span').first();
+    const menu = (await glyph('Menu').boundingBox())!;
+    const bell = (await glyph('Thông báo').boundingBox())!;
     const title = (await page.getByRole('heading', { name: 'Sorvana Pro' }).boundingBox())!;
-    // Inner margin 15 on both sides; the buttons centred vertically; the title centred.
+    // Inner margin 15 on both sides, measured at the icons (their buttons' boxes reach further,
+    // to a finger's size); the icons centred vertically; the title centred.
     expect(menu.x).toBeCloseTo(box.x + 15, 0);
     expect(bell.x + bell.width).toBeCloseTo(box.x + box.width - 15, 0);
     expect(menu.y + menu.height / 2).toBeCloseTo(box.y + 55, 0);
+    expect(bell.y + bell.height / 2).toBeCloseTo(box.y + 55, 0);
     expect(title.x + title.width / 2).toBeCloseTo(box.x + box.width / 2, 0);
     // The icon glyphs: size 24 in "#2E2E2E".
     for (const name of ['Menu', 'Thông báo']) {
-      const glyph = await page
-        .getByRole('button', { name })
-        .locator('div, span')
-        .first()
-        .evaluate((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).color]);
-      expect(glyph).toEqual(['24px', 'rgb(46, 46, 46)']);
+      const drawn = await glyph(name).evaluate((el) => [
+        getComputedStyle(el).fontSize,
+        getComputedStyle(el).color,
+      ]);
+      expect(drawn).toEqual(['24px', 'rgb(46, 46, 46)']);
     }
   });
 

@@ -1,10 +1,35 @@
 // The web build (an Expo export) served from the API's own origin: its files at `/`, and
-// index.html for any other page path so the app's own routing takes over.
+// index.html for any other page path so the app's own routing takes over. Everything the service
+// answers is compressed (brotli or gzip, as the client accepts); files whose names carry their
+// content's hash are cached for good, the page itself is asked for again each time.
+import compress from '@fastify/compress';
 import { realpathSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, isAbsolute, relative, resolve, sep } from 'node:path';
+import { basename, extname, isAbsolute, relative, resolve, sep } from 'node:path';
+import { constants } from 'node:zlib';
 
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/**
+ * Brotli first, then gzip, for answers of 1 KB and more. Brotli at quality 5: most of what 11
+ * saves on the app's script, in a small part of the time (each answer is compressed as it goes).
+ */
+export async function registerCompression(app: FastifyInstance): Promise<void> {
+  await app.register(compress, {
+    global: true,
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: {
+      params: { [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT, [constants.BROTLI_PARAM_QUALITY]: 5 },
+    },
+    zlibOptions: { level: 6 },
+  });
+}
+
+/** Export file names carry a hash of their content: `index-<32 hex>.js`, `icon.<32 hex>.png`. */
+export function isHashed(urlPath: string): boolean {
+  return urlPath.startsWith('/_expo/static/') || /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i.test(basename(urlPath));
+}
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -28,6 +53,23 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
   '.webmanifest': 'application/manifest+json',
 };
+
+/**
+ * Serves the web build for every GET and HEAD that no route of the service takes, as a route of
+ * its own so that the answers go through compression; service paths and missing files answer
+ * the service's 404.
+ */
+export function registerWebApp(app: FastifyInstance, web: WebApp, isService: (path: string) => boolean): void {
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/*',
+    handler: async (request, reply) => {
+      const path = request.url.split('?', 1)[0];
+      if (isService(path)) return reply.callNotFound();
+      return (await web.serve(request, reply)) ?? reply.callNotFound();
+    },
+  });
+}
 
 export class WebApp {
   private readonly root: string;
@@ -66,7 +108,7 @@ export class WebApp {
     if (!file && extname(urlPath) === '') file = await this.fileFor('/index.html');
     if (!file) return null;
     const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const immutable = urlPath.startsWith('/_expo/static/');
+    const immutable = isHashed(urlPath);
     return reply
       .header('content-type', type)
       .header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')

@@ -50,6 +50,7 @@ export const palette = {
   cream: '#F8F0CC',
   ash: '#D9D9D9',
   scarlet: '#F44336',
+  rose: '#F46C6E',
 } as const;
 
 const Colors = {
@@ -115,6 +116,16 @@ const Colors = {
   choiceRing: palette.scarlet,
   slideShade: palette.shade,
   transparent: palette.transparent,
+
+  // Assignment board: a booking's block unless its one service has a colour, a day off, the grid's
+  // lines, and the status marks on the blocks with their legend.
+  boardBlock: palette.rose,
+  boardDayOff: palette.amber,
+  boardInk: palette.white,
+  boardLine: palette.ash,
+  boardBooked: palette.azure,
+  boardCheckedIn: palette.teal,
+  boardPaid: palette.grey,
 } as const;
 
 export default Colors;

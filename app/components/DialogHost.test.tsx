@@ -5,7 +5,7 @@ import { confirm } from './confirm';
 import { confirmDialog as webConfirmDialog } from './confirmDialog.web';
 import DialogHost from './DialogHost';
 
-it('shows title, message and the two buttons; a back action or a tap outside leaves it open', async () => {
+it('shows title, message and the two buttons; a tap outside leaves it open', async () => {
   const onConfirm = jest.fn();
   await render(<DialogHost />);
   expect(screen.queryByTestId('dialog')).toBeNull();
@@ -22,10 +22,10 @@ it('shows title, message and the two buttons; a back action or a tap outside lea
   expect(screen.getAllByText('Cập nhật')).toHaveLength(2);
   expect(screen.getByText('Vui lòng cập nhật')).toBeTruthy();
 
-  // The back key (onRequestClose) and the backdrop do nothing.
-  await act(async () => screen.getByTestId('dialog').props.onRequestClose?.());
-  expect(screen.getByTestId('dialog')).toBeTruthy();
-  await fireEvent.press(screen.getByTestId('dialog-backdrop'));
+  // The dialog is named by its title; a tap on the backdrop does nothing.
+  expect(screen.getAllByLabelText('Cập nhật').map((e) => e.props.role)).toContain('alertdialog');
+  // The modal box hides its backdrop from assistive technology, not from a tap.
+  await fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
   expect(screen.getByTestId('dialog')).toBeTruthy();
 
   await fireEvent.press(screen.getByRole('button', { name: 'Đóng' }));

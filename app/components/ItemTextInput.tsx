@@ -4,6 +4,7 @@ import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import Colors from './Colors';
+import { MIN_TAP, tapBox } from './tap';
 
 export type IconName = ComponentProps<typeof FontAwesome5>['name'];
 
@@ -67,7 +68,6 @@ export default function ItemTextInput({
             role="switch"
             aria-checked={shown}
             accessibilityLabel={title}
-            hitSlop={8}
             onPress={() => setShown((s) => !s)}
             style={styles.eye}>
             <FontAwesome5 name={shown ? 'eye' : 'eye-slash'} size={20} color={Colors.inputIcon} />
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   boxEditable: { backgroundColor: Colors.transparent },
   boxReadOnly: { backgroundColor: Colors.inputReadOnly },
   icon: { marginHorizontal: 10 },
-  input: { flex: 1, paddingVertical: 10, color: Colors.text },
-  eye: { paddingHorizontal: 10 },
+  input: { flex: 1, minHeight: MIN_TAP, paddingVertical: 10, color: Colors.text },
+  eye: tapBox,
   description: { marginHorizontal: 10, fontStyle: 'italic', fontSize: 13, color: Colors.inputDescription },
 });

@@ -4,6 +4,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import Colors from './Colors';
+import { MIN_TAP } from './tap';
 import type { IconName } from './ItemTextInput';
 
 export type KXButtonProps = {
@@ -49,6 +50,8 @@ export default function KXButton({
         { borderColor: color, backgroundColor: filled ? color : Colors.white },
         pressed && styles.pressed,
         style,
+        // Last, so that no caller's style makes the button smaller than a finger.
+        styles.tap,
       ]}>
       {busy ? (
         <ActivityIndicator size="small" color={ink} />
@@ -67,6 +70,7 @@ export default function KXButton({
 const styles = StyleSheet.create({
   button: { borderWidth: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   pressed: { opacity: 0.7 },
+  tap: { minWidth: MIN_TAP, minHeight: MIN_TAP },
   content: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 8 },
   title: { fontWeight: '600' },

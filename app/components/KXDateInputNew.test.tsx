@@ -79,7 +79,8 @@ async function show(ui: React.ReactElement, language = 'vi') {
   return store;
 }
 
-const field = (label = 'Ngày nghỉ') => screen.getByRole('button', { name: label });
+/** The field, named by its caption and then the text it shows. */
+const field = (label = 'Ngày nghỉ') => screen.getByRole('button', { name: new RegExp(`^${label}(, |$)`) });
 const dialog = () => screen.queryByTestId('date-dialog');
 
 describe('KXDateInputNew', () => {
@@ -216,7 +217,14 @@ describe('KXDateInputNew field', () => {
   ])('%s', async (_n, props, shown, colour, background, icon) => {
     await show(<KXDateInputNew title="Ngày nghỉ" placeholder="Chọn ngày" onChangeText={change} {...props} />);
     expect(look('Ngày nghỉ', shown)).toEqual({ background, colour });
-    expect(within(field()).getByText(glyph(icon))).toBeTruthy();
+    // The clear button stands beside the field's button, not inside it.
+    const iconHolder = icon === 'times' ? screen.getByRole('button', { name: 'Xoá Ngày nghỉ' }) : field();
+    expect(within(iconHolder).getByText(glyph(icon))).toBeTruthy();
+  });
+
+  it('is named by its caption and then the text it shows', async () => {
+    await show(<KXDateInputNew title="Ngày nghỉ" placeholder="Chọn ngày" value="09/03/2026" onChangeText={change} />);
+    expect(screen.getByRole('button', { name: 'Ngày nghỉ, 09/03/2026' })).toBeTruthy();
   });
 
   it.each([

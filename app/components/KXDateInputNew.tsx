@@ -10,6 +10,8 @@ import { useT, type LanguageCode } from '../i18n';
 import type { IconName } from './ItemTextInput';
 import KXDateInputNewDialog from './KXDateInputNewDialog';
 import Colors from './Colors';
+import { MIN_TAP, tapBox } from './tap';
+import { nameWithText } from './text';
 
 dayjs.extend(customParseFormat);
 
@@ -94,31 +96,33 @@ export default function KXDateInputNew({
           {isImportant ? <Text style={styles.required}> *</Text> : null}
         </Text>
       ) : null}
-      <Pressable
-        role="button"
-        accessibilityLabel={label}
-        accessibilityValue={{ text }}
-        aria-disabled={readOnly}
-        disabled={readOnly}
-        onPress={openDialog}
-        style={[styles.field, readOnly ? styles.fieldReadOnly : styles.fieldEditable]}>
-        <Text style={[styles.text, text === '' ? styles.placeholder : styles.value]} numberOfLines={1}>
-          {text === '' ? placeholder : text}
-        </Text>
+      {/* The field and its clear button side by side: a button inside a button is no control. */}
+      <View style={[styles.field, readOnly ? styles.fieldReadOnly : styles.fieldEditable]}>
+        <Pressable
+          role="button"
+          accessibilityLabel={nameWithText(label, text === '' ? placeholder : text)}
+          accessibilityValue={{ text }}
+          aria-disabled={readOnly}
+          disabled={readOnly}
+          onPress={openDialog}
+          style={[styles.open, readOnly ? styles.fieldReadOnly : styles.fieldEditable]}>
+          <Text style={[styles.text, text === '' ? styles.placeholder : styles.value]} numberOfLines={1}>
+            {text === '' ? placeholder : text}
+          </Text>
+          {text === '' ? <FontAwesome5 name={icon} size={18} color={Colors.fieldIcon} /> : null}
+        </Pressable>
         {text !== '' ? (
           <Pressable
             role="button"
             accessibilityLabel={`${t('Xoa')} ${label}`}
             aria-disabled={readOnly}
             disabled={readOnly}
-            hitSlop={8}
+            style={styles.clear}
             onPress={() => onChangeText?.('')}>
             <FontAwesome5 name="times" size={18} color={Colors.fieldIcon} />
           </Pressable>
-        ) : (
-          <FontAwesome5 name={icon} size={18} color={Colors.fieldIcon} />
-        )}
-      </Pressable>
+        ) : null}
+      </View>
       <KXDateInputNewDialog
         isVisible={open}
         mode={mode}
@@ -147,9 +151,17 @@ const styles = StyleSheet.create({
     borderColor: Colors.fieldBorder,
     borderRadius: 4,
     margin: 5,
-    paddingHorizontal: 10,
+  },
+  open: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TAP,
+    paddingLeft: 10,
+    paddingRight: 10,
     paddingVertical: 10,
   },
+  clear: { ...tapBox, marginLeft: -10 },
   fieldEditable: { backgroundColor: Colors.fieldBackground },
   fieldReadOnly: { backgroundColor: Colors.dateReadOnly },
   text: { flex: 1, fontSize: 15, fontWeight: '500', marginRight: 6 },

@@ -5,6 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Colors from './Colors';
 import type { DateDialogProps } from './KXDateInputNewDialog';
+import { MIN_TAP } from './tap';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -56,7 +57,7 @@ function DialogBox({
   const [text, setText] = useState(() => inputTextOf(date, mode));
   const picked = pickedDate(text, mode, date, minimumDate, maximumDate);
   return (
-    <View style={styles.box} role="dialog" aria-modal accessibilityLabel={title}>
+    <View style={styles.box}>
       <Text role="heading" style={styles.title}>
         {title}
       </Text>
@@ -90,9 +91,15 @@ function DialogBox({
 
 export default function KXDateInputNewDialog({ isVisible, ...dialog }: DateDialogProps) {
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={dialog.onCancel}>
+    // The modal layer is the dialog (it keeps the keyboard inside); it is named by the title.
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={dialog.onCancel}
+      accessibilityLabel={dialog.title}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={dialog.onCancel} accessible={false} />
+        <Pressable style={StyleSheet.absoluteFill} onPress={dialog.onCancel} accessible={false} tabIndex={-1} />
         {isVisible ? <DialogBox {...dialog} /> : null}
       </View>
     </Modal>
@@ -100,14 +107,21 @@ export default function KXDateInputNewDialog({ isVisible, ...dialog }: DateDialo
 }
 
 // A DOM element: styled as CSS, not through StyleSheet.
-const inputStyle = { fontSize: 18, padding: 8, color: Colors.dialogInk, backgroundColor: Colors.fieldBackground } as const;
+const inputStyle = {
+  fontSize: 18,
+  padding: 8,
+  minHeight: MIN_TAP,
+  boxSizing: 'border-box',
+  color: Colors.dialogInk,
+  backgroundColor: Colors.fieldBackground,
+} as const;
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: Colors.scrim, alignItems: 'center', justifyContent: 'center' },
   box: { backgroundColor: Colors.white, padding: 16, borderRadius: 8, gap: 12, minWidth: 280 },
   title: { fontSize: 16, fontWeight: '600', color: Colors.dialogInk, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  button: { minWidth: MIN_TAP, minHeight: MIN_TAP, justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 12 },
   cancel: { color: Colors.gray, fontWeight: '600' },
   confirm: { color: Colors.primary, fontWeight: '600' },
   off: { opacity: 0.4 },

@@ -12,7 +12,8 @@ const rows: Row[] = [
   { id: 3, name: 'Nhuộm' },
 ];
 
-const field = (label = 'Dịch vụ') => screen.getByRole('button', { name: label });
+/** The field, named by its caption and then the text it shows. */
+const field = (label = 'Dịch vụ') => screen.getByRole('button', { name: new RegExp(`^${label}(, |$)`) });
 const sheet = () => screen.queryByTestId('bottom-sheet');
 const search = () => screen.getByRole('searchbox');
 const row = (name: string) => screen.getByLabelText(name, { exact: true });

@@ -7,7 +7,7 @@ import {
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   BackHandler,
   Pressable,
@@ -22,16 +22,21 @@ import {
 import { useT } from '../i18n';
 import KXEmpty from './KXEmpty';
 import {
-  displayTextOf,
   fieldTextOf,
   isTicked,
-  listedEntries,
+  needleOf,
+  searchEntries,
   selectionOf,
   toggled,
   type PickerRecord,
+  type SearchEntry,
 } from './KXPickerDataSelectRules';
 import KXSearch from './KXSearch';
+import { SHEET_CONTENT_A11Y } from './Sheet';
 import Colors from './Colors';
+import { MIN_TAP, tapBox } from './tap';
+import { nameWithText } from './text';
+import { toggleState } from './toggle';
 
 /** Title of a sheet whose picker has none. */
 export const SHEET_TITLE = 'Lựa chọn';
@@ -78,6 +83,109 @@ type MultiProps<T extends object> = CommonProps<T> & {
 
 export type KXPickerDataSelectProps<T extends object> = SingleProps<T> | MultiProps<T>;
 
+type RowProps = {
+  index: number;
+  text: string;
+  ticked: boolean;
+  /** Not matched by the search: kept, undrawn, so that widening the search again mounts nothing. */
+  hidden: boolean;
+  multiple: boolean;
+  onChoose: (index: number) => void;
+};
+
+/** One entry of the sheet; drawn again only when its own tick or visibility changes. */
+const PickerRow = memo(function PickerRow({ index, text, ticked, hidden, multiple, onChoose }: RowProps) {
+  return (
+    <Pressable
+      role={multiple ? 'checkbox' : 'button'}
+      accessibilityLabel={text}
+      aria-checked={multiple ? ticked : undefined}
+      // A single choice is a set of toggles of which at most one is on.
+      {...(multiple ? {} : toggleState(ticked))}
+      onPress={() => onChoose(index)}
+      style={[styles.row, ticked && styles.rowTicked, hidden && styles.hidden]}>
+      <Text style={styles.rowText}>{text}</Text>
+      {ticked ? <FontAwesome5 name="check" size={16} color={Colors.pickerTick} /> : null}
+    </Pressable>
+  );
+});
+
+type SheetBodyProps = {
+  title: string;
+  showSearch: boolean;
+  noData: boolean;
+  entries: SearchEntry<unknown>[];
+  selection: PickerRecord[];
+  fieldData: string;
+  fieldId: string;
+  multiple: boolean;
+  onChoose: (index: number) => void;
+  onClose: () => void;
+  onReset: () => void;
+};
+
+/**
+ * The sheet's content. It keeps the search text itself, so that a keystroke draws this and the
+ * rows whose visibility changes, not the sheet around it (its animations and gestures).
+ */
+const SheetBody = memo(function SheetBody(props: SheetBodyProps) {
+  const {
+    title,
+    showSearch,
+    noData,
+    entries,
+    selection,
+    fieldData,
+    fieldId,
+    multiple,
+    onChoose,
+    onClose,
+    onReset,
+  } = props;
+  const t = useT();
+  const [search, setSearch] = useState('');
+  const needle = needleOf(search);
+  return (
+    <View style={styles.sheet} role="dialog" aria-modal accessibilityLabel={title}>
+      <View style={styles.header}>
+        <Pressable role="button" accessibilityLabel={t('Dong')} onPress={onClose} style={styles.close}>
+          <FontAwesome5 name="times" size={24} color={Colors.sheetInk} />
+        </Pressable>
+        <Text role="heading" style={styles.sheetTitle} numberOfLines={1}>
+          {title}
+        </Text>
+        <Pressable role="button" accessibilityLabel={t('DatLai')} onPress={onReset} style={styles.reset}>
+          <Text style={styles.resetText}>{t('DatLai')}</Text>
+        </Pressable>
+      </View>
+      {showSearch ? (
+        <View style={styles.search}>
+          <KXSearch value={search} onChangeText={setSearch} />
+        </View>
+      ) : null}
+      <BottomSheetScrollView keyboardShouldPersistTaps="handled">
+        {noData ? (
+          <KXEmpty />
+        ) : (
+          entries.map((entry, i) => (
+            <PickerRow
+              // Ids may repeat or be missing in data handed over; the position keeps keys unique.
+              key={`${String((entry.record as PickerRecord)[fieldId])}-${i}`}
+              index={i}
+              text={entry.text}
+              ticked={isTicked(selection, entry.record, fieldData)}
+              hidden={!entry.slug.includes(needle)}
+              multiple={multiple}
+              onChoose={onChoose}
+            />
+          ))
+        )}
+        <View style={styles.footer} />
+      </BottomSheetScrollView>
+    </View>
+  );
+});
+
 /** Sheet heights in ascending order, none above the window, and the index of the opening one. */
 function snapPointsOf(modalHeight: number, snapPoint: number, windowHeight: number) {
   const fit = (h: number) => Math.max(1, Math.min(h, windowHeight));
@@ -102,10 +210,9 @@ export default function KXPickerDataSelect<T extends object>(props: KXPickerData
   } = props;
   const fieldId: string = props.fieldId ?? 'id';
   const multiple = props.isMultiSelect === true;
-  const t = useT();
   const sheet = useRef<BottomSheetModal>(null);
   const [open, setOpen] = useState(false);
-  const [search, setSearch] = useState('');
+  const [visit, setVisit] = useState(0);
   const [selection, setSelection] = useState<PickerRecord[]>([]);
   const { height: windowHeight } = useWindowDimensions();
   const { points, index } = useMemo(
@@ -113,7 +220,8 @@ export default function KXPickerDataSelect<T extends object>(props: KXPickerData
     [modalHeight, snapPoint, windowHeight],
   );
 
-  const rows = useMemo(() => listedEntries(data, fieldData, search), [data, fieldData, search]);
+  // Normalised once per list; each keystroke only compares.
+  const entries = useMemo(() => searchEntries(data, fieldData), [data, fieldData]);
   const shown = fieldTextOf(value, {
     field: fieldData,
     multiple,
@@ -126,19 +234,17 @@ export default function KXPickerDataSelect<T extends object>(props: KXPickerData
   const openSheet = () => {
     if (disable) return;
     setSelection(selectionOf(value));
-    setSearch('');
+    setVisit((v) => v + 1);
     setOpen(true);
     sheet.current?.present();
   };
 
   const closeSheet = useCallback(() => {
-    setSearch('');
     sheet.current?.dismiss();
   }, []);
 
   // However the sheet went away (button, choice, drag, back), the next visit starts unsearched.
   const onDismiss = useCallback(() => {
-    setSearch('');
     setOpen(false);
   }, []);
 
@@ -156,16 +262,21 @@ export default function KXPickerDataSelect<T extends object>(props: KXPickerData
     onPressReset();
   };
 
-  const choose = (record: T) => {
-    if (props.isMultiSelect === true) {
-      const next = toggled<T>(selection, record, fieldId);
-      setSelection(next as PickerRecord[]);
-      props.onPressSubmit(next);
-    } else {
-      closeSheet();
-      props.onPressSubmit(record);
-    }
-  };
+  const { isMultiSelect, onPressSubmit } = props;
+  const choose = useCallback(
+    (index: number) => {
+      const record = entries[index].record;
+      if (isMultiSelect === true) {
+        const next = toggled<T>(selection, record, fieldId);
+        setSelection(next as PickerRecord[]);
+        (onPressSubmit as (list: T[]) => void)(next);
+      } else {
+        closeSheet();
+        (onPressSubmit as (record: T) => void)(record);
+      }
+    },
+    [entries, isMultiSelect, onPressSubmit, selection, fieldId, closeSheet],
+  );
 
   const renderBackdrop = useCallback(
     (backdrop: BottomSheetBackdropProps) => (
@@ -180,7 +291,7 @@ export default function KXPickerDataSelect<T extends object>(props: KXPickerData
   const field = (
     <Pressable
       role="button"
-      accessibilityLabel={title || placeholder || SHEET_TITLE}
+      accessibilityLabel={nameWithText(title || placeholder || SHEET_TITLE, shown.text)}
       accessibilityValue={{ text: shown.text }}
       aria-disabled={disable}
       aria-expanded={open}
@@ -220,50 +331,23 @@ export default function KXPickerDataSelect<T extends object>(props: KXPickerData
         backdropComponent={renderBackdrop}
         keyboardBehavior="interactive"
         android_keyboardInputMode="adjustResize"
-        onDismiss={onDismiss}>
-        <View style={styles.sheet} role="dialog" aria-modal accessibilityLabel={sheetTitle}>
-          <View style={styles.header}>
-            <Pressable role="button" accessibilityLabel={t('Dong')} onPress={closeSheet} style={styles.close}>
-              <FontAwesome5 name="times" size={24} color={Colors.sheetInk} />
-            </Pressable>
-            <Text role="heading" style={styles.sheetTitle} numberOfLines={1}>
-              {sheetTitle}
-            </Text>
-            <Pressable role="button" accessibilityLabel={t('DatLai')} onPress={reset} style={styles.reset}>
-              <Text style={styles.resetText}>{t('DatLai')}</Text>
-            </Pressable>
-          </View>
-          {showSearch ? (
-            <View style={styles.search}>
-              <KXSearch value={search} onChangeText={setSearch} />
-            </View>
-          ) : null}
-          <BottomSheetScrollView keyboardShouldPersistTaps="handled">
-            {noData ? (
-              <KXEmpty />
-            ) : (
-              rows.map((record, i) => {
-                const text = displayTextOf(record, fieldData) ?? '';
-                const ticked = isTicked(selection, record, fieldData);
-                return (
-                  <Pressable
-                    // Ids may repeat or be missing in data handed over; the position keeps keys unique.
-                    key={`${String((record as PickerRecord)[fieldId])}-${i}`}
-                    role={multiple ? 'checkbox' : 'button'}
-                    accessibilityLabel={text}
-                    aria-checked={multiple ? ticked : undefined}
-                    aria-selected={multiple ? undefined : ticked}
-                    onPress={() => choose(record)}
-                    style={[styles.row, ticked && styles.rowTicked]}>
-                    <Text style={styles.rowText}>{text}</Text>
-                    {ticked ? <FontAwesome5 name="check" size={16} color={Colors.pickerTick} /> : null}
-                  </Pressable>
-                );
-              })
-            )}
-            <View style={styles.footer} />
-          </BottomSheetScrollView>
-        </View>
+        onDismiss={onDismiss}
+        {...SHEET_CONTENT_A11Y}>
+        <SheetBody
+          // A fresh body, with an empty search, on every opening.
+          key={visit}
+          title={sheetTitle}
+          showSearch={showSearch}
+          noData={noData}
+          entries={entries}
+          selection={selection}
+          fieldData={fieldData}
+          fieldId={fieldId}
+          multiple={multiple}
+          onChoose={choose}
+          onClose={closeSheet}
+          onReset={reset}
+        />
       </BottomSheetModal>
     </>
   );
@@ -280,7 +364,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.fieldBorder,
     borderRadius: 4,
-    minHeight: 35,
+    minHeight: MIN_TAP,
     paddingHorizontal: 8,
     paddingVertical: 6,
   },
@@ -297,9 +381,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.sheetDivider,
   },
-  close: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
+  close: { ...tapBox, width: 48, height: 56 },
   sheetTitle: { flex: 1, textAlign: 'center', fontWeight: '600', fontSize: 16, color: Colors.sheetInk },
-  reset: { paddingHorizontal: 12, height: 56, justifyContent: 'center' },
+  reset: { ...tapBox, paddingHorizontal: 12, height: 56 },
   resetText: { color: Colors.sheetReset },
   search: { padding: 5 },
   row: {
@@ -311,6 +395,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.pickerRowDivider,
   },
   rowTicked: { backgroundColor: Colors.pickerRowTicked },
+  hidden: { display: 'none' },
   rowText: { flex: 1, color: Colors.sheetInk, fontWeight: '400' },
   footer: { height: 20 },
 });

@@ -21,14 +21,30 @@ export function displayTextOf(record: unknown, field: string): string | undefine
   return undefined;
 }
 
+/** An entry that can be listed: its record, its display text and that text normalised. */
+export type SearchEntry<T> = { record: T; text: string; slug: string };
+
+/** The entries that have a display text, each normalised once (not again on every keystroke). */
+export function searchEntries<T>(data: readonly T[] | null | undefined, field: string): SearchEntry<T>[] {
+  const entries: SearchEntry<T>[] = [];
+  for (const record of data ?? []) {
+    const text = displayTextOf(record, field);
+    if (text !== undefined) entries.push({ record, text, slug: ToSlug(text) });
+  }
+  return entries;
+}
+
+/** The search text as entries are compared with it. */
+export function needleOf(search: string): string {
+  return (ToSlug(search) ?? '').toLowerCase();
+}
+
 /** The entries whose normalised display text holds the normalised search text, in their given order. */
 export function listedEntries<T>(data: readonly T[] | null | undefined, field: string, search: string): T[] {
-  if (!data) return [];
-  const needle = (ToSlug(search) ?? '').toLowerCase();
-  return data.filter((entry) => {
-    const text = displayTextOf(entry, field);
-    return text !== undefined && ToSlug(text).includes(needle);
-  });
+  const needle = needleOf(search);
+  return searchEntries(data, field)
+    .filter((entry) => entry.slug.includes(needle))
+    .map((entry) => entry.record);
 }
 
 /** The sheet's selection when it opens: the value as a list (a single record is a list of one). */

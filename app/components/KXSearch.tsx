@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import Colors from './Colors';
+import { MIN_TAP, tapBox } from './tap';
 
 export type KXSearchProps = {
   value: string;
@@ -15,6 +16,11 @@ export type KXSearchProps = {
   filter?: boolean;
   handleFilter?: () => void;
   onSubmitEditing?: () => void;
+  /**
+   * Runs the search of a button beside the field (the screen's own) when Enter or the
+   * keyboard's search key is pressed, without the extra button of `onSubmitEditing`.
+   */
+  onSearch?: () => void;
 };
 
 export const SEARCH_HINT = 'Tìm kiếm';
@@ -29,13 +35,20 @@ export default function KXSearch({
   filter = false,
   handleFilter,
   onSubmitEditing,
+  onSearch,
 }: KXSearchProps) {
+  const submit = onSubmitEditing ?? onSearch;
   const input = useRef<React.ComponentRef<typeof TextInput>>(null);
   return (
     <View>
       {title ? <Text style={styles.title}>{title}</Text> : null}
       <View style={styles.row}>
-        <Pressable style={styles.box} onPress={() => input.current?.focus()} accessible={false}>
+        {/* The box only passes a press on to the field; the field itself is the control. */}
+        <Pressable
+          style={styles.box}
+          onPress={() => input.current?.focus()}
+          accessible={false}
+          tabIndex={-1}>
           <FontAwesome5 name="search" size={20} color={Colors.searchIcon} />
           <TextInput
             ref={input}
@@ -50,10 +63,10 @@ export default function KXSearch({
             autoCapitalize={autoCapitalize}
             autoCorrect={false}
             returnKeyType="search"
-            onSubmitEditing={onSubmitEditing ? () => onSubmitEditing() : undefined}
+            onSubmitEditing={submit ? () => submit() : undefined}
           />
           {filter ? (
-            <Pressable role="button" accessibilityLabel="Filter" onPress={handleFilter} hitSlop={8}>
+            <Pressable role="button" accessibilityLabel="Filter" onPress={handleFilter} style={tapBox}>
               <FontAwesome5 name="sliders-h" solid size={18} color={Colors.searchFilter} />
             </Pressable>
           ) : null}
@@ -84,7 +97,8 @@ const styles = StyleSheet.create({
     borderColor: Colors.fieldBorder,
     borderRadius: 5,
     paddingHorizontal: 10,
+    minHeight: MIN_TAP,
   },
-  input: { flex: 1, paddingVertical: 10, marginHorizontal: 8, color: Colors.text },
-  submit: { marginLeft: 8, backgroundColor: Colors.searchSubmit, borderRadius: 5, padding: 10 },
+  input: { flex: 1, minHeight: MIN_TAP, paddingVertical: 10, marginHorizontal: 8, color: Colors.text },
+  submit: { ...tapBox, marginLeft: 8, backgroundColor: Colors.searchSubmit, borderRadius: 5, padding: 10 },
 });

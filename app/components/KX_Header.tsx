@@ -3,11 +3,12 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../i18n';
 import Colors from './Colors';
+import { tapBox } from './tap';
 
 export type KX_HeaderProps = {
   title?: string;
@@ -29,6 +30,25 @@ export type KX_HeaderActions = {
 };
 
 export const PRODUCT_TITLE = 'Sorvana Pro';
+
+/** The back arrow of the header, also standing alone at the top of screens without a header. */
+export function BackButton({ onPress, style }: { onPress?: () => void; style?: StyleProp<ViewStyle> }) {
+  return (
+    <Pressable role="button" accessibilityLabel="Back" onPress={onPress} style={[styles.leftButton, style]}>
+      <FontAwesome5 name="arrow-left" size={24} color={Colors.headerInk} />
+    </Pressable>
+  );
+}
+
+/** Only the back arrow, where the header's place is, for the screens that have no header. */
+export function BackBar({ onBack }: { onBack: () => void }) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.backBar, { paddingTop: top }]}>
+      <BackButton onPress={onBack} />
+    </View>
+  );
+}
 
 export default function KX_Header({
   title,
@@ -53,11 +73,9 @@ export default function KX_Header({
       <View style={[styles.bar, { backgroundColor }]} testID="header-bar">
         <View style={styles.left}>
           {isStack ? (
-            <Pressable role="button" accessibilityLabel="Back" onPress={onBack} hitSlop={10}>
-              <FontAwesome5 name="arrow-left" size={24} color={Colors.headerInk} />
-            </Pressable>
+            <BackButton onPress={onBack} />
           ) : leftComponent ? (
-            <Pressable role="button" accessibilityLabel="Menu" onPress={onOpenMenu} hitSlop={10}>
+            <Pressable role="button" accessibilityLabel="Menu" onPress={onOpenMenu} style={styles.leftButton}>
               <FontAwesome5 name="bars" size={24} color={Colors.headerInk} />
             </Pressable>
           ) : null}
@@ -81,7 +99,7 @@ export default function KX_Header({
               role="button"
               accessibilityLabel={t('ThongBao')}
               onPress={onOpenNotifications}
-              hitSlop={10}>
+              style={styles.rightButton}>
               <FontAwesome5 name="bell" size={24} color={Colors.headerInk} />
             </Pressable>
           )}
@@ -97,6 +115,11 @@ const styles = StyleSheet.create({
   left: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
   centre: { flex: 2, justifyContent: 'center', alignItems: 'center' },
   right: { flex: 1, justifyContent: 'center', alignItems: 'flex-end' },
+  // A finger's box around the 24 icon, reaching 10 beyond the bar's inner margin; the icon stays
+  // where it was, its outer edge on that margin (a glyph may be narrower than 24).
+  leftButton: { ...tapBox, marginLeft: -10, paddingLeft: 10, alignItems: 'flex-start' },
+  backBar: { paddingHorizontal: 15, paddingVertical: 8, alignItems: 'flex-start' },
+  rightButton: { ...tapBox, marginRight: -10, paddingRight: 10, alignItems: 'flex-end' },
   product: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
   title: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
 });

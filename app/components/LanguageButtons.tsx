@@ -1,9 +1,12 @@
-// The two language buttons of the login screen and the side bar; the current one is framed.
-import { Image } from 'expo-image';
+// The two language buttons of the login screen and the side bar; the current one is framed and
+// pressed (a toggle), the flags themselves say nothing beyond the button's name.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Images from '../assets/images';
 import Colors from './Colors';
+import Picture from './Picture';
+import { tapBox } from './tap';
+import { toggleState } from './toggle';
 
 const LANGUAGES = [
   { code: 'vi', picture: Images.vietnam, caption: 'Tiếng Việt' },
@@ -29,11 +32,11 @@ export default function LanguageButtons({ captions = false, current, onChoose }:
             key={code}
             role="button"
             accessibilityLabel={caption}
-            aria-selected={chosen}
+            {...toggleState(chosen)}
             testID={`language-${code}`}
             onPress={() => onChoose(code)}
             style={[styles.button, chosen && styles.chosen]}>
-            <Image source={picture} style={styles.flag} contentFit="cover" />
+            <Picture decorative source={picture} style={styles.flag} contentFit="cover" />
             {captions ? <Text style={styles.caption}>{caption}</Text> : null}
           </Pressable>
         );
@@ -45,7 +48,7 @@ export default function LanguageButtons({ captions = false, current, onChoose }:
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 12 },
   button: {
-    alignItems: 'center',
+    ...tapBox,
     padding: 6,
     marginHorizontal: 10,
     borderRadius: 6,

@@ -24,7 +24,7 @@ it('shows the error view with retry and back; a retry after the fault draws the 
     </ScreenBoundary>,
   );
   expect(screen.getByText('Không thể hiển thị màn hình này')).toBeTruthy();
-  await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
   expect(onBack).toHaveBeenCalledTimes(1);
   await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
   expect(screen.getByText('Không thể hiển thị màn hình này')).toBeTruthy();
@@ -39,6 +39,6 @@ it('without a way back only the retry is offered', async () => {
       <Fragile />
     </ScreenBoundary>,
   );
-  expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Quay lại' })).toBeNull();
   expect(screen.getByRole('button', { name: 'Thử lại' })).toBeTruthy();
 });

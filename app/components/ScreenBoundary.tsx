@@ -7,7 +7,12 @@ import { useT } from '../i18n';
 import Colors from './Colors';
 import KXButton from './KXButton';
 
-type Props = { children: ReactNode; onBack?: () => void };
+type Props = {
+  children: ReactNode;
+  onBack?: () => void;
+  /** Runs before the retry draws the screen anew (e.g. to fetch its code again). */
+  onRetry?: () => void;
+};
 type State = { failed: boolean; attempt: number };
 
 function ScreenError({ onRetry, onBack }: { onRetry: () => void; onBack?: () => void }) {
@@ -18,7 +23,7 @@ function ScreenError({ onRetry, onBack }: { onRetry: () => void; onBack?: () => 
         {t('LoiManHinh')}
       </Text>
       <KXButton title={t('ThuLai')} onPress={onRetry} style={styles.button} />
-      {onBack ? <KXButton title="Back" variant="outlined" onPress={onBack} style={styles.button} /> : null}
+      {onBack ? <KXButton title={t('QuayLai')} variant="outlined" onPress={onBack} style={styles.button} /> : null}
     </View>
   );
 }
@@ -30,7 +35,10 @@ export default class ScreenBoundary extends Component<Props, State> {
     return { failed: true };
   }
 
-  private retry = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+  private retry = () => {
+    this.props.onRetry?.();
+    this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+  };
 
   render() {
     if (this.state.failed) return <ScreenError onRetry={this.retry} onBack={this.props.onBack} />;

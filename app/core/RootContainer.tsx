@@ -10,8 +10,9 @@ import { showError, showToast } from '../components/toast';
 import { watchConnectivity } from '../platform/connectivity';
 import { setAccessToken, setFcmToken, setLanguageApp } from './actions';
 import { useAppDispatch, useAppSelector } from './hooks';
-import AppStack from './navigation/AppStack';
+import AppStack from './navigation/AppStackLoader';
 import AuthStack from './navigation/AuthStack';
+import { documentTitle, linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/types';
 import SplashScreen from './SplashScreen';
 import {
@@ -117,7 +118,7 @@ export default function RootContainerScreen() {
   if (splash) return <SplashScreen />;
 
   return (
-    <NavigationContainer>
+    <NavigationContainer linking={linking} documentTitle={documentTitle}>
       <BottomSheetModalProvider>
         <Root.Navigator screenOptions={{ headerShown: false }}>
           {accessToken ? (

@@ -159,6 +159,13 @@ const de: Record<TextKey, string> = {
   TaiThatBai: 'Die Daten konnten nicht geladen werden',
   ThuLai: 'Erneut versuchen',
   LoiManHinh: 'Diese Ansicht kann nicht angezeigt werden',
+  BanCoChacDoiLich: 'Möchten Sie diesen Termin wirklich verschieben?',
+  XemDangDanhSach: 'Als Liste anzeigen',
+  XemDangBang: 'Als Tabelle anzeigen',
+  LichChuaXep: 'Termine außerhalb der Tabelle',
+  ThangTruoc: 'Vorheriger Monat',
+  ThangSau: 'Nächster Monat',
+  QuayLai: 'Zurück',
 };
 
 export default de;

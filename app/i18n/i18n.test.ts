@@ -17,6 +17,13 @@ describe('text tables', () => {
     'TaiThatBai',
     'ThuLai',
     'LoiManHinh',
+    'BanCoChacDoiLich',
+    'XemDangDanhSach',
+    'XemDangBang',
+    'LichChuaXep',
+    'ThangTruoc',
+    'ThangSau',
+    'QuayLai',
   ];
 
   it('hold the same 147 keys and the added ones, in the same order', () => {

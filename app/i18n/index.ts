@@ -3,6 +3,7 @@ import { createInstance } from 'i18next';
 import { useCallback } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
+import { setDocumentLanguage } from '../platform/documentLanguage';
 import de from './de';
 import vi, { type TextKey } from './vi';
 
@@ -36,6 +37,7 @@ export function languageOf(stored: string | null | undefined): LanguageCode {
 /** Makes `code` the language of every later look-up; mounted screens redraw through react-i18next. */
 export function applyLanguage(stored: string | null | undefined): void {
   const code = languageOf(stored);
+  setDocumentLanguage(code);
   if (i18n.language !== code) void i18n.changeLanguage(code);
 }
 

@@ -157,6 +157,13 @@ const vi = {
   TaiThatBai: 'Không tải được dữ liệu',
   ThuLai: 'Thử lại',
   LoiManHinh: 'Không thể hiển thị màn hình này',
+  BanCoChacDoiLich: 'Bạn có chắc muốn chuyển lịch hẹn này?',
+  XemDangDanhSach: 'Xem dạng danh sách',
+  XemDangBang: 'Xem dạng bảng',
+  LichChuaXep: 'Lịch hẹn ngoài bảng',
+  ThangTruoc: 'Tháng trước',
+  ThangSau: 'Tháng sau',
+  QuayLai: 'Quay lại',
 } as const;
 
 export type TextKey = keyof typeof vi;

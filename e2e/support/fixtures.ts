@@ -1,7 +1,11 @@
 // Shared pieces of the browser tests: the stand-in service's test controls and the sign-in.
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 
-export const DEMO = { shopCode: 'demo', email: 'owner@example.com', password: process.env.VELNIX_DEMO_PASSWORD ?? 'demo1234' };
+export const DEMO = {
+  shopCode: 'demo',
+  email: 'owner@example.com',
+  password: process.env.VELNIX_DEMO_PASSWORD ?? 'demo1234',
+};
 export const OTHER = { shopCode: 'other', email: 'owner@other.example.com', password: DEMO.password };
 
 export type LogEntry = {
@@ -21,6 +25,8 @@ export type Fault = {
   body?: unknown;
   /** "html" answers an HTML page, "text" a non-JSON 200, "no-data" a 200 without `data`, "delay" only waits `delayMs`. */
   kind?: 'json' | 'html' | 'text' | 'no-data' | 'delay' | 'drop';
+  /** The answer's content type, for "json", "html" and "text". */
+  contentType?: string;
   delayMs?: number;
   times?: number;
 };
@@ -92,15 +98,25 @@ export const test = base.extend<{ service: Service }>({
 export { expect };
 
 /** Text fields are labelled by their caption; the eye switch of a password shares it. */
-export const field = (page: Page, caption: string) => page.getByRole('textbox', { name: caption, exact: true });
+export const field = (page: Page, caption: string) =>
+  page.getByRole('textbox', { name: caption, exact: true });
 
-export async function fillLogin(page: Page, who: { email: string; password: string; shopCode: string }, texts = VI) {
+export async function fillLogin(
+  page: Page,
+  who: { email: string; password: string; shopCode: string },
+  texts = VI,
+) {
   await field(page, texts.email).fill(who.email);
   await field(page, texts.password).fill(who.password);
   await field(page, texts.shopCode).fill(who.shopCode);
 }
 
-export const VI = { email: 'Email đăng nhập', password: 'Mật khẩu', shopCode: 'Mã shop', signIn: 'Đăng nhập' };
+export const VI = {
+  email: 'Email đăng nhập',
+  password: 'Mật khẩu',
+  shopCode: 'Mã shop',
+  signIn: 'Đăng nhập',
+};
 export const DE = { email: 'E-Mail-Login', password: 'Passwort', shopCode: 'Shop Name', signIn: 'Anmeldung' };
 
 /** Opens the app signed out and signs in as the demo owner; resolves on the home screen. */
@@ -143,4 +159,13 @@ export async function waitForStoredSignIn(page: Page) {
 /** Opens the side bar from the home screen's menu button. */
 export async function openMenu(page: Page) {
   await page.getByRole('button', { name: 'Menu' }).click();
+}
+
+/**
+ * A control's name as the tests ask for it: exactly `caption`, or `caption` followed by what the
+ * control shows (a picker or date field names its chosen value after its caption; a service row
+ * its duration and price after its name).
+ */
+export function named(caption: string): RegExp {
+  return new RegExp(`^${caption.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(,? .+)?$`);
 }

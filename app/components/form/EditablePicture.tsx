@@ -1,10 +1,12 @@
 // A picture that can be changed, with a pen badge in its corner. Either the whole picture is the
 // button (a category's picture) or only the badge is (the profile picture).
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { Image, type ImageSource } from 'expo-image';
+import type { ImageSource } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import Colors from '../Colors';
+import Picture from '../Picture';
+import { MIN_TAP } from '../tap';
 
 type Props = {
   source: ImageSource | number;
@@ -29,19 +31,18 @@ export default function EditablePicture({
   if (round) {
     return (
       <View style={[styles.box, box, styles.roundBox]}>
-        <Image
+        <Picture
+          label={label}
           source={source}
           style={[box, { borderRadius: size / 2 }, styles.roundPicture]}
           contentFit="cover"
           testID={testID}
         />
-        <Pressable
-          role="button"
-          accessibilityLabel={label}
-          hitSlop={8}
-          onPress={onPress}
-          style={styles.roundBadge}>
-          <FontAwesome5 name="pen" size={14} color={Colors.white} />
+        {/* A finger's box around the drawn badge, centred on it. */}
+        <Pressable role="button" accessibilityLabel={label} onPress={onPress} style={styles.roundTap}>
+          <View style={styles.roundBadge}>
+            <FontAwesome5 name="pen" size={14} color={Colors.white} />
+          </View>
         </Pressable>
       </View>
     );
@@ -52,7 +53,7 @@ export default function EditablePicture({
       accessibilityLabel={label}
       style={[styles.box, box, styles.squareBox]}
       onPress={onPress}>
-      <Image source={source} style={[box, styles.squarePicture]} contentFit="fill" testID={testID} />
+      <Picture decorative source={source} style={[box, styles.squarePicture]} contentFit="fill" testID={testID} />
       <View style={styles.squareBadge}>
         <FontAwesome5 name="pen" size={12} color={Colors.white} />
       </View>
@@ -77,10 +78,16 @@ const styles = StyleSheet.create({
   },
   roundBox: { marginVertical: 20 },
   roundPicture: { backgroundColor: Colors.white },
-  roundBadge: {
+  roundTap: {
     position: 'absolute',
-    right: 6,
-    bottom: 6,
+    right: 0,
+    bottom: 0,
+    width: MIN_TAP,
+    height: MIN_TAP,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  roundBadge: {
     width: 32,
     height: 32,
     borderRadius: 16,

@@ -36,7 +36,7 @@ export default function FormPage({
         contentContainerStyle={content}
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}>
-        <Pressable style={styles.form} onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable style={styles.form} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
           {children}
         </Pressable>
       </ScrollView>

@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyl
 import Colors from '../Colors';
 import type { IconName } from '../ItemTextInput';
 import KXButton from '../KXButton';
+import { tapBox } from '../tap';
 
 type BusyButton = { title: string; busy: boolean; onPress: () => void };
 
@@ -83,7 +84,6 @@ export function DeleteButton({
       aria-disabled={busy}
       disabled={busy}
       onPress={onPress}
-      hitSlop={8}
       style={[styles.delete, style]}>
       {busy ? (
         <ActivityIndicator size="small" color={Colors.error} />
@@ -108,5 +108,5 @@ const styles = StyleSheet.create({
   saveText: { fontSize: 16, fontWeight: 'bold' },
   submit: { marginHorizontal: 10, marginTop: 20, borderRadius: 6, height: 48 },
   rounded: { borderRadius: 24 },
-  delete: { minWidth: 30, minHeight: 30, alignItems: 'center', justifyContent: 'center' },
+  delete: tapBox,
 });

@@ -12,6 +12,7 @@ import { showError } from '../../components/toast';
 import { applyLanguage } from '../../i18n';
 import { followStoredLanguage } from '../language';
 import { globalSlice, makeStore } from '../store';
+import { knownIcon } from './KX_MenuItem';
 import SideBar, { MENU } from './SideBar';
 
 jest.mock('../../api/request', () => {
@@ -49,7 +50,9 @@ function fakeNavigation() {
 
 async function open(store = signedIn()) {
   const { parent, navigation } = fakeNavigation();
-  const props = { navigation } as unknown as DrawerContentComponentProps;
+  // The drawer is open while its panel is used.
+  const state = { history: [{ type: 'drawer', status: 'open' }], default: 'closed' };
+  const props = { navigation, state } as unknown as DrawerContentComponentProps;
   await render(
     <Provider store={store}>
       <SideBar {...props} />
@@ -80,7 +83,7 @@ it('the rows, in order, with their routes, icons and title keys', () => {
     ['MAIN_ServiceScreen', 'bars', 'QuanLyDanhMuc'],
     ['MAIN_TimeScreen', 'clock', 'QuanLyThoiGian'],
     ['MAIN_HistoryBookingScreen', 'calendar-alt', 'QuanLyDatLich'],
-    ['MAIN_TableBookingScreen', 'ballot-check', 'BangPhanCongLich'],
+    ['MAIN_TableBookingScreen', 'tasks', 'BangPhanCongLich'],
     ['MAIN_BannerScreen', 'image', 'QuanLyBanner'],
     ['MAIN_CustomerScreen', 'users', 'QuanLyKhachHang'],
     ['MAIN_EmployeeScreen', 'users', 'QuanLyNhanVien'],
@@ -88,7 +91,7 @@ it('the rows, in order, with their routes, icons and title keys', () => {
     ['PROFILE_InformationScreen', 'user', 'ThongTinCaNhan'],
     ['PROFILE_ChangePassScreen', 'key', 'DoiMatKhau'],
     ['delete', 'times', 'XoaTaiKhoan'],
-    ['logout', 'sign-out', 'DangXuat'],
+    ['logout', 'sign-out-alt', 'DangXuat'],
   ]);
 });
 
@@ -146,7 +149,11 @@ it('the home row only closes the drawer and shows the home page', async () => {
   expect(parent.navigate).not.toHaveBeenCalled();
 });
 
-it('rows whose icon the set does not know still show their title and work', async () => {
+it('every row draws an icon of the set, none the plain dot', () => {
+  expect(MENU.filter((row) => knownIcon(row.icon) === undefined)).toEqual([]);
+});
+
+it('the board row opens the board', async () => {
   const { parent } = await open();
   await fireEvent.press(screen.getByRole('menuitem', { name: 'Bảng phân công lịch' }));
   expect(parent.navigate).toHaveBeenCalledWith('MAIN_TableBookingScreen', undefined, { pop: true });

@@ -1,11 +1,13 @@
 // The drawer's panel: the owner, the main menu, and the language buttons at the bottom.
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { Image } from 'expo-image';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { getDrawerStatusFromState, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Images from '../../assets/images';
 import Colors from '../../components/Colors';
+import Picture from '../../components/Picture';
 import { confirmDialog } from '../../components/confirm';
 import { showError } from '../../components/toast';
 import LanguageSwitch from '../connected/LanguageSwitch';
@@ -18,13 +20,17 @@ import type { MenuRoute } from './types';
 
 type Row = { route?: MenuRoute; icon: string; titleKey: TextKey; action?: 'delete' | 'logout' };
 
+// The board's and the sign-out's icons are the nearest of the free Font Awesome 5 set: the board
+// is a list of ticked tasks ("ballot-check" is a Pro icon), and "sign-out" was renamed
+// "sign-out-alt" in version 5.
+
 export const MENU: readonly Row[] = [
   { route: 'MAIN_HomeScreen', icon: 'home', titleKey: 'TrangChu' },
   { route: 'MAIN_ProductScreen', icon: 'cut', titleKey: 'QuanLyDichVu' },
   { route: 'MAIN_ServiceScreen', icon: 'bars', titleKey: 'QuanLyDanhMuc' },
   { route: 'MAIN_TimeScreen', icon: 'clock', titleKey: 'QuanLyThoiGian' },
   { route: 'MAIN_HistoryBookingScreen', icon: 'calendar-alt', titleKey: 'QuanLyDatLich' },
-  { route: 'MAIN_TableBookingScreen', icon: 'ballot-check', titleKey: 'BangPhanCongLich' },
+  { route: 'MAIN_TableBookingScreen', icon: 'tasks', titleKey: 'BangPhanCongLich' },
   { route: 'MAIN_BannerScreen', icon: 'image', titleKey: 'QuanLyBanner' },
   { route: 'MAIN_CustomerScreen', icon: 'users', titleKey: 'QuanLyKhachHang' },
   { route: 'MAIN_EmployeeScreen', icon: 'users', titleKey: 'QuanLyNhanVien' },
@@ -32,14 +38,32 @@ export const MENU: readonly Row[] = [
   { route: 'PROFILE_InformationScreen', icon: 'user', titleKey: 'ThongTinCaNhan' },
   { route: 'PROFILE_ChangePassScreen', icon: 'key', titleKey: 'DoiMatKhau' },
   { icon: 'times', titleKey: 'XoaTaiKhoan', action: 'delete' },
-  { icon: 'sign-out', titleKey: 'DangXuat', action: 'logout' },
+  { icon: 'sign-out-alt', titleKey: 'DangXuat', action: 'logout' },
 ];
 
-export default function SideBar({ navigation }: DrawerContentComponentProps) {
+export default function SideBar({ navigation, state }: DrawerContentComponentProps) {
   const t = useT();
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.global.userInfo);
   const insets = useSafeAreaInsets();
+  const closed = getDrawerStatusFromState(state) === 'closed';
+  const panel = useRef<React.ComponentRef<typeof View>>(null);
+  // More rows below the visible ones: a small arrow above the language buttons says so.
+  const [more, setMore] = useState(false);
+  const sizes = useRef({ content: 0, frame: 0, offset: 0 });
+  const measure = (next: Partial<typeof sizes.current>) => {
+    sizes.current = { ...sizes.current, ...next };
+    const { content, frame, offset } = sizes.current;
+    setMore(content - frame - offset > 1);
+  };
+
+  // A closed panel is off the screen: on the web it also leaves the tab order and the
+  // accessibility tree (Android and iOS drawers do that themselves).
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = panel.current as unknown as HTMLElement | null;
+    if (node) node.inert = closed;
+  }, [closed]);
 
   const ask = (titleKey: TextKey, messageKey: TextKey, confirmKey: TextKey, onConfirm: () => void) =>
     confirmDialog({
@@ -68,14 +92,24 @@ export default function SideBar({ navigation }: DrawerContentComponentProps) {
   };
 
   return (
-    <View style={[styles.panel, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <ScrollView showsVerticalScrollIndicator={false} showsHorizontalScrollIndicator={false}>
+    <View
+      ref={panel}
+      aria-hidden={closed}
+      style={[styles.panel, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <ScrollView
+        style={styles.rows}
+        showsVerticalScrollIndicator={false}
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={100}
+        onLayout={(e) => measure({ frame: e.nativeEvent.layout.height })}
+        onContentSizeChange={(_w, h) => measure({ content: h })}
+        onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => measure({ offset: e.nativeEvent.contentOffset.y })}>
         <View style={styles.user}>
-          <Image
+          <Picture
             source={user?.image ? { uri: user.image } : Images.user}
             style={styles.avatar}
             contentFit="cover"
-            accessibilityLabel={t('AnhDaiDien')}
+            label={t('AnhDaiDien')}
           />
           <Text style={styles.name} numberOfLines={2}>
             {user?.name}
@@ -93,6 +127,11 @@ export default function SideBar({ navigation }: DrawerContentComponentProps) {
           ))}
         </View>
       </ScrollView>
+      {more ? (
+        <View style={styles.more} aria-hidden testID="menu-more">
+          <FontAwesome5 name="chevron-down" size={14} color={Colors.gray} />
+        </View>
+      ) : null}
       <LanguageSwitch />
     </View>
   );
@@ -100,6 +139,8 @@ export default function SideBar({ navigation }: DrawerContentComponentProps) {
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: Colors.white },
+  rows: { flex: 1 },
+  more: { alignItems: 'center', paddingTop: 4, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.lightGray },
   user: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   avatar: { width: 60, height: 60, borderRadius: 12 },
   name: { flex: 1, marginLeft: 12, fontSize: 20, fontWeight: '600', color: Colors.text },

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Colors from '../../components/Colors';
+import { BackBar } from '../../components/KX_Header';
 import ItemTextInput from '../../components/ItemTextInput';
 import { showError, showSuccess } from '../../components/toast';
 import { openRoute } from '../../core/navigation/open';
@@ -40,7 +41,7 @@ export default function ForgotPassScreen({ navigation }: AuthScreenProps<'Forgot
   };
 
   return (
-    <FormPage centred>
+    <FormPage centred header={<BackBar onBack={() => navigation.goBack()} />}>
       <StatusBar style="dark" />
       <Text role="heading" style={styles.title}>
         {RECOVERY_TITLE}
@@ -61,7 +62,7 @@ export default function ForgotPassScreen({ navigation }: AuthScreenProps<'Forgot
         <Pressable
           role="link"
           accessibilityLabel={t('DangNhap')}
-          hitSlop={8}
+          style={styles.linkBox}
           onPress={() => openRoute(navigation, 'LoginScreen')}>
           <Text style={styles.link}>{t('DangNhap')}</Text>
         </Pressable>
@@ -76,4 +77,5 @@ const styles = StyleSheet.create({
   signIn: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 24 },
   signInText: { color: Colors.text },
   link: { color: Colors.primary, fontWeight: 'bold' },
+  linkBox: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
 });

@@ -61,7 +61,7 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'LoginScreen
     <KeyboardAvoidingView style={styles.page} behavior="padding">
       <StatusBar style="dark" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable style={styles.form} onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable style={styles.form} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
           <Text role="heading" style={styles.title}>
             {PRODUCT_TITLE}
           </Text>
@@ -125,6 +125,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
     marginBottom: 20,
     padding: 4,
+    minHeight: 44,
   },
   forgotText: { marginLeft: 6, color: Colors.gray },
   button: { marginHorizontal: 10, borderRadius: 6, height: 48 },

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { toDisplayDateTime } from '../../api/dates';
 import type { Notify } from '../../api/records';
 import { Colors, RecordList, Screen } from '../../components';
+import { rowLabel } from '../../components/text';
 import { StackHeader } from '../../core/connected/Header';
 import { openRoute } from '../../core/navigation/open';
 import type { AppScreenProps } from '../../core/navigation/types';
@@ -19,14 +20,17 @@ function NotifyCard({ item, onPress }: { item: Notify; onPress: () => void }) {
   return (
     <Pressable
       role="button"
-      accessibilityLabel={[item.title, item.body, time].filter(Boolean).join('. ')}
+      // Named by what it shows: title, text and time.
+      {...rowLabel([item.title, item.body, time].filter(Boolean).join('. '))}
       onPress={onPress}
       style={styles.card}>
       <View style={styles.badge}>
-        <FontAwesome5 name="bell" size={18} color={Colors.white} solid />
+        <FontAwesome5 name="bell" size={18} color={Colors.white} solid aria-hidden />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title}>{item.title}</Text>
+        <Text style={styles.title} testID="notify-title">
+          {item.title}
+        </Text>
         <Text style={styles.body}>{item.body}</Text>
         <Text style={styles.time}>{time}</Text>
       </View>

@@ -1,12 +1,13 @@
 // Recovery, step 2: the code from the e-mail, one character per cell. The code is not checked
 // here; the service judges it together with the new password.
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CodeField, Cursor, useClearByFocusCell } from 'react-native-confirmation-code-field';
 
 import Images from '../../assets/images';
 import Colors from '../../components/Colors';
+import { BackBar } from '../../components/KX_Header';
+import Picture from '../../components/Picture';
 import type { AuthScreenProps } from '../../core/navigation/types';
 import { useT } from '../../i18n';
 import { SubmitButton } from '../../components/form/buttons';
@@ -21,7 +22,10 @@ export default function OTPEmailScreen({ navigation, route }: AuthScreenProps<'O
 
   return (
     <View style={styles.page}>
-      <Image source={Images.secure} style={styles.picture} contentFit="contain" accessible={false} />
+      <View style={styles.back}>
+        <BackBar onBack={() => navigation.goBack()} />
+      </View>
+      <Picture decorative source={Images.secure} style={styles.picture} contentFit="contain" />
       <Text style={styles.lead}>{t('NhapMaXacThuc')}</Text>
       <CodeField
         {...cellProps}
@@ -59,6 +63,7 @@ const styles = StyleSheet.create({
     alignItems: 'stretch',
     padding: 20,
   },
+  back: { position: 'absolute', top: 0, left: 0 },
   picture: { width: 150, height: 150, alignSelf: 'center' },
   lead: { fontWeight: '600', fontSize: 16, textAlign: 'center', color: Colors.text, marginVertical: 20 },
   cells: { marginHorizontal: 10, marginBottom: 10 },

@@ -13,7 +13,7 @@ export default function PictureSheet({ sheetRef, onChoose }: { sheetRef: SheetRe
   const t = useT();
 
   return (
-    <Sheet sheetRef={sheetRef} height={PICTURE_SHEET_HEIGHT}>
+    <Sheet sheetRef={sheetRef} height={PICTURE_SHEET_HEIGHT} title={t('AnhDaiDien')}>
       <Text role="heading" style={styles.heading}>
         {t('AnhDaiDien')}
       </Text>

@@ -1,12 +1,13 @@
 // All services of the shop under their categories, with duration and price; opens, adds, deletes.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../../api/records';
 import { Colors, RecordSectionList, Screen } from '../../components';
+import Picture from '../../components/Picture';
+import { rowLabel } from '../../components/text';
 import { DeleteButton } from '../../components/form/buttons';
 import { useConfirmedDelete } from '../../components/form/useConfirmedDelete';
 import { minutesText, priceText } from '../../components/numbers';
@@ -61,35 +62,42 @@ export default function ProductScreen() {
             style={styles.header}
             onPress={() => openRoute(navigation, 'MAIN_ServiceScreen')}>
             {group.category?.image ? (
-              <Image source={{ uri: group.category.image }} style={styles.picture} contentFit="fill" />
+              <Picture
+                decorative
+                source={{ uri: group.category.image }}
+                style={styles.picture}
+                contentFit="fill"
+              />
             ) : (
               <View style={styles.picture} />
             )}
             <Text style={styles.category}>{group.category?.name ?? ''}</Text>
           </Pressable>
         )}
-        renderItem={({ item, index }) => (
-          <View style={[styles.row, index > 0 && styles.divider]}>
-            <Pressable
-              role="button"
-              accessibilityLabel={item.name}
-              style={styles.open}
-              onPress={() => navigation.navigate('MAIN_ProductDetailScreen', { product: item })}>
-              <FontAwesome5 name="circle" solid size={10} color={Colors.success} />
-              <Text style={styles.name}>{item.name}</Text>
-              <Text style={styles.amount}>
-                {minutesText(item.time, t('Phut'))} / {priceText(item.price, t('DonViTien'))}
-              </Text>
-            </Pressable>
-            <DeleteButton
-              label={`${t('Xoa')} ${item.name}`}
-              busy={deleting}
-              size={22}
-              onPress={() => remove(item)}
-              style={styles.delete}
-            />
-          </View>
-        )}
+        renderItem={({ item, index }) => {
+          const amount = `${minutesText(item.time, t('Phut'))} / ${priceText(item.price, t('DonViTien'))}`;
+          return (
+            <View style={[styles.row, index > 0 && styles.divider]}>
+              <Pressable
+                role="button"
+                // Named by what it shows: the name, the duration and the price.
+                {...rowLabel(`${item.name}, ${amount}`)}
+                style={styles.open}
+                onPress={() => navigation.navigate('MAIN_ProductDetailScreen', { product: item })}>
+                <FontAwesome5 name="circle" solid size={10} color={Colors.success} aria-hidden />
+                <Text style={styles.name}>{item.name}</Text>
+                <Text style={styles.amount}>{amount}</Text>
+              </Pressable>
+              <DeleteButton
+                label={`${t('Xoa')} ${item.name}`}
+                busy={deleting}
+                size={22}
+                onPress={() => remove(item)}
+                style={styles.delete}
+              />
+            </View>
+          );
+        }}
       />
     </Screen>
   );
@@ -98,12 +106,13 @@ export default function ProductScreen() {
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: Colors.white },
   content: { flexGrow: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', marginVertical: 10, marginHorizontal: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginVertical: 10, marginHorizontal: 10 },
   picture: { width: 40, height: 40 },
   category: { fontSize: 16, fontWeight: '600', color: Colors.gray, marginLeft: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', marginLeft: 50, marginRight: 10, paddingVertical: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', marginLeft: 50, marginRight: 10 },
   divider: { borderTopWidth: 0.3, borderTopColor: Colors.lightGray },
-  open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // The whole row's height opens the service, not only its line of text.
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 20 },
   name: { flex: 1, marginLeft: 8, color: Colors.text },
   amount: { color: Colors.gray, marginLeft: 8 },
   delete: { marginLeft: 10 },

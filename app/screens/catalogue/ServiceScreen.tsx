@@ -79,9 +79,10 @@ export default function ServiceScreen() {
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: Colors.white },
   content: { flexGrow: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 15, marginHorizontal: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },
   divider: { borderTopWidth: 0.3, borderTopColor: Colors.lightGray },
-  open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // The whole row's height opens the category.
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 15 },
   picture: { width: 40, height: 40 },
   name: { fontSize: 16, fontWeight: '600', color: Colors.text, marginHorizontal: 10, flexShrink: 1 },
   mark: { width: 30, height: 30, borderRadius: 15 },

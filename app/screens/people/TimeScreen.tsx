@@ -9,6 +9,7 @@ import { Colors, RecordList, Screen } from '../../components';
 import { showRefusal } from '../../components/form/refusal';
 import { useSubmit } from '../../components/form/useSubmit';
 import KXButton from '../../components/KXButton';
+import { rowLabel } from '../../components/text';
 import Sheet from '../../components/Sheet';
 import { showError, showSuccess, showToastKeys } from '../../components/toast';
 import { StackHeader } from '../../core/connected/Header';
@@ -84,7 +85,7 @@ export default function TimeScreen() {
               <View style={[styles.row, index > 0 && styles.divider]} testID={`day-${String(item.day)}`}>
                 <Pressable
                   role="button"
-                  accessibilityLabel={label}
+                  {...rowLabel(open && item.times ? `${label}, ${item.times}` : label)}
                   style={styles.open}
                   onPress={() => openSheet(index)}>
                   <Text style={styles.day}>{label}</Text>
@@ -105,7 +106,7 @@ export default function TimeScreen() {
           }}
         />
       </Screen>
-      <Sheet sheetRef={sheetRef} height={HOURS_SHEET_HEIGHT} onDismiss={closeSheet}>
+      <Sheet sheetRef={sheetRef} height={HOURS_SHEET_HEIGHT} title={t('ThoiGian')} onDismiss={closeSheet}>
         <Text role="heading" style={styles.heading}>
           {t('ThoiGian')}
         </Text>
@@ -143,7 +144,8 @@ const styles = StyleSheet.create({
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   day: { flex: 1, fontSize: 18, fontWeight: 'bold', color: Colors.text },
   hours: { color: Colors.gray, marginRight: 10 },
-  switch: { width: 52 },
+  // The switch's own box is the control: a finger's height, the track drawn inside it.
+  switch: { width: 52, minWidth: 52, minHeight: 44 },
   heading: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: Colors.text, marginVertical: 10 },
   inputs: { flexDirection: 'row' },
   half: { flex: 1 },

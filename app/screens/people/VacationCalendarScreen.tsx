@@ -96,7 +96,7 @@ export default function VacationCalendarScreen() {
 
   const filters = (
     <View style={styles.filters}>
-      <KXSearch value={keyword} onChangeText={setKeyword} />
+      <KXSearch value={keyword} onChangeText={setKeyword} onSearch={list.reload} />
       <View style={styles.row}>
         <View style={styles.half}>
           <KXDateInputNew

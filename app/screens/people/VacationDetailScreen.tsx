@@ -124,7 +124,6 @@ export default function VacationDetailScreen() {
             <Pressable
               role="button"
               accessibilityLabel={`${t('Xoa')} ${t('KhungGioNghi')} ${index + 1}`}
-              hitSlop={8}
               onPress={() => removeRange(index)}
               style={styles.trash}>
               <FontAwesome5 name="trash-alt" size={20} color={Colors.error} />
@@ -154,7 +153,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.lightGray,
   },
   half: { flex: 1 },
-  trash: { width: 36, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  trash: { width: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   add: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center', marginHorizontal: 10 },
   addText: { color: Colors.primary, fontWeight: '600' },
 });

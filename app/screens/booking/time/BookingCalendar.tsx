@@ -5,6 +5,8 @@ import { useState } from 'react';
 import { Calendar } from 'react-native-calendars';
 
 import { Colors } from '../../../components';
+import CalendarHeader from '../../../components/CalendarHeader';
+import { MIN_TAP } from '../../../components/tap';
 import { useAppSelector } from '../../../core/hooks';
 import { useT } from '../../../i18n';
 import { applyCalendarLocale, type CalendarLocale } from './calendarLocale';
@@ -41,6 +43,7 @@ export default function BookingCalendar({ locale, date, onChoose }: Props) {
         markedDates={{ [date]: { selected: true } }}
         onDayPress={(day) => onChoose(day.dateString)}
         theme={CALENDAR_THEME}
+        customHeader={CalendarHeader}
       />
     </>
   );
@@ -55,5 +58,7 @@ const CALENDAR_THEME = {
   textDayFontWeight: '600',
   textMonthFontSize: 16,
   textMonthFontWeight: '600',
+  // Every day a finger's size.
+  'stylesheet.day.basic': { base: { width: MIN_TAP, height: MIN_TAP, alignItems: 'center', justifyContent: 'center' } },
 } as const;
 

@@ -1,0 +1,3 @@
+// The signed-in stack as the root container shows it. Android and iOS load the whole app at once
+// (one Hermes bundle), so it is the stack itself; the web build loads it apart (AppStackLoader.web).
+export { default } from './AppStack';
