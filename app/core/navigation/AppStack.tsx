@@ -28,7 +28,6 @@ import type { AppStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
-// Screens still to be built show their header and title.
 const screens = {
   PROFILE_NoticationScreen: NotificationScreen,
   PROFILE_InformationScreen: InformationScreen,
