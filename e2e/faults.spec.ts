@@ -575,7 +575,8 @@ const SCREENS: ScreenRow[] = [
     close: back,
     loads: [list('/notify')],
     shows: async (page, [notices]) =>
-      expect(button(page, new RegExp(`^${String(first(notices).title)}\\.`)).first()).toBeVisible(),
+      // A card is named by its texts: the title first, then the body and the time.
+      expect(button(page, new RegExp(`^${escaped(String(first(notices).title))}`)).first()).toBeVisible(),
   },
 ];
 
