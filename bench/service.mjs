@@ -7,6 +7,11 @@ import autocannon from 'autocannon';
 
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env.BENCH_SERVICE_SECONDS ?? 10);
+// The load is sent from four threads: from one, reading the board's 80 KB answers limited the
+// count before the service did (the service sat idle 40% of the time), so the figure was the
+// client's. The connections are shared out among the threads.
+const FRESH_READS = 200;
+const WORKERS = Number(process.env.BENCH_SERVICE_WORKERS ?? 4);
 // The board listing may take at most this many times the trivial route's time per request.
 const TARGET_RATIO = 5;
 
@@ -22,7 +27,7 @@ async function call(base, method, path, body) {
 
 function load(url, headers) {
   return new Promise((resolve, reject) => {
-    autocannon({ url, connections: CONNECTIONS, duration: SECONDS, headers }, (error, result) =>
+    autocannon({ url, connections: CONNECTIONS, duration: SECONDS, headers, workers: WORKERS }, (error, result) =>
       error ? reject(error) : resolve(result),
     );
   });
@@ -72,16 +77,37 @@ export async function benchService(base) {
         errors: result.errors + result.timeouts,
       };
     }
+    // The listing's answer is kept until the next write; the first read after a write reads
+    // the day afresh. That cost, one request at a time, each after a write (the owner's own
+    // name saved unchanged), apart from the write itself.
+    const fresh = [];
+    const ownerName = (await (await fetch(`${base}/v2/api/me`, { headers: auth })).json()).data.name;
+    const boardPath = routes[0][1];
+    for (let i = 0; i < FRESH_READS; i++) {
+      const write = new FormData();
+      write.append('name', ownerName);
+      const saved = await fetch(`${base}/v2/api/user/${shop.owner.id}`, { method: 'PUT', headers: auth, body: write });
+      if (!saved.ok) throw new Error(`PUT /user: ${saved.status} ${await saved.text()}`);
+      const started = performance.now();
+      const read = await fetch(`${base}${boardPath}`, { headers: auth });
+      await read.arrayBuffer();
+      fresh.push(performance.now() - started);
+    }
+    fresh.sort((a, b) => a - b);
+    figures['board listing read afresh after a write (one at a time)'] = {
+      meanMs: Math.round((fresh.reduce((a, b) => a + b, 0) / fresh.length) * 100) / 100,
+      p99Ms: Math.round(fresh[Math.floor(fresh.length * 0.99)] * 100) / 100,
+    };
     const [board, , trivial, me] = routes.map(([name]) => figures[name]);
     // Time per request at the same concurrency is the inverse of the throughput.
     const ratio = trivial.requestsPerSecond / Math.max(1, board.requestsPerSecond);
     const signedInRatio = me.requestsPerSecond / Math.max(1, board.requestsPerSecond);
-    console.log(`\nservice under load: ${CONNECTIONS} connections, ${SECONDS} s each (autocannon)`);
+    console.log(`\nservice under load: ${CONNECTIONS} connections from ${WORKERS} threads, ${SECONDS} s each (autocannon)`);
     console.log('| request | requests/s | p99 | mean | non-2xx / errors |\n|---|---|---|---|---|');
-    for (const [name] of routes) {
+    for (const name of Object.keys(figures)) {
       const f = figures[name];
       console.log(
-        `| ${name} | ${f.requestsPerSecond} | ${f.p99Ms} ms | ${f.meanMs} ms | ${f.non2xx} / ${f.errors} |`,
+        `| ${name} | ${f.requestsPerSecond ?? '–'} | ${f.p99Ms} ms | ${f.meanMs} ms | ${f.non2xx ?? '–'} / ${f.errors ?? '–'} |`,
       );
     }
     console.log(
@@ -89,6 +115,7 @@ export async function benchService(base) {
     );
     return {
       connections: CONNECTIONS,
+      workers: WORKERS,
       seconds: SECONDS,
       routes: figures,
       boardToTrivialRatio: Number(ratio.toFixed(2)),

@@ -8,6 +8,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import './requestState';
+import { AnswerCache } from './answerCache';
 import { liftGuards, Tokens, resolveJwtSecret } from './auth';
 import { Clock, parseInstant } from './clock';
 import type { RateLimits, RecoveryRules, SeedName, ServerContext, ServerSettings, Timeouts } from './context';
@@ -155,8 +156,9 @@ export async function createServer(options: ServerOptions = {}): Promise<VelnixS
   const initialNow = fixedNow(options.now);
   const clock = new Clock(initialNow);
   let origin: string | null = null;
+  const db = new Db(dataDir ? join(dataDir, 'velnix.db') : ':memory:');
   const ctx: ServerContext = {
-    db: new Db(dataDir ? join(dataDir, 'velnix.db') : ':memory:'),
+    db,
     clock,
     tokens: new Tokens(
       resolveJwtSecret(options.jwtSecret, dataDir),
@@ -167,6 +169,7 @@ export async function createServer(options: ServerOptions = {}): Promise<VelnixS
     pictures: dataDir ? new DiskPictureStore(join(dataDir, 'uploads')) : new MemoryPictureStore(),
     mail: new MailOutbox(dataDir ? join(dataDir, 'mail') : null),
     limits: new Limits(clock, settings.limits),
+    answers: new AnswerCache(db),
     settings,
     publicUrl: () => (options.publicUrl ?? origin ?? `http://127.0.0.1:${port}`).replace(/\/$/, ''),
   };

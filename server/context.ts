@@ -1,4 +1,5 @@
 // What every route module is given: storage, clock, tokens, outboxes and the settings.
+import type { AnswerCache } from './answerCache';
 import type { Tokens } from './auth';
 import type { Clock } from './clock';
 import type { Db } from './db';
@@ -61,6 +62,8 @@ export type ServerContext = {
   pictures: PictureStore;
   mail: MailOutbox;
   limits: Limits;
+  /** Ready-made answers of frequent reads, kept until the next write. */
+  answers: AnswerCache;
   settings: ServerSettings;
   /** Origin that picture URLs start with (known once the server listens). */
   publicUrl: () => string;

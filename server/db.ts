@@ -193,6 +193,8 @@ export class Db {
   private readonly statements = new Map<string, StatementSync>();
   /** Statements run so far (a listing's cost is read off it in the tests). */
   statementsRun = 0;
+  /** Writes through this connection so far (every run and every recreation). */
+  private writes = 0;
 
   constructor(file: string) {
     this.sqlite = new DatabaseSync(file);
@@ -234,6 +236,7 @@ export class Db {
 
   /** Drops every table and creates the schema anew (test reset). */
   recreate(): void {
+    this.writes += 1;
     this.statements.clear();
     this.sqlite.exec('PRAGMA foreign_keys = OFF');
     try {
@@ -269,6 +272,7 @@ export class Db {
   }
 
   run(sql: string, ...params: Param[]): { changes: number; id: number } {
+    this.writes += 1;
     const result = this.statement(sql).run(...params);
     return { changes: Number(result.changes), id: Number(result.lastInsertRowid) };
   }
@@ -285,6 +289,16 @@ export class Db {
       this.sqlite.exec('ROLLBACK');
       throw error;
     }
+  }
+
+  /**
+   * Names the state of the data: it changes with every write through this connection and with
+   * every commit by another connection to the same file (SQLite's data_version), so whatever was
+   * read under one version is still true while the version stays the same.
+   */
+  version(): string {
+    const other = this.get<{ data_version: number }>('PRAGMA data_version')?.data_version ?? 0;
+    return `${this.writes}.${other}`;
   }
 
   columns(table: string): string[] {

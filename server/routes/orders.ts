@@ -39,7 +39,7 @@ function ownOrder(ctx: ServerContext, id: number, shopId: number): OrderRow {
 }
 
 export function registerOrderRoutes(api: FastifyInstance, ctx: ServerContext): void {
-  api.get('/order', { onRequest: ownerOnly(ctx) }, async (request) => {
+  api.get('/order', { onRequest: ownerOnly(ctx) }, async (request, reply) => {
     const query = Query.of(request.query);
     const shopId =
       query.text('shop_id') === undefined ? authOf(request).shopId : ownShop(request, query.text('shop_id'));
@@ -81,19 +81,22 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: ServerContext): v
       const pattern = containsPattern(keyword);
       params.push(pattern, pattern, pattern, pattern);
     }
-    const { rows, total } = pageOf<OrderRow>(
-      ctx.db,
-      {
-        // The customer is joined only for the keyword; the records read their people in one query.
-        from: keyword === undefined ? 'orders o' : 'orders o LEFT JOIN users u ON u.id = o.user_id',
-        select: 'o.*',
-        where,
-        params,
-        order: 'o.date DESC, o.time_start DESC, o.id DESC',
-      },
-      paging(query),
-    );
-    return listAnswer(orderRecords(ctx, rows), total);
+    const list = {
+      // The customer is joined only for the keyword; the records read their people in one query.
+      from: keyword === undefined ? 'orders o' : 'orders o LEFT JOIN users u ON u.id = o.user_id',
+      select: 'o.*',
+      where,
+      params,
+      order: 'o.date DESC, o.time_start DESC, o.id DESC',
+    };
+    const page = paging(query);
+    // The board and the history ask for the same page again and again (on opening, on every
+    // refresh, from each of the shop's devices): the query is the whole key of the answer.
+    const answer = ctx.answers.answer(JSON.stringify(['order', list, page]), () => {
+      const { rows, total } = pageOf<OrderRow>(ctx.db, list, page);
+      return listAnswer(orderRecords(ctx, rows), total);
+    });
+    return reply.type('application/json; charset=utf-8').send(answer);
   });
 
   api.post<{ Params: { shopId: string } }>(

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { OrderProductRow, OrderRow, UserRow } from '../rows';
+import { OrderStatus, type OrderProductRow, type OrderRow, type UserRow } from '../rows';
 import { TODAY, startForFile } from './helpers';
 
 const h = startForFile();
@@ -56,5 +56,59 @@ describe('GET /order', () => {
           .map((p) => [p.product_id, p.name]),
       );
     }
+  });
+});
+
+describe('GET /order, asked again', () => {
+  const page = () => `/order?page=1&size=60&shop_id=${h.demo.id}`;
+  const items = async (path: string, token = h.token) => {
+    const answer = await h.client.get(path, { token });
+    assert.equal(answer.status, 200, answer.text);
+    return answer.body.data.items as any[];
+  };
+
+  it('shows every write made since: a cancellation, a renamed customer, a new booking', async () => {
+    await h.client.reset();
+    const first = await items(page());
+    const booked = first.find((o) => o.status === OrderStatus.BOOKED && o.user);
+    assert.ok(booked, 'the demo data has a booked order with a customer');
+    assert.deepEqual(await items(page()), first, 'asked again without a write: the same answer');
+
+    assert.equal((await h.client.del(`/order/${booked.id}`, { token: h.token })).status, 200);
+    const afterCancel = await items(page());
+    assert.equal(afterCancel.find((o) => o.id === booked.id).status, OrderStatus.CANCELLED);
+
+    const renamed = await h.client.put(`/user/${booked.user.id}`, [['name', 'Renamed Customer']], {
+      token: h.token,
+    });
+    assert.equal(renamed.status, 200, renamed.text);
+    const afterRename = await items(page());
+    for (const order of afterRename.filter((o) => o.user?.id === booked.user.id))
+      assert.equal(order.user.name, 'Renamed Customer');
+
+    const total = (await h.client.get(page(), { token: h.token })).body.data.total;
+    const [service] = await h.client.table<{ id: number; shop_id: number }>('products', { shop_id: h.demo.id });
+    const created = await h.client.post(
+      `/${h.demo.id}/order`,
+      [
+        ['user_id', booked.user.id],
+        ['date', '2025-03-12'],
+        ['time_start', '10:00'],
+        ['product_id[]', service.id],
+      ],
+      { token: h.token },
+    );
+    assert.equal(created.status, 200, created.text);
+    assert.equal((await h.client.get(page(), { token: h.token })).body.data.total, total + 1);
+  });
+
+  it('answers each shop from its own bookings, for the same query', async () => {
+    await h.client.reset();
+    const same = '/order?page=1&size=20';
+    const demo = await items(same);
+    const other = await items(same, h.otherToken);
+    assert.ok(demo.length > 0 && other.length > 0);
+    assert.ok(demo.every((o) => o.shop_id === h.demo.id));
+    assert.ok(other.every((o) => o.shop_id === h.other.id));
   });
 });
