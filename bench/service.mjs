@@ -1,7 +1,7 @@
 // The stand-in service under load (autocannon, 50 connections, 10 s each): the board's order
-// listing of a day with 150 bookings, the free start times of one employee on that day, and a
-// trivial route measured the same way as the ceiling (also a trivial signed-in one, GET /me,
-// for what the token check and the hooks cost). Runs against a service started in test mode,
+// listing of a day with 150 bookings (plain, and compressed as a browser asks), the free start
+// times of one employee on that day, and a trivial route measured the same way as the ceiling
+// (also a trivial signed-in one, GET /me, for what the token check and the hooks cost). Runs against a service started in test mode,
 // seeds it with the bench data for the time and puts the demo data back after.
 import autocannon from 'autocannon';
 
@@ -57,6 +57,11 @@ export async function benchService(base) {
         auth,
       ],
       [
+        'the same, compressed as a browser asks (brotli)',
+        `/v2/api/order?page=1&size=150&shop_id=${shop.id}&date=${seed.today}`,
+        { ...auth, 'accept-encoding': 'gzip, deflate, br' },
+      ],
+      [
         'free start times',
         `/v2/api/${shop.id}/employee-order-new?date=${seed.today}&employee_id=${shop.employees[0]}&total_time=${totalTime}${booked.map((p) => `&product_id[]=${p.id}`).join('')}`,
         auth,
@@ -98,7 +103,7 @@ export async function benchService(base) {
       meanMs: Math.round((fresh.reduce((a, b) => a + b, 0) / fresh.length) * 100) / 100,
       p99Ms: Math.round(fresh[Math.floor(fresh.length * 0.99)] * 100) / 100,
     };
-    const [board, , trivial, me] = routes.map(([name]) => figures[name]);
+    const [board, , , trivial, me] = routes.map(([name]) => figures[name]);
     // Time per request at the same concurrency is the inverse of the throughput.
     const ratio = trivial.requestsPerSecond / Math.max(1, board.requestsPerSecond);
     const signedInRatio = me.requestsPerSecond / Math.max(1, board.requestsPerSecond);

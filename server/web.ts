@@ -14,15 +14,20 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
  * Brotli first, then gzip, for answers of 1 KB and more. Brotli at quality 5: most of what 11
  * saves on the app's script, in a small part of the time (each answer is compressed as it goes).
  */
+export const BROTLI_OPTIONS = {
+  params: { [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT, [constants.BROTLI_PARAM_QUALITY]: 5 },
+};
+export const GZIP_OPTIONS = { level: 6 };
+/** Answers smaller than this go out as they are. */
+export const COMPRESS_THRESHOLD = 1024;
+
 export async function registerCompression(app: FastifyInstance): Promise<void> {
   await app.register(compress, {
     global: true,
-    threshold: 1024,
+    threshold: COMPRESS_THRESHOLD,
     encodings: ['br', 'gzip'],
-    brotliOptions: {
-      params: { [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT, [constants.BROTLI_PARAM_QUALITY]: 5 },
-    },
-    zlibOptions: { level: 6 },
+    brotliOptions: BROTLI_OPTIONS,
+    zlibOptions: GZIP_OPTIONS,
   });
 }
 

@@ -2,6 +2,7 @@
 // rescheduling and cancellation (status 0; the record stays).
 import type { FastifyInstance } from 'fastify';
 
+import { sendKept } from '../answerCache';
 import { authOf, ownerOnly, ownShop } from '../auth';
 import { assertTransition, createBooking, rescheduleBooking, type Slot } from '../bookings';
 import type { ServerContext } from '../context';
@@ -96,7 +97,7 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: ServerContext): v
       const { rows, total } = pageOf<OrderRow>(ctx.db, list, page);
       return listAnswer(orderRecords(ctx, rows), total);
     });
-    return reply.type('application/json; charset=utf-8').send(answer);
+    return sendKept(request, reply, answer);
   });
 
   api.post<{ Params: { shopId: string } }>(
