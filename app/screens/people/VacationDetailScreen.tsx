@@ -1,8 +1,7 @@
 // Creates or edits an employee's day off: the employee, the date, a note and its time ranges.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { User } from '../../api/records';
 import { Colors, ItemTextInput, KXPickerDataSelect, Screen } from '../../components';
@@ -16,12 +15,12 @@ import type { AppScreenProps } from '../../core/navigation/types';
 import { useApi } from '../../data/useApi';
 import { useLoad } from '../../data/useLoad';
 import { useT } from '../../i18n';
+import RangeRow from './RangeRow';
 import {
   emptyRange,
   HOUR_CHOICES,
   vacationFormStart,
   vacationSave,
-  type HourChoice,
   type Range,
   type VacationForm,
 } from './vacationForm';
@@ -94,41 +93,14 @@ export default function VacationDetailScreen() {
           {t('KhungGioNghi')}
         </Text>
         {form.ranges.map((range, index) => (
-          <View key={index} style={styles.range} testID={`range-${index}`}>
-            <View style={styles.half}>
-              <KXPickerDataSelect<HourChoice>
-                isImportant
-                title={t('TuGio')}
-                placeholder={t('TuGio')}
-                data={hours}
-                fieldData="name"
-                fieldId="value"
-                value={range.start ?? null}
-                onPressSubmit={(start) => setRange(index, { start })}
-                onPressReset={() => undefined}
-              />
-            </View>
-            <View style={styles.half}>
-              <KXPickerDataSelect<HourChoice>
-                isImportant
-                title={t('DenGio')}
-                placeholder={t('DenGio')}
-                data={hours}
-                fieldData="name"
-                fieldId="value"
-                value={range.end ?? null}
-                onPressSubmit={(end) => setRange(index, { end })}
-                onPressReset={() => undefined}
-              />
-            </View>
-            <Pressable
-              role="button"
-              accessibilityLabel={`${t('Xoa')} ${t('KhungGioNghi')} ${index + 1}`}
-              onPress={() => removeRange(index)}
-              style={styles.trash}>
-              <FontAwesome5 name="trash-alt" size={20} color={Colors.error} />
-            </Pressable>
-          </View>
+          <RangeRow
+            key={index}
+            index={index}
+            range={range}
+            hours={hours}
+            onChange={(change) => setRange(index, change)}
+            onRemove={() => removeRange(index)}
+          />
         ))}
         <Pressable
           role="button"
@@ -146,14 +118,6 @@ export default function VacationDetailScreen() {
 const styles = StyleSheet.create({
   form: { flex: 1, margin: 10 },
   heading: { fontWeight: 'bold', fontSize: 16, color: Colors.text, marginHorizontal: 10, marginTop: 10 },
-  range: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 0.5,
-    borderBottomColor: Colors.lightGray,
-  },
-  half: { flex: 1 },
-  trash: { width: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   add: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center', marginHorizontal: 10 },
   addText: { color: Colors.primary, fontWeight: '600' },
 });
