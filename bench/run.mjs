@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { boardBench } from './board.mjs';
+import { lighthouseLogin } from './lighthouse.mjs';
 import { paintBench, startService, stopService } from './paint.mjs';
 
 const PORT = Number(process.env.BENCH_PORT);
@@ -14,7 +15,7 @@ const WEB_DIR = process.env.BENCH_WEB_DIR;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const BASE = `http://127.0.0.1:${PORT}`;
 const DEMO = { shop: 'demo', email: 'owner@example.com', password: process.env.VELNIX_DEMO_PASSWORD ?? 'demo1234' };
-const TARGETS = { bundleGzipKB: 950, loginAfterFcpMs: 300, homeAfterFcpMs: 500 };
+const TARGETS = { bundleGzipKB: 950, loginAfterFcpMs: 300, homeAfterFcpMs: 500, loginAccessibility: 95 };
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -118,6 +119,29 @@ async function measure(page, mark) {
   }, mark);
 }
 
+/** Lighthouse's figures of the login screen, as a table like the others, failed audits below it. */
+function printLighthouse(lh) {
+  const { accessibility: a11y, performanceDesktop: perf } = lh;
+  const names = (failed) => (failed.length ? `; failed: ${failed.map((f) => f.id).join(', ')}` : '');
+  const rows = [
+    ['login accessibility (Lighthouse, phone)', `${a11y.score}${names(a11y.failed)}`, `≥ ${TARGETS.loginAccessibility}`, a11y.score >= TARGETS.loginAccessibility],
+  ];
+  if (perf) {
+    const m = perf.metrics;
+    rows.push([
+      'login performance (Lighthouse, desktop)',
+      `${perf.score} (FCP ${m.fcpMs} ms, LCP ${m.lcpMs} ms, TBT ${m.tbtMs} ms, SI ${m.speedIndexMs} ms, CLS ${m.cls})`,
+      '—',
+      null,
+    ]);
+  }
+  console.log(`\nLighthouse ${lh.lighthouse} on the login screen`);
+  console.log('| measure | result | target | met |\n|---|---|---|---|');
+  for (const [name, value, target, met] of rows) console.log(`| ${name} | ${value} | ${target} | ${met === null ? '' : met ? 'yes' : 'NO'} |`);
+  for (const f of a11y.failed)
+    console.log(`accessibility failed: ${f.id} (${f.title})${f.nodes.length ? ` on ${f.nodes.map((n) => `"${n.label}"`).join(', ')}` : ''}`);
+}
+
 const service = await startService({ port: PORT, webDir: WEB_DIR });
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH,
@@ -177,6 +201,8 @@ try {
   result.service = await (await import('./service.mjs')).benchService(BASE);
   result.board = await boardBench({ browser, base: BASE, runs: RUNS, demo: DEMO });
   result.firstPaint = await paintBench({ browser, base: BASE, runs: Number(process.env.BENCH_PAINT_RUNS ?? 3) });
+  result.lighthouse = await lighthouseLogin({ base: BASE, chromePath: process.env.CHROMIUM_PATH });
+  printLighthouse(result.lighthouse);
   mkdirSync('bench/results', { recursive: true });
   writeFileSync('bench/results/latest.json', JSON.stringify(result, null, 2));
   console.log('\nwritten to bench/results/latest.json');
