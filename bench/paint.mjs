@@ -156,23 +156,44 @@ async function signIn(page, base) {
   await page.waitForTimeout(400);
 }
 
-// Times each keystroke in the picker's search: from the key going down to the moment the page has
-// handled the input it causes (the search text set and the rows listed anew, every task the
-// keystroke queued before a timer of its own done), in the page's own clock.
+// Times each keystroke in the picker's search, in the page's own clock, from the key going down
+// to the moment the page has handled the input it causes: the search text set, the rows listed
+// anew and laid out (`listed`). The input reaches this listener on the window last, after the
+// app's own listener and the update it made (React commits an input's update before the next
+// listener runs); reading a size then has the browser lay out what changed. Also taken: the first
+// timer after the input (`timer`), which besides includes however long the browser holds its
+// timers back after an input for its next frame (a wait, not work, and up to a frame long).
 const KEYSTROKE_TIMER = () => {
   const strokes = (window.__strokes = []);
   document.addEventListener(
     'keydown',
     (e) => {
-      if (e.target instanceof HTMLInputElement) strokes.push({ down: performance.now(), done: null });
+      if (e.target instanceof HTMLInputElement)
+        strokes.push({ down: performance.now(), listed: null, timer: null, rows: null });
     },
     true,
   );
   window.addEventListener('input', () => {
     const stroke = strokes[strokes.length - 1];
-    if (stroke) setTimeout(() => (stroke.done = performance.now()), 0);
+    if (!stroke || stroke.listed !== null) return;
+    document.documentElement.getBoundingClientRect();
+    stroke.listed = performance.now();
+    stroke.rows = document.querySelectorAll('[role="dialog"] [role="button"]').length;
+    setTimeout(() => (stroke.timer = performance.now()), 0);
   });
 };
+
+/** Waits until `locator` has kept its place and size for two looks 100 ms apart. */
+async function resting(locator) {
+  let last = '';
+  for (let look = 0; look < 100; look++) {
+    const now = JSON.stringify(await locator.boundingBox());
+    if (now === last) return;
+    last = now;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('the sheet did not come to rest');
+}
 
 /**
  * The customer picker of a new booking over the bench shop's 150 customers: the time per
@@ -184,6 +205,8 @@ export async function pickerSearch(browser, base, { runs = 3 } = {}) {
   const customers = users.filter((u) => u.role === 4 && !u.deleted);
   const typed = customers[Math.floor(customers.length / 2)].email.slice(0, 10);
   const times = [];
+  const timerTimes = [];
+  const rowCounts = [];
   let listed = 0;
   for (let run = 0; run < runs; run++) {
     const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
@@ -194,6 +217,9 @@ export async function pickerSearch(browser, base, { runs = 3 } = {}) {
     await page.getByRole('button', { name: 'Khách hàng', exact: true }).click();
     const sheet = page.getByRole('dialog', { name: 'Khách hàng' });
     await sheet.getByRole('searchbox').waitFor();
+    // Typing starts once the sheet has slid in, as a user's would: keys pressed while it still
+    // moves wait for its animation frames, whatever the search costs.
+    await resting(sheet);
     listed = Math.max(listed, await sheet.getByRole('button').count());
     await sheet.getByRole('searchbox').click();
     await page.evaluate(() => window.__strokes.splice(0));
@@ -202,10 +228,14 @@ export async function pickerSearch(browser, base, { runs = 3 } = {}) {
       // Let the page settle before the next key, as a typist's pace would.
       await page.waitForTimeout(60);
     }
-    times.push(...(await page.evaluate(() => window.__strokes.filter((s) => s.done !== null).map((s) => s.done - s.down))));
+    const strokes = await page.evaluate(() => window.__strokes.filter((s) => s.listed !== null && s.timer !== null));
+    times.push(...strokes.map((s) => s.listed - s.down));
+    timerTimes.push(...strokes.map((s) => s.timer - s.down));
+    rowCounts.push(...strokes.map((s) => s.rows));
     await context.close();
   }
   const sorted = [...times].sort((a, b) => a - b);
+  const timerSorted = [...timerTimes].sort((a, b) => a - b);
   return {
     keystrokes: times.length,
     entries: customers.length,
@@ -214,6 +244,11 @@ export async function pickerSearch(browser, base, { runs = 3 } = {}) {
     medianMs: Math.round(median(times) * 10) / 10,
     p95Ms: Math.round(sorted[Math.floor(sorted.length * 0.95)] * 10) / 10,
     maxMs: Math.round(sorted[sorted.length - 1] * 10) / 10,
+    rowsListed: rowCounts,
+    toFirstTimer: {
+      medianMs: Math.round(median(timerTimes) * 10) / 10,
+      p95Ms: Math.round(timerSorted[Math.floor(timerSorted.length * 0.95)] * 10) / 10,
+    },
   };
 }
 

@@ -1,7 +1,9 @@
-// The choice field's bottom sheet in a real browser, on the booking history's two filters.
+// The choice field's bottom sheet in a real browser, on the booking history's two filters and the
+// customer field of a new booking.
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, openMenu, signIn, test } from './support/fixtures';
+import { sheetRow } from './support/picker';
 
 const CATEGORIES = ['Cắt & tạo kiểu tóc', 'Gội & dưỡng tóc', 'Làm móng', 'Chăm sóc da'];
 const HEADER_BUTTONS = ['Đóng', 'Đặt lại'];
@@ -129,4 +131,40 @@ test('a choice is ticked on reopening; reset empties the field and the tick', as
   for (const name of CATEGORIES) {
     await expect(dialog.getByRole('button', { name, exact: true })).toHaveAttribute('aria-pressed', 'false');
   }
+});
+
+test('a long list draws the rows near its view; scrolling and a search reach the others', async ({
+  page,
+  service,
+}) => {
+  const [shop] = await service.table<{ id: number }>('shops?code=demo');
+  const users = await service.table<{ role: number; deleted: number; email: string }>(
+    `users?shop_id=${shop.id}`,
+  );
+  const customers = users.filter((u) => u.role === 4 && !u.deleted && u.email !== '').map((u) => u.email);
+  await openHistory(page);
+  await page.getByRole('button', { name: 'Thêm mới', exact: true }).click();
+  await expect(page.getByTestId('create-loading')).toHaveCount(0);
+
+  let dialog = await open(page, 'Khách hàng');
+  const drawn = await rows(dialog);
+  expect(drawn.length).toBeGreaterThan(0);
+  expect(drawn.length).toBeLessThan(customers.length);
+  const away = customers.filter((email) => !drawn.includes(email));
+  const [searched, scrolledTo] = [away[0], away[away.length - 1]];
+
+  await (await sheetRow(dialog, scrolledTo)).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(field(page, 'Khách hàng')).toContainText(scrolledTo);
+
+  dialog = await open(page, 'Khách hàng');
+  await dialog.getByRole('searchbox').fill(searched);
+  await expect.poll(() => rows(dialog)).toEqual([searched]);
+  await dialog.getByRole('button', { name: searched, exact: true }).click();
+  await expect(field(page, 'Khách hàng')).toContainText(searched);
+
+  // Opened again at the top, unsearched: the chosen entry, reached by scrolling, is ticked.
+  dialog = await open(page, 'Khách hàng');
+  await expect(dialog.getByRole('searchbox')).toHaveValue('');
+  await expect(await sheetRow(dialog, searched)).toHaveAttribute('aria-pressed', 'true');
 });

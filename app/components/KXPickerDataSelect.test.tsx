@@ -159,6 +159,42 @@ describe('KXPickerDataSelect', () => {
     expect(screen.queryByText('Không có dữ liệu')).toBeNull();
   });
 
+  it('a long list draws the rows in view; a search reaches any entry, and a choice reports that entry', async () => {
+    const many = Array.from({ length: 60 }, (_, i) => ({ id: 100 + i, name: `Khách ${i + 1}` }));
+    const onSubmit = jest.fn();
+    await render(<Single data={many} onSubmit={onSubmit} />);
+    await fireEvent.press(field());
+    expect(row('Khách 1')).toBeTruthy();
+    expect(screen.queryByLabelText('Khách 60')).toBeNull();
+    await fireEvent.changeText(search(), '60');
+    await fireEvent.press(row('Khách 60'));
+    expect(onSubmit).toHaveBeenCalledWith(many[59]);
+  });
+
+  it('lists entries with a repeated or a missing id each once, and reports the one tapped', async () => {
+    const error = jest.spyOn(console, 'error');
+    const odd = [
+      { id: 1, name: 'Cắt tóc' },
+      { id: 1, name: 'Gội đầu' },
+      { name: 'Nhuộm' },
+      { name: 'Uốn' },
+    ] as Row[];
+    const onSubmit = jest.fn();
+    await render(<Single data={odd} onSubmit={onSubmit} />);
+    await fireEvent.press(field());
+    await fireEvent.changeText(search(), 'u');
+    expect(
+      screen
+        .queryAllByRole('button')
+        .map((b) => b.props.accessibilityLabel as string)
+        .filter((label) => odd.some((r) => r.name === label)),
+    ).toEqual(['Gội đầu', 'Nhuộm', 'Uốn']);
+    await fireEvent.press(row('Uốn'));
+    expect(onSubmit).toHaveBeenCalledWith(odd[3]);
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+
   it('empty data shows the empty text', async () => {
     await render(<Single data={[]} />);
     await fireEvent.press(field());

@@ -3,11 +3,11 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import {
   BottomSheetBackdrop,
+  BottomSheetFlatList,
   BottomSheetModal,
-  BottomSheetScrollView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type EffectCallback } from 'react';
 import {
   BackHandler,
   Pressable,
@@ -15,6 +15,7 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type ListRenderItem,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -24,7 +25,7 @@ import KXEmpty from './KXEmpty';
 import {
   fieldTextOf,
   isTicked,
-  needleOf,
+  matchingEntries,
   searchEntries,
   selectionOf,
   toggled,
@@ -41,6 +42,17 @@ import { toggleState } from './toggle';
 /** Title of a sheet whose picker has none. */
 export const SHEET_TITLE = 'Lựa chọn';
 const DEFAULT_HEIGHT = 600;
+const HEADER_HEIGHT = 56;
+/** The search bar: its field and its margin, within the padding around it. */
+const SEARCH_HEIGHT = MIN_TAP + 10 + 2 * 5;
+/**
+ * A row of one line: its text with 15 above and below, and its border. Only the rows in and near
+ * the sheet's view are drawn; this tells how many fill the view (a wrapped text only makes a row
+ * taller).
+ */
+const ROW_HEIGHT = 48;
+/** Rows drawn around the view, in heights of the view: half a view above and half a view below. */
+const WINDOW_SIZE = 2;
 
 type FieldName<T> = Extract<keyof T, string>;
 
@@ -84,17 +96,16 @@ type MultiProps<T extends object> = CommonProps<T> & {
 export type KXPickerDataSelectProps<T extends object> = SingleProps<T> | MultiProps<T>;
 
 type RowProps = {
+  /** The entry's place among all the entries, whatever the search lists. */
   index: number;
   text: string;
   ticked: boolean;
-  /** Not matched by the search: kept, undrawn, so that widening the search again mounts nothing. */
-  hidden: boolean;
   multiple: boolean;
   onChoose: (index: number) => void;
 };
 
-/** One entry of the sheet; drawn again only when its own tick or visibility changes. */
-const PickerRow = memo(function PickerRow({ index, text, ticked, hidden, multiple, onChoose }: RowProps) {
+/** One entry of the sheet; drawn again only when its own tick changes. */
+const PickerRow = memo(function PickerRow({ index, text, ticked, multiple, onChoose }: RowProps) {
   return (
     <Pressable
       role={multiple ? 'checkbox' : 'button'}
@@ -103,18 +114,33 @@ const PickerRow = memo(function PickerRow({ index, text, ticked, hidden, multipl
       // A single choice is a set of toggles of which at most one is on.
       {...(multiple ? {} : toggleState(ticked))}
       onPress={() => onChoose(index)}
-      style={[styles.row, ticked && styles.rowTicked, hidden && styles.hidden]}>
+      style={[styles.row, ticked && styles.rowTicked]}>
       <Text style={styles.rowText}>{text}</Text>
       {ticked ? <FontAwesome5 name="check" size={16} color={Colors.pickerTick} /> : null}
     </Pressable>
   );
 });
 
+/**
+ * Tells the sheet which list it scrolls, once the list is drawn. The library's default tells it
+ * again after every drawing of the list, that is on every keystroke of the search, and pays each
+ * time for a failed look-up of the list's node on the web.
+ */
+function useScrollableOnce(effect: EffectCallback) {
+  useEffect(effect, [effect]);
+}
+
+function SheetFooter() {
+  return <View style={styles.footer} />;
+}
+
 type SheetBodyProps = {
   title: string;
+  /** The sheet's greatest height. */
+  height: number;
   showSearch: boolean;
   noData: boolean;
-  entries: SearchEntry<unknown>[];
+  entries: readonly SearchEntry<unknown>[];
   selection: PickerRecord[];
   fieldData: string;
   fieldId: string;
@@ -126,11 +152,12 @@ type SheetBodyProps = {
 
 /**
  * The sheet's content. It keeps the search text itself, so that a keystroke draws this and the
- * rows whose visibility changes, not the sheet around it (its animations and gestures).
+ * listed rows in and near view, not the sheet around it (its animations and gestures).
  */
 const SheetBody = memo(function SheetBody(props: SheetBodyProps) {
   const {
     title,
+    height,
     showSearch,
     noData,
     entries,
@@ -144,7 +171,29 @@ const SheetBody = memo(function SheetBody(props: SheetBodyProps) {
   } = props;
   const t = useT();
   const [search, setSearch] = useState('');
-  const needle = needleOf(search);
+  const listed = useMemo(() => matchingEntries(entries, search), [entries, search]);
+  const renderRow = useCallback<ListRenderItem<SearchEntry<unknown>>>(
+    ({ item }) => (
+      <PickerRow
+        index={item.index}
+        text={item.text}
+        ticked={isTicked(selection, item.record, fieldData)}
+        multiple={multiple}
+        onChoose={onChoose}
+      />
+    ),
+    [selection, fieldData, multiple, onChoose],
+  );
+  // Ids may repeat or be missing in data handed over; the entry's place keeps keys unique, and the
+  // same across searches, so that a row stays the same row while the search changes.
+  const keyOf = useCallback(
+    (entry: SearchEntry<unknown>) => `${String((entry.record as PickerRecord)[fieldId])}-${entry.index}`,
+    [fieldId],
+  );
+  const rowsInView = Math.max(
+    1,
+    Math.ceil((height - HEADER_HEIGHT - (showSearch ? SEARCH_HEIGHT : 0)) / ROW_HEIGHT),
+  );
   return (
     <View style={styles.sheet} role="dialog" aria-modal accessibilityLabel={title}>
       <View style={styles.header}>
@@ -163,25 +212,22 @@ const SheetBody = memo(function SheetBody(props: SheetBodyProps) {
           <KXSearch value={search} onChangeText={setSearch} />
         </View>
       ) : null}
-      <BottomSheetScrollView keyboardShouldPersistTaps="handled">
-        {noData ? (
-          <KXEmpty />
-        ) : (
-          entries.map((entry, i) => (
-            <PickerRow
-              // Ids may repeat or be missing in data handed over; the position keeps keys unique.
-              key={`${String((entry.record as PickerRecord)[fieldId])}-${i}`}
-              index={i}
-              text={entry.text}
-              ticked={isTicked(selection, entry.record, fieldData)}
-              hidden={!entry.slug.includes(needle)}
-              multiple={multiple}
-              onChoose={onChoose}
-            />
-          ))
-        )}
-        <View style={styles.footer} />
-      </BottomSheetScrollView>
+      <BottomSheetFlatList
+        data={listed}
+        renderItem={renderRow}
+        keyExtractor={keyOf}
+        // Without a search a list is only scrolled, never narrowed: every row is drawn at
+        // opening (an hour sheet's 96 among them) and stays, so scrolling shows each at once.
+        // With one, only the rows in and near view, so that a keystroke draws a few.
+        initialNumToRender={showSearch ? rowsInView : Math.max(rowsInView, listed.length)}
+        maxToRenderPerBatch={rowsInView}
+        windowSize={WINDOW_SIZE}
+        keyboardShouldPersistTaps="handled"
+        focusHook={useScrollableOnce}
+        // A search that matches nothing lists nothing; only a picker without entries says so.
+        ListEmptyComponent={noData ? KXEmpty : undefined}
+        ListFooterComponent={SheetFooter}
+      />
     </View>
   );
 });
@@ -337,6 +383,7 @@ export default function KXPickerDataSelect<T extends object>(props: KXPickerData
           // A fresh body, with an empty search, on every opening.
           key={visit}
           title={sheetTitle}
+          height={points[points.length - 1]}
           showSearch={showSearch}
           noData={noData}
           entries={entries}
@@ -375,15 +422,15 @@ const styles = StyleSheet.create({
   placeholder: { color: Colors.fieldPlaceholder },
   sheet: { flex: 1 },
   header: {
-    height: 56,
+    height: HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
     borderBottomColor: Colors.sheetDivider,
   },
-  close: { ...tapBox, width: 48, height: 56 },
+  close: { ...tapBox, width: 48, height: HEADER_HEIGHT },
   sheetTitle: { flex: 1, textAlign: 'center', fontWeight: '600', fontSize: 16, color: Colors.sheetInk },
-  reset: { ...tapBox, paddingHorizontal: 12, height: 56 },
+  reset: { ...tapBox, paddingHorizontal: 12, height: HEADER_HEIGHT },
   resetText: { color: Colors.sheetReset },
   search: { padding: 5 },
   row: {
@@ -395,7 +442,6 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.pickerRowDivider,
   },
   rowTicked: { backgroundColor: Colors.pickerRowTicked },
-  hidden: { display: 'none' },
   rowText: { flex: 1, color: Colors.sheetInk, fontWeight: '400' },
   footer: { height: 20 },
 });

@@ -1,4 +1,12 @@
-import { fieldTextOf, isTicked, listedEntries, selectionOf, toggled } from './KXPickerDataSelectRules';
+import {
+  fieldTextOf,
+  isTicked,
+  listedEntries,
+  matchingEntries,
+  searchEntries,
+  selectionOf,
+  toggled,
+} from './KXPickerDataSelectRules';
 
 type Row = { id?: number; name?: string };
 
@@ -27,6 +35,16 @@ describe('listing and search', () => {
     ['xyz', []],
   ])('search %j lists %j', (search, expected) => {
     expect(ids(listedEntries(data, 'name', search))).toEqual(expected);
+  });
+
+  it('keeps each entry at its place among the listable entries, whatever the search lists', () => {
+    // The nameless record is not listable: the entries after it are counted without it.
+    const entries = searchEntries(data, 'name');
+    expect(matchingEntries(entries, 'cat').map((e) => [e.index, e.record.id])).toEqual([
+      [0, 1],
+      [4, 6],
+    ]);
+    expect(matchingEntries(entries, '').map((e) => e.index)).toEqual([0, 1, 2, 3, 4]);
   });
 
   it('lists nothing for absent data', () => {

@@ -21,15 +21,18 @@ export function displayTextOf(record: unknown, field: string): string | undefine
   return undefined;
 }
 
-/** An entry that can be listed: its record, its display text and that text normalised. */
-export type SearchEntry<T> = { record: T; text: string; slug: string };
+/**
+ * An entry that can be listed: its record, its display text, that text normalised, and its place
+ * among all the entries, which stays the same whatever the search lists.
+ */
+export type SearchEntry<T> = { record: T; text: string; slug: string; index: number };
 
 /** The entries that have a display text, each normalised once (not again on every keystroke). */
 export function searchEntries<T>(data: readonly T[] | null | undefined, field: string): SearchEntry<T>[] {
   const entries: SearchEntry<T>[] = [];
   for (const record of data ?? []) {
     const text = displayTextOf(record, field);
-    if (text !== undefined) entries.push({ record, text, slug: ToSlug(text) });
+    if (text !== undefined) entries.push({ record, text, slug: ToSlug(text), index: entries.length });
   }
   return entries;
 }
@@ -40,11 +43,19 @@ export function needleOf(search: string): string {
 }
 
 /** The entries whose normalised display text holds the normalised search text, in their given order. */
-export function listedEntries<T>(data: readonly T[] | null | undefined, field: string, search: string): T[] {
+export function matchingEntries<T>(
+  entries: readonly SearchEntry<T>[],
+  search: string,
+): readonly SearchEntry<T>[] {
   const needle = needleOf(search);
-  return searchEntries(data, field)
-    .filter((entry) => entry.slug.includes(needle))
-    .map((entry) => entry.record);
+  // Nothing to compare: every entry, as the same list.
+  if (needle === '') return entries;
+  return entries.filter((entry) => entry.slug.includes(needle));
+}
+
+/** The records of `data` that a search lists, in their given order. */
+export function listedEntries<T>(data: readonly T[] | null | undefined, field: string, search: string): T[] {
+  return matchingEntries(searchEntries(data, field), search).map((entry) => entry.record);
 }
 
 /** The sheet's selection when it opens: the value as a list (a single record is a list of one). */
