@@ -108,7 +108,7 @@ export async function boardBench({ browser, base, runs, demo }) {
       await page.getByTestId('shop-card').waitFor();
 
       history.push(await fromAnswerToDrawn(page, 'Quản lý đặt lịch', String.raw`/v2/api/order\?page=1&`, HISTORY_READY));
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByRole('button', { name: 'Quay lại', exact: true }).click();
       await page.getByTestId('shop-card').waitFor();
 
       const answers = Promise.all(

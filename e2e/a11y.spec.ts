@@ -6,6 +6,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, field, openMenu, signIn, test } from './support/fixtures';
+import { dialog } from './support/screens';
 
 /**
  * Contrasts the palette fixes, allowed where they appear and nowhere else. The colours are the
@@ -101,7 +102,6 @@ async function check(page: Page, what: string) {
 const button = (scope: Page | Locator, name: string | RegExp) =>
   scope.getByRole('button', { name, exact: typeof name === 'string' });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 
 /** Opens a screen of the signed-in stack by its address, the home page below it. */
 async function openPath(page: Page, path: string, title: string) {
@@ -400,9 +400,9 @@ test.describe('side menu reach and browser navigation', () => {
     await field(page, 'Email').fill('owner@example.com');
     await button(page, 'Gửi mã xác thực').click();
     await expect(button(page, 'Xác nhận')).toBeVisible();
-    await button(page, 'Back').click();
+    await button(page, 'Quay lại').click();
     await expect(field(page, 'Email')).toHaveValue('owner@example.com');
-    await button(page, 'Back').click();
+    await button(page, 'Quay lại').click();
     await expect(button(page, 'Đăng nhập')).toBeVisible();
   });
 

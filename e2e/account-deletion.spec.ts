@@ -8,6 +8,7 @@ import {
   expect,
   field,
   fillLogin,
+  loginButton,
   openMenu,
   signIn,
   test,
@@ -33,8 +34,6 @@ type UserRow = {
 
 /** The service's log also holds each answer's status. */
 type Logged = LogEntry & { status: number | null };
-
-const loginButton = (page: Page) => page.getByRole('button', { name: VI.signIn, exact: true });
 
 /** Signs in as the demo owner and hands back the token the service issued (never printed). */
 async function signInWithToken(page: Page): Promise<string> {

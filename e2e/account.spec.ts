@@ -1,9 +1,10 @@
 // The owner's account in a real browser against the stand-in service: password recovery by
 // e-mailed code, notifications, personal information and change of password.
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { DEMO, expect, field, fillLogin, openMenu, signIn, test, VI, type LogEntry, type Service } from './support/fixtures';
+import { DEMO, expect, field, fillLogin, loginButton, openMenu, signIn, test, VI, type LogEntry, type Service } from './support/fixtures';
 import { png } from './support/pictures';
+import { exactButton as button, heading, openFromMenu, shown, toast } from './support/screens';
 
 const T = {
   forgot: 'Quên mật khẩu',
@@ -42,12 +43,7 @@ const NEW_PASSWORD = 'mat-khau-moi-1';
 
 // ---- helpers ------------------------------------------------------------------------------------
 
-/** Screens below the top one stay in the page on the web; act on the one shown. */
-const shown = (locator: Locator) => locator.filter({ visible: true });
-const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
 const input = (page: Page, caption: string) => shown(field(page, caption));
-const heading = (page: Page, name: string) => shown(page.getByRole('heading', { name, exact: true }));
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 
 /** REST requests as "METHOD /path" (below /v2/api). */
 const calls = (log: LogEntry[]) => log.map((e) => `${e.method} ${e.path.replace('/v2/api', '')}`);
@@ -106,17 +102,11 @@ async function sendNotify(request: APIRequestContext, token: string, userId: num
   expect(res.ok()).toBeTruthy();
 }
 
-async function openFromMenu(page: Page, row: string) {
-  await openMenu(page);
-  await page.getByRole('menuitem', { name: row, exact: true }).click();
-  await expect(heading(page, row)).toBeVisible();
-}
-
 async function signOut(page: Page) {
   await openMenu(page);
   await page.getByRole('menuitem', { name: T.signOut }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: T.signOut, exact: true }).click();
-  await expect(page.getByRole('button', { name: VI.signIn, exact: true })).toBeVisible();
+  await expect(loginButton(page)).toBeVisible();
 }
 
 // A real picture to upload.
@@ -181,7 +171,7 @@ test.describe('password recovery', () => {
     await expect(heading(page, T.resetTitle)).toBeVisible();
     await expect(input(page, T.newPassword)).toHaveValue(NEW_PASSWORD);
 
-    await button(page, 'Back').click();
+    await button(page, 'Quay lại').click();
     await expect(codeBox).toHaveValue(wrong);
     await codeBox.fill(code);
     await button(page, T.confirm).click();
@@ -325,7 +315,7 @@ test.describe('notifications', () => {
     await shown(page.getByRole('button', { name: /^Thông báo đặt lịch Tài khoản / })).click();
     await expect(heading(page, T.history)).toBeVisible();
     // One history screen, right above home.
-    await button(page, 'Back').click();
+    await button(page, 'Quay lại').click();
     await expect(page.getByTestId('shop-card')).toBeVisible();
   });
 
@@ -461,7 +451,7 @@ test.describe('personal information', () => {
     await openFromMenu(page, T.info);
     await pickPicture(page);
     await service.clearLog();
-    await button(page, 'Back').click();
+    await button(page, 'Quay lại').click();
     await expect(page.getByTestId('shop-card')).toBeVisible();
     expect((await service.apiLog()).filter((e) => e.method === 'PUT')).toEqual([]);
   });
@@ -503,7 +493,7 @@ test.describe('change of password', () => {
     const stored = await page.evaluate(() => JSON.stringify(Object.entries(localStorage)));
     expect(stored).not.toContain(NEW_PASSWORD);
 
-    await button(page, 'Back').click();
+    await button(page, 'Quay lại').click();
     await signOut(page);
     await fillLogin(page, DEMO);
     await button(page, VI.signIn).click();

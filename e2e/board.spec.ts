@@ -5,7 +5,18 @@
 // to another start, once accepted and once refused.
 import type { APIRequestContext, Locator, Page, Response } from '@playwright/test';
 
-import { DEMO, expect, openMenu, signIn, test, type LogEntry, type Service } from './support/fixtures';
+import { addDays as nextDay, display, minutes, two, weekday } from './support/dates';
+import {
+  DEMO,
+  expect,
+  openMenu,
+  shopOf,
+  signIn,
+  test,
+  type LogEntry,
+  type Service,
+} from './support/fixtures';
+import { dialog, toast } from './support/screens';
 
 const T = {
   menu: 'Bảng phân công lịch',
@@ -60,15 +71,6 @@ type Logged = LogEntry & { apiPath: string | null };
 /** The four answers of one load of the board, as the page received them. */
 type Load = { orders: Order[]; employees: Employee[]; times: { day: number; times: string }[]; daysOff: Schedule[] };
 
-const two = (n: number) => String(n).padStart(2, '0');
-const display = (wire: string) => wire.split('-').reverse().join('/');
-const nextDay = (wire: string, days: number) => {
-  const [y, m, d] = wire.split('-').map(Number);
-  const t = new Date(Date.UTC(y, m - 1, d + days));
-  return `${t.getUTCFullYear()}-${two(t.getUTCMonth() + 1)}-${two(t.getUTCDate())}`;
-};
-const minutes = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3, 5));
-
 /** The rows of opening hours "HH:mm-HH:mm": quarter hours from the opening hour, then end:00 and end:30. */
 function rowsOf(range: string): string[] {
   const [open, close] = range.split('-').map((t) => Number(t.slice(0, 2)));
@@ -112,8 +114,6 @@ const block = (page: Page, id: number) => page.getByTestId(`board-order-${id}`);
 const opener = (page: Page, id: number) => block(page, id).getByRole('button').first();
 const dayOffBlock = (page: Page, id: number, start: string) => page.getByTestId(`board-day-off-${id}-${start}`);
 const content = (page: Page) => page.getByTestId('board-content');
-const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
-const toast = (page: Page, title: string) => page.getByText(title, { exact: true });
 
 /** Where a block sits in the grid's content: left and top from the content's corner, and its height. */
 async function placeOf(page: Page, target: Locator) {
@@ -137,9 +137,7 @@ async function reveal(page: Page, col: number, row: number) {
 
 /** The grid's rows and columns of a load, and where each booking belongs. */
 function layoutOf(load: Load, date = DAY) {
-  const [y, m, d] = date.split('-').map(Number);
-  const weekday = new Date(Date.UTC(y, m - 1, d)).getUTCDay();
-  const rows = rowsOf(load.times.find((t) => t.day === weekday)!.times);
+  const rows = rowsOf(load.times.find((t) => t.day === weekday(date))!.times);
   const colOf = new Map(load.employees.map((e, i) => [e.id, i]));
   const shown = load.orders.filter((o) => o.status !== 0);
   const placed = shown.filter((o) => o.employee && colOf.has(o.employee.id) && rows.includes(o.time_start));
@@ -155,10 +153,7 @@ async function apiCalls(service: Service): Promise<string[]> {
 }
 const LOAD = (shop: number) => ['GET /order', `GET /${shop}/user`, `GET /shop/${shop}`, `GET /${shop}/schedule`];
 
-async function shopId(service: Service): Promise<number> {
-  const [shop] = await service.table<{ id: number }>(`shops?code=${DEMO.shopCode}`);
-  return shop.id;
-}
+const shopId = async (service: Service) => (await shopOf(service)).id;
 
 test.beforeEach(async ({ service }) => {
   await service.reset({ now: NOW });

@@ -2,19 +2,23 @@
 // for and which services (within the categories' caps), employee, day and start time (with the
 // reasons of an empty day, late answers and a start taken meanwhile), and the confirmation with
 // its record, its notice to the shop administrator and its guard against a double tap.
-import type { APIRequestContext, Browser, Locator, Page, Response } from '@playwright/test';
+import type { Browser, Locator, Page, Response } from '@playwright/test';
 
+import { bar, DE_MONTHS, shownTimes, startTimesAnswer, tapDay } from './support/booking';
+import { addDays, display, todayInShop, weekday, workday } from './support/dates';
 import {
-  DEMO,
   expect,
   field,
-  named,
+  newContext,
   openMenu,
+  shopOf,
   signIn,
   test,
   type LogEntry,
   type Service,
 } from './support/fixtures';
+import { postDayOff } from './support/requests';
+import { button, heading, shown, toast } from './support/screens';
 
 const VI = {
   historyMenu: 'Quản lý đặt lịch',
@@ -49,20 +53,6 @@ const DE = {
   customer: 'Kunde',
   employee: 'Personal auswählen',
 };
-const DE_MONTHS = [
-  'Januar',
-  'Februar',
-  'März',
-  'April',
-  'Mai',
-  'Juni',
-  'Juli',
-  'August',
-  'September',
-  'Oktober',
-  'November',
-  'Dezember',
-];
 const DE_DAYS_FROM_MONDAY = ['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So'];
 
 const CAT = { hair: 'Cắt & tạo kiểu tóc', wash: 'Gội & dưỡng tóc', nails: 'Làm móng', skin: 'Chăm sóc da' };
@@ -115,7 +105,7 @@ type Demo = {
 };
 
 async function demo(service: Service): Promise<Demo> {
-  const [shop] = await service.table<{ id: number }>('shops?code=demo');
+  const shop = await shopOf(service);
   const categories = await service.table<CategoryRow>(`services?shop_id=${shop.id}`);
   const products = await service.table<ProductRow>(`products?shop_id=${shop.id}`);
   const users = await service.table<UserRow>(`users?shop_id=${shop.id}`);
@@ -148,54 +138,15 @@ async function demo(service: Service): Promise<Demo> {
 
 // ---- dates, as the browser (Asia/Ho_Chi_Minh) counts them -----------------------------------
 
-const two = (n: number) => String(n).padStart(2, '0');
-function todayInShop(): string {
-  return new Intl.DateTimeFormat('en-CA', {
-    timeZone: 'Asia/Ho_Chi_Minh',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  }).format(new Date());
-}
-function addDays(date: string, days: number): string {
-  const [y, m, d] = date.split('-').map(Number);
-  const t = new Date(Date.UTC(y, m - 1, d + days));
-  return `${t.getUTCFullYear()}-${two(t.getUTCMonth() + 1)}-${two(t.getUTCDate())}`;
-}
-const weekday = (date: string) => {
-  const [y, m, d] = date.split('-').map(Number);
-  return new Date(Date.UTC(y, m - 1, d)).getUTCDay();
-};
-/** The first day that is no Sunday, at least `days` after today. */
-function workday(days: number, from = todayInShop()): string {
-  let date = addDays(from, days);
-  while (weekday(date) === 0) date = addDays(date, 1);
-  return date;
-}
 /** The first Sunday after today. */
 function nextSunday(): string {
   let date = addDays(todayInShop(), 1);
   while (weekday(date) !== 0) date = addDays(date, 1);
   return date;
 }
-const display = (wire: string) => wire.split('-').reverse().join('/');
-const monthIndex = (date: string) => Number(date.slice(0, 4)) * 12 + Number(date.slice(5, 7)) - 1;
 
 // ---- screens ---------------------------------------------------------------------------------
 
-const shown = (locator: Locator) => locator.filter({ visible: true });
-const button = (scope: Page | Locator, name: string | RegExp) =>
-  scope.getByRole('button', { name: typeof name === 'string' ? named(name) : name });
-const bar = (page: Page) => shown(page.getByTestId('booking-bar'));
-const heading = (page: Page, name: string) => shown(page.getByRole('heading', { name, exact: true }));
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
-
-const isStartTimes = (r: Response, date?: string) =>
-  r.request().method() === 'GET' &&
-  /\/v2\/api\/\d+\/employee-order-new\?/.test(r.url()) &&
-  (date === undefined || new URL(r.url()).searchParams.get('date') === date);
-const startTimesAnswer = (page: Page, date?: string) =>
-  page.waitForResponse((r) => isStartTimes(r, date), { timeout: 15_000 });
 const isCreate = (r: Response) => r.request().method() === 'POST' && /\/v2\/api\/\d+\/order$/.test(r.url());
 
 /** Signs in and opens step 1 through the history's "Thêm mới". */
@@ -240,28 +191,6 @@ async function addService(
   await expect(button(bar(page), `${texts.chip} ${product.name}`)).toBeVisible();
 }
 
-/** The month shown by the calendar, from its title in either language. */
-async function shownMonth(page: Page): Promise<number> {
-  const title = (await shown(page.getByTestId('booking-calendar.header.title')).innerText()).trim();
-  const year = Number(/(\d{4})$/.exec(title)?.[1]);
-  const vi = /^Tháng (\d{1,2}) /.exec(title);
-  const month = vi ? Number(vi[1]) - 1 : DE_MONTHS.findIndex((m) => title.startsWith(`${m} `));
-  expect(month, `month of the calendar title "${title}"`).toBeGreaterThanOrEqual(0);
-  return year * 12 + month;
-}
-
-/** Turns the calendar to the day's month with its arrows and taps the day. */
-async function tapDay(page: Page, date: string) {
-  for (let i = 0; i < 24; i++) {
-    const diff = monthIndex(date) - (await shownMonth(page));
-    if (diff === 0) break;
-    const before = await shownMonth(page);
-    await page.getByTestId(`booking-calendar.header.${diff > 0 ? 'right' : 'left'}Arrow`).click();
-    await expect.poll(() => shownMonth(page)).toBe(before + Math.sign(diff));
-  }
-  await page.getByTestId(`booking-calendar.day_${date}`).click();
-}
-
 /** Taps the day and resolves to the service's answer of start times for it. */
 async function chooseDay(page: Page, date: string): Promise<StartTimesBody> {
   const answer = startTimesAnswer(page, date);
@@ -275,15 +204,6 @@ async function chooseEmployee(page: Page, name: string, texts: { employee: strin
   const answer = startTimesAnswer(page);
   await pick(page, texts.employee, name);
   return answer;
-}
-
-/** The start times on screen, from their buttons' names ("HH:mm, <price>"). */
-async function shownTimes(page: Page): Promise<string[]> {
-  const labels = await page
-    .getByTestId('start-times')
-    .getByRole('button')
-    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
-  return labels.map((l) => l.replace(/, .*$/, ''));
 }
 
 const startButton = (page: Page, time: string) =>
@@ -353,36 +273,7 @@ async function throughStep2(
   return start;
 }
 
-async function newContextPage(browser: Browser): Promise<Page> {
-  const use = test.info().project.use;
-  const context = await browser.newContext({
-    baseURL: use.baseURL,
-    viewport: use.viewport,
-    locale: use.locale,
-    timezoneId: use.timezoneId,
-  });
-  return context.newPage();
-}
-
-async function postDayOff(
-  request: APIRequestContext,
-  service: Service,
-  shopId: number,
-  employeeId: number,
-  date: string,
-  times: string[],
-) {
-  const token = await service.token(DEMO.email, 3600);
-  const res = await request.post(`/v2/api/${shopId}/schedule`, {
-    headers: { Authorization: `Bearer ${token}` },
-    data: { user_id: employeeId, date, times, note: 'e2e' },
-  });
-  expect(res.status(), await res.text()).toBe(200);
-  const rows = await service.table<{ user_id: number; date: string; times: string; status: number }>(
-    `schedules?user_id=${employeeId}&date=${date}`,
-  );
-  expect(rows.some((r) => r.status === 1 && JSON.parse(r.times).join() === times.join())).toBe(true);
-}
+const newContextPage = async (browser: Browser): Promise<Page> => (await newContext(browser)).newPage();
 
 // ---- the tests -------------------------------------------------------------------------------
 
@@ -767,7 +658,7 @@ test('a start taken meanwhile on another phone: 409, error toast, still on step 
 
     // Back on step 2 the start times are asked for again, without the taken start.
     const again = startTimesAnswer(other, booking.date);
-    await shown(other.getByRole('button', { name: 'Back', exact: true })).click();
+    await shown(other.getByRole('button', { name: 'Quay lại', exact: true })).click();
     await expect(button(other, VI.employee)).toBeVisible();
     const body = (await (await again).json()) as StartTimesBody;
     expect(body.data).not.toContain(start);

@@ -1,8 +1,18 @@
 // Banners, services and categories in a real browser against the stand-in service.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, field, openMenu, signIn, test, type Service, named } from './support/fixtures';
+import {
+  escapeRegExp,
+  expect,
+  field,
+  openMenu,
+  shopOf,
+  signIn,
+  test,
+  type Service,
+} from './support/fixtures';
 import { png } from './support/pictures';
+import { button, openFromMenu, toast } from './support/screens';
 
 const T = {
   banners: 'Quản lý banner',
@@ -64,22 +74,14 @@ async function upload(page: Page, opener: Locator) {
 
 async function openScreen(page: Page, title: string) {
   await signIn(page);
-  await openMenu(page);
-  await page.getByRole('menuitem', { name: title }).click();
-  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await openFromMenu(page, title);
 }
-
-const button = (page: Page, name: string) => page.getByRole('button', { name: named(name) });
 
 async function confirmDialog(page: Page) {
   const dialog = page.getByRole('alertdialog', { name: T.confirm });
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: T.confirm, exact: true }).click();
 }
-
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 
 /** The shop's rows as the service stores them. */
 async function rowsOf<T extends { shop_id: number }>(
@@ -90,10 +92,7 @@ async function rowsOf<T extends { shop_id: number }>(
   return (await service.table<T>(table)).filter((row) => row.shop_id === shopId);
 }
 
-async function demoShopId(service: Service): Promise<number> {
-  const shops = await service.table<{ id: number; code: string }>('shops');
-  return shops.find((s) => s.code === 'demo')!.id;
-}
+const demoShopId = async (service: Service) => (await shopOf(service)).id;
 
 /** Field names of the requests to the given method and REST path pattern, in order sent. */
 async function sentFields(service: Service, method: string, path: RegExp) {
@@ -129,7 +128,7 @@ test.describe('banners', () => {
     expect(uploads[0].lang).toBe('de');
 
     // Home was loaded before the upload and keeps what it loaded then.
-    await button(page, 'Back').click();
+    await button(page, 'Quay lại').click();
     await expect(page.getByTestId('shop-card')).toBeVisible();
     // Slides other than the current one are in the page but hidden from the accessibility tree.
     const slide = (name: string | RegExp) =>
@@ -464,7 +463,7 @@ test.describe('categories', () => {
     await button(page, T.update).click();
     await expect(page.getByRole('heading', { name: T.categories })).toBeVisible();
     await expect(button(page, 'Làm móng tay')).toBeVisible();
-    await button(page, 'Back').click();
+    await button(page, 'Quay lại').click();
     await expect(page.getByRole('heading', { name: T.services })).toBeVisible();
     await expect(button(page, 'Làm móng tay')).toBeVisible();
 

@@ -2,19 +2,24 @@
 // stand-in service: the list's query (filters sent only with "Tìm kiếm", further pages keeping the
 // query of the rows shown), a day off created, edited and deleted, a refused range, the week's
 // switches and hours with their refusals, and a new booking whose start times follow new hours.
-import type { APIRequestContext, Locator, Page, Request, Response } from '@playwright/test';
+import type { Locator, Page, Request, Response } from '@playwright/test';
 
+import { bar, shownTimes, startTimesAnswer, tapDay } from './support/booking';
+import { addDays, display, minutes, todayInShop, two, weekday } from './support/dates';
 import {
   DEMO,
   expect,
   field,
   openMenu,
+  shopOf,
   signIn,
   test,
   type LogEntry,
   type Service,
-  named,
 } from './support/fixtures';
+import { pagedList, pageOf, watchPages } from './support/lists';
+import { multipartFields, postDayOff } from './support/requests';
+import { button, heading, shown, toast } from './support/screens';
 
 const T = {
   daysOffMenu: 'Quản lý lịch nghỉ',
@@ -90,7 +95,7 @@ type Logged = LogEntry & { apiPath: string | null; status: number | null; conten
 // ---- the seed, read from the service --------------------------------------------------------
 
 async function demoShop(service: Service) {
-  const [shop] = await service.table<{ id: number }>('shops?code=demo');
+  const shop = await shopOf(service);
   const users = await service.table<UserRow>(`users?shop_id=${shop.id}`);
   const employees = users.filter((u) => u.role === 3 && u.deleted === 0);
   const employee = (name: string) => {
@@ -113,32 +118,12 @@ const weekOf = async (service: Service, shopId: number) =>
 
 // ---- dates, as the browser (Asia/Ho_Chi_Minh) counts them -----------------------------------
 
-const two = (n: number) => String(n).padStart(2, '0');
-function todayInShop(): string {
-  return new Intl.DateTimeFormat('en-CA', {
-    timeZone: 'Asia/Ho_Chi_Minh',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  }).format(new Date());
-}
-function addDays(date: string, days: number): string {
-  const [y, m, d] = date.split('-').map(Number);
-  const t = new Date(Date.UTC(y, m - 1, d + days));
-  return `${t.getUTCFullYear()}-${two(t.getUTCMonth() + 1)}-${two(t.getUTCDate())}`;
-}
-const weekday = (date: string) => {
-  const [y, m, d] = date.split('-').map(Number);
-  return new Date(Date.UTC(y, m - 1, d)).getUTCDay();
-};
 /** The first day of that weekday at least `days` after today. */
 function nextWeekday(day: number, days: number): string {
   let date = addDays(todayInShop(), days);
   while (weekday(date) !== day) date = addDays(date, 1);
   return date;
 }
-const display = (wire: string) => wire.split('-').reverse().join('/');
-const minutes = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3, 5));
 const hhmm = (m: number) => `${two(Math.floor(m / 60))}:${two(m % 60)}`;
 
 // ---- requests ---------------------------------------------------------------------------------
@@ -160,7 +145,6 @@ const isList = (r: Response | Request) => {
   const req = 'request' in r ? r.request() : r;
   return req.method() === 'GET' && /\/v2\/api\/\d+\/schedule\?/.test(req.url());
 };
-const pageOf = (r: Response) => Number(new URL(r.url()).searchParams.get('page'));
 const nextList = (page: Page, pageNo?: number) =>
   page.waitForResponse((r) => isList(r) && (pageNo === undefined || pageOf(r) === pageNo));
 const itemsOf = async (r: Response): Promise<Schedule[]> => {
@@ -171,44 +155,8 @@ const isCreate = (r: Request) => r.method() === 'POST' && /\/v2\/api\/\d+\/sched
 const isUpdate = (r: Request) => r.method() === 'PUT' && /\/v2\/api\/schedule\/\d+$/.test(r.url());
 const isWeekSave = (r: Request) => r.method() === 'POST' && /\/v2\/api\/shop-schedule\/\d+$/.test(r.url());
 
-/** The parts of a multipart body, in order, as [name, value]. */
-function multipartFields(request: Request): [string, string][] {
-  const type = request.headers()['content-type'] ?? '';
-  const boundary = /boundary=(?:"([^"]+)"|([^;\s]+))/.exec(type);
-  expect(boundary, `multipart boundary in "${type}"`).toBeTruthy();
-  const body = request.postDataBuffer()?.toString('utf8') ?? '';
-  const parts = body.split(`--${boundary![1] ?? boundary![2]}`).slice(1, -1);
-  return parts.map((part) => {
-    const [head, ...rest] = part.replace(/^\r\n/, '').split('\r\n\r\n');
-    const name = /name="([^"]*)"/.exec(head)?.[1] ?? '';
-    return [name, rest.join('\r\n\r\n').replace(/\r\n$/, '')];
-  });
-}
-
-/** A day off written straight through the REST API, as the owner. */
-async function postDayOff(
-  request: APIRequestContext,
-  service: Service,
-  shopId: number,
-  employeeId: number,
-  date: string,
-  times: string[],
-  note: string,
-) {
-  const token = await service.token(DEMO.email, 3600);
-  const res = await request.post(`/v2/api/${shopId}/schedule`, {
-    headers: { Authorization: `Bearer ${token}` },
-    data: { user_id: employeeId, date, times, note },
-  });
-  expect(res.status(), await res.text()).toBe(200);
-}
-
 // ---- screens ---------------------------------------------------------------------------------
 
-const shown = (locator: Locator) => locator.filter({ visible: true });
-const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name: named(name) });
-const heading = (page: Page, name: string) => shown(page.getByRole('heading', { name, exact: true }));
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 const card = (page: Page, id: number) => page.getByTestId(`vacation-${id}`);
 /** Every card drawn (the list and its footer carry testIDs of the same start). */
 const cards = (page: Page) =>
@@ -295,51 +243,9 @@ async function expectForm(
   }
 }
 
-// Scrolling the list, through scrollTop: the list's node carries React Native's own scrollTo.
-const list = (page: Page) => page.getByTestId('vacation-list');
-const scrollToEnd = (page: Page) =>
-  list(page).evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
-const scrollAwayFromEnd = (page: Page) =>
-  list(page).evaluate((el) => {
-    el.scrollTop = Math.max(0, el.scrollHeight - 3 * el.clientHeight);
-  });
-
 /** Every list request the page makes, by page number, from the moment it is made. */
-function watchLists(page: Page) {
-  const asked: Request[] = [];
-  const answers = new Map<number, Response>();
-  page.on('request', (r) => {
-    if (isList(r)) asked.push(r);
-  });
-  page.on('response', (r) => {
-    if (isList(r) && !answers.has(pageOf(r))) answers.set(pageOf(r), r);
-  });
-  const askedPage = (pageNo: number) =>
-    asked.some((r) => Number(new URL(r.url()).searchParams.get('page')) === pageNo);
-  return {
-    asked: askedPage,
-    answer: async (pageNo: number): Promise<Response> => {
-      await expect.poll(() => answers.has(pageNo), { timeout: 10_000 }).toBe(true);
-      return answers.get(pageNo)!;
-    },
-  };
-}
-
-/** Scrolls to the end as a person would, again while nothing is asked. */
-async function loadMore(page: Page, watch: ReturnType<typeof watchLists>, lastId: number, pageNo: number) {
-  await expect(card(page, lastId)).toBeAttached();
-  for (let i = 0; i < 20 && !watch.asked(pageNo); i++) {
-    if (i > 0) await scrollAwayFromEnd(page);
-    await scrollToEnd(page);
-    await expect
-      .poll(() => watch.asked(pageNo), { timeout: 250 })
-      .toBe(true)
-      .catch(() => undefined);
-  }
-  return watch.answer(pageNo);
-}
+const watchLists = (page: Page) => watchPages(page, isList);
+const { loadMore } = pagedList((page: Page) => page.getByTestId('vacation-list'), card);
 
 const borderTop = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).borderTopColor);
 
@@ -914,44 +820,6 @@ test('refused on the device: Sunday without hours stays off, "Lưu" with an empt
 
 // ---- the tests: the new booking follows the hours ---------------------------------------------
 
-const bar = (page: Page) => shown(page.getByTestId('booking-bar'));
-const isStartTimes = (r: Response, date?: string) =>
-  r.request().method() === 'GET' &&
-  /\/v2\/api\/\d+\/employee-order-new\?/.test(r.url()) &&
-  (date === undefined || new URL(r.url()).searchParams.get('date') === date);
-const startTimesAnswer = (page: Page, date?: string) =>
-  page.waitForResponse((r) => isStartTimes(r, date), { timeout: 15_000 });
-const monthIndex = (date: string) => Number(date.slice(0, 4)) * 12 + Number(date.slice(5, 7)) - 1;
-
-/** The month shown by the calendar, from its Vietnamese title ("Tháng 5 2025"). */
-async function shownMonth(page: Page): Promise<number> {
-  const title = (await shown(page.getByTestId('booking-calendar.header.title')).innerText()).trim();
-  const match = /^Tháng (\d{1,2}) .*?(\d{4})$/.exec(title);
-  expect(match, `month of the calendar title "${title}"`).toBeTruthy();
-  return Number(match![2]) * 12 + Number(match![1]) - 1;
-}
-
-/** Turns the calendar to the day's month with its arrows and taps the day. */
-async function tapDay(page: Page, date: string) {
-  for (let i = 0; i < 24; i++) {
-    const diff = monthIndex(date) - (await shownMonth(page));
-    if (diff === 0) break;
-    const before = await shownMonth(page);
-    await page.getByTestId(`booking-calendar.header.${diff > 0 ? 'right' : 'left'}Arrow`).click();
-    await expect.poll(() => shownMonth(page)).toBe(before + Math.sign(diff));
-  }
-  await page.getByTestId(`booking-calendar.day_${date}`).click();
-}
-
-/** The start times on screen, from their buttons' names ("HH:mm, <price>"). */
-async function shownTimes(page: Page): Promise<string[]> {
-  const labels = await page
-    .getByTestId('start-times')
-    .getByRole('button')
-    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
-  return labels.map((l) => l.replace(/, .*$/, ''));
-}
-
 test('a new booking’s start times follow changed opening hours at once', async ({ page, service }) => {
   const seed = await demoShop(service);
   const { shopId } = seed;
@@ -969,7 +837,7 @@ test('a new booking’s start times follow changed opening hours at once', async
   await sheetSave(page).click();
   expect((await saved).status()).toBe(200);
   await expect(dayButton(page, 1)).toContainText('10:15-13:00');
-  await shown(page.getByRole('button', { name: 'Back', exact: true })).click();
+  await shown(page.getByRole('button', { name: 'Quay lại', exact: true })).click();
   await expect(page.getByTestId('shop-card')).toBeVisible();
 
   // The new booking, through the history's "Thêm mới".

@@ -1,9 +1,22 @@
 // Editing a booking in a real browser against the seeded stand-in service: from a history row,
 // one service removed after the dialog, another employee and start, the history and the
 // service's records afterwards; and the booking's own start offered on a later day.
-import type { APIRequestContext, Locator, Page, Response } from '@playwright/test';
+import type { APIRequestContext, Page, Response } from '@playwright/test';
 
-import { DEMO, expect, named, openMenu, signIn, test, type LogEntry, type Service } from './support/fixtures';
+import { isStartTimes } from './support/booking';
+import { display, two, workday } from './support/dates';
+import {
+  DEMO,
+  expect,
+  named,
+  openMenu,
+  shopOf,
+  signIn,
+  test,
+  type LogEntry,
+  type Service,
+} from './support/fixtures';
+import { exactButton as button, shown } from './support/screens';
 
 const VI = {
   historyMenu: 'Quản lý đặt lịch',
@@ -37,7 +50,7 @@ type Logged = LogEntry & { apiPath: string | null };
 // ---- the seed and a booking of our own --------------------------------------------------------
 
 async function demo(service: Service) {
-  const [shop] = await service.table<{ id: number }>('shops?code=demo');
+  const shop = await shopOf(service);
   const users = await service.table<UserRow>(`users?shop_id=${shop.id}`);
   const products = await service.table<ProductRow>(`products?shop_id=${shop.id}`);
   const one = <R extends { name: string; deleted: number }>(rows: R[], name: string): R => {
@@ -52,24 +65,6 @@ async function demo(service: Service) {
   };
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-function todayInShop(): string {
-  return new Intl.DateTimeFormat('en-CA', {
-    timeZone: 'Asia/Ho_Chi_Minh',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  }).format(new Date());
-}
-/** The first day that is no Sunday (the demo shop's closed day), at least `days` after today. */
-function workday(days: number): string {
-  const [y, m, d] = todayInShop().split('-').map(Number);
-  for (let n = days; ; n++) {
-    const t = new Date(Date.UTC(y, m - 1, d + n));
-    if (t.getUTCDay() !== 0) return `${t.getUTCFullYear()}-${two(t.getUTCMonth() + 1)}-${two(t.getUTCDate())}`;
-  }
-}
-const display = (wire: string) => wire.split('-').reverse().join('/');
 const plus = (hhmm: string, minutes: number) => {
   const m = Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3)) + minutes;
   return `${two(Math.floor(m / 60))}:${two(m % 60)}`;
@@ -101,14 +96,10 @@ async function book(
 
 // ---- screens ----------------------------------------------------------------------------------
 
-const shown = (locator: Locator) => locator.filter({ visible: true });
-const button = (scope: Page | Locator, name: string) => shown(scope.getByRole('button', { name, exact: true }));
 /** A picker field: named by its caption, then the chosen value once there is one. */
 const pickerField = (page: Page, caption: string) =>
   shown(page.getByRole('button', { name: named(caption) }));
 const times = (page: Page) => shown(page.getByTestId('start-times'));
-const isStartTimes = (r: Response) =>
-  r.request().method() === 'GET' && /\/v2\/api\/\d+\/employee-order-new\?/.test(r.url());
 const isOrderList = (r: Response) => r.request().method() === 'GET' && /\/v2\/api\/order\?/.test(r.url());
 
 /** Signs in, opens the history (our booking is the latest, so it heads it) and its edit. */

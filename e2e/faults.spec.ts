@@ -4,9 +4,19 @@
 // Each time: no page error, no console error from the app, the failure line where the load failed
 // (or what could be read where something could), and once the service is well again, a retry that
 // shows the data. One row per screen: a new screen adds a row to SCREENS.
-import type { Browser, BrowserContext, Locator, Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
-import { DEMO, expect, openMenu, signIn, test, type Fault } from './support/fixtures';
+import {
+  DEMO,
+  escapeRegExp as escaped,
+  expect,
+  newContext,
+  openMenu,
+  signIn,
+  test,
+  type Fault,
+} from './support/fixtures';
+import { openFromMenu as fromMenu, heading, shown } from './support/screens';
 
 const T = {
   failed: 'Không tải được dữ liệu',
@@ -54,8 +64,6 @@ const READY_AT_ONCE = 6;
 /** The board's four loads one after the other, each running into the app's limit. */
 const AFTER_TIME_OUTS_MS = 4 * 15_000 + 8_000;
 
-const shown = (locator: Locator) => locator.filter({ visible: true });
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /**
  * A button by the text it starts with: a control that shows a value or an amount beside its
  * caption says both.
@@ -64,15 +72,8 @@ const button = (scope: Page | Locator, name: string | RegExp) =>
   shown(
     scope.getByRole('button', { name: typeof name === 'string' ? new RegExp(`^${escaped(name)}`) : name }),
   );
-const heading = (page: Page, name: string) => shown(page.getByRole('heading', { name, exact: true }));
 const failureLine = (page: Page) => shown(page.getByText(T.failed, { exact: true }));
-const back = (page: Page) => button(page, 'Back').click();
-
-async function fromMenu(page: Page, item: string) {
-  await openMenu(page);
-  await page.getByRole('menuitem', { name: item, exact: true }).click();
-  await expect(heading(page, item)).toBeVisible();
-}
+const back = (page: Page) => button(page, 'Quay lại').click();
 
 /** Opens a picker's sheet, expects an option in it, and closes it again. */
 async function pickerOffers(page: Page, picker: string, option: string) {
@@ -764,16 +765,6 @@ test.describe('every screen under faults of its load', () => {
     }
   });
 });
-
-async function newContext(browser: Browser): Promise<BrowserContext> {
-  const use = test.info().project.use;
-  return browser.newContext({
-    baseURL: use.baseURL,
-    viewport: use.viewport,
-    locale: use.locale,
-    timezoneId: use.timezoneId,
-  });
-}
 
 // ---- the owner's record, read again after a save ------------------------------------------------
 

@@ -1,8 +1,10 @@
 // The booking history in a real browser against the seeded stand-in service: paging, filters,
 // the keyword's encoding, and the four order actions with their notices and failures.
-import type { Page, Response } from '@playwright/test';
+import type { Page, Request, Response } from '@playwright/test';
 
+import { display } from './support/dates';
 import { expect, named, openMenu, signIn, test, type LogEntry, type Service } from './support/fixtures';
+import { pagedList, pageOf, watchPages } from './support/lists';
 
 const T = {
   menu: 'Quản lý đặt lịch',
@@ -35,8 +37,8 @@ type NotificationRow = { user_id: number; title: string; body: string; data: str
 /** A request log entry: `query` as sent, `params` as the service read it. */
 type Logged = LogEntry & { apiPath: string | null; params: Record<string, string[]> };
 
-const isOrderList = (r: Response) => r.request().method() === 'GET' && /\/v2\/api\/order\?/.test(r.url());
-const pageOf = (r: Response) => Number(new URL(r.url()).searchParams.get('page'));
+const isOrderListRequest = (r: Request) => r.method() === 'GET' && /\/v2\/api\/order\?/.test(r.url());
+const isOrderList = (r: Response) => isOrderListRequest(r.request());
 /** The next answer to an order list request (of the given page number, when one is given). */
 const nextOrderList = (page: Page, pageNo?: number) =>
   page.waitForResponse((r) => isOrderList(r) && (pageNo === undefined || pageOf(r) === pageNo));
@@ -60,18 +62,7 @@ async function openHistory(page: Page): Promise<Order[]> {
 
 const card = (page: Page, id: number) => page.getByTestId(`order-${id}`);
 const list = (page: Page) => page.getByTestId('history-list');
-// Through scrollTop: the list's node carries React Native's own scrollTo({ x, y }), not the DOM's.
-const scrollAwayFromEnd = async (page: Page) => {
-  await list(page).evaluate((el) => {
-    el.scrollTop = Math.max(0, el.scrollHeight - 3 * el.clientHeight);
-  });
-  await page.waitForTimeout(100);
-};
-
-const scrollToEnd = (page: Page) =>
-  list(page).evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
+const { scrollToEnd, scrollAwayFromEnd, loadMore, expectRendered } = pagedList(list, card);
 
 async function choose(page: Page, picker: string, option: string) {
   await page.getByRole('button', { name: named(picker) }).click();
@@ -85,55 +76,8 @@ async function searchNow(page: Page): Promise<Response> {
   return answer;
 }
 
-/**
- * Every order list the page asks for and every answer, by page number, from the moment it is
- * made: a request sent before a step starts waiting for it is not missed.
- */
-function watchOrderLists(page: Page) {
-  const asked = new Set<number>();
-  const answers = new Map<number, Response>();
-  page.on('request', (r) => {
-    if (r.method() === 'GET' && /\/v2\/api\/order\?/.test(r.url())) {
-      asked.add(Number(new URL(r.url()).searchParams.get('page')));
-    }
-  });
-  page.on('response', (r) => {
-    if (isOrderList(r) && !answers.has(pageOf(r))) answers.set(pageOf(r), r);
-  });
-  return {
-    asked: (pageNo: number) => asked.has(pageNo),
-    answer: async (pageNo: number): Promise<Response> => {
-      await expect.poll(() => answers.has(pageNo), { timeout: 10_000 }).toBe(true);
-      return answers.get(pageNo)!;
-    },
-  };
-}
-type OrderListWatch = ReturnType<typeof watchOrderLists>;
-
-/**
- * Scrolls to the end as a person would, again while nothing is asked: a scroll that lands before
- * the list has measured its new rows does not reach the end of the longer list.
- */
-async function loadMore(page: Page, watch: OrderListWatch, lastId: number, pageNo: number): Promise<Response> {
-  await expect(card(page, lastId)).toBeAttached();
-  for (let i = 0; i < 20 && !watch.asked(pageNo); i++) {
-    // A list reports its end once per content length; moving away from the end first lets a
-    // report that came while it was busy be made again, as a person scrolling back would.
-    if (i > 0) await scrollAwayFromEnd(page);
-    await scrollToEnd(page);
-    await expect.poll(() => watch.asked(pageNo), { timeout: 250 }).toBe(true).catch(() => undefined);
-  }
-  return watch.answer(pageNo);
-}
-
-/** Rows far below the view are not drawn: scrolls to the end until the row is there. */
-const expectRendered = (page: Page, id: number) =>
-  expect(async () => {
-    await scrollToEnd(page);
-    await expect(card(page, id)).toBeAttached({ timeout: 500 });
-  }).toPass({ timeout: 10_000 });
-
-const display = (wire: string) => wire.split('-').reverse().join('/');
+/** Every order list the page asks for and every answer, by page number. */
+const watchOrderLists = (page: Page) => watchPages(page, isOrderListRequest);
 
 test.describe('listing', () => {
   test('pages past 20 while scrolled to the end, and stops at the total', async ({ page, service }) => {

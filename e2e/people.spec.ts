@@ -4,18 +4,22 @@
 // its status labels, and the reminder sent from it in German.
 import type { APIRequestContext, APIResponse, Locator, Page, Request, Response } from '@playwright/test';
 
+import { display, workday } from './support/dates';
 import {
   DEMO,
   OTHER,
   expect,
   field,
   openMenu,
+  shopOf,
   signIn,
   test,
   type LogEntry,
   type Service,
-  named,
 } from './support/fixtures';
+import { pagedList, watchPages } from './support/lists';
+import { multipartFields } from './support/requests';
+import { button, heading, openFromMenu, shown, toast } from './support/screens';
 
 const T = {
   customers: 'Quản lý khách hàng',
@@ -78,11 +82,6 @@ type NotificationRow = { id: number; user_id: number; title: string; body: strin
 type Logged = LogEntry & { apiPath: string | null; status: number | null };
 
 // ---- the service ----------------------------------------------------------------------------------
-
-async function shopOf(service: Service, code: string): Promise<{ id: number; name: string }> {
-  const [shop] = await service.table<{ id: number; name: string }>(`shops?code=${code}`);
-  return shop;
-}
 
 /** The shop's live users of one role, in the list's order (by id). */
 async function usersOf(service: Service, shopId: number, role: number): Promise<UserRow[]> {
@@ -157,104 +156,26 @@ async function userLists(service: Service, type: number): Promise<Logged[]> {
   );
 }
 
-const pageNo = (r: Request) => Number(new URL(r.url()).searchParams.get('page'));
-
-/**
- * Every list request of the type the page makes and every answer, by page number, from the moment
- * it is made: a request sent before a step starts waiting for it is not missed.
- */
-function watchUserLists(page: Page, type: number) {
-  const asked = new Map<number, number>();
-  const answers = new Map<number, Response[]>();
-  page.on('request', (r) => {
-    if (isUserList(r, type)) asked.set(pageNo(r), (asked.get(pageNo(r)) ?? 0) + 1);
-  });
-  page.on('response', (r) => {
-    if (!isUserList(r.request(), type)) return;
-    const list = answers.get(pageNo(r.request())) ?? [];
-    list.push(r);
-    answers.set(pageNo(r.request()), list);
-  });
-  return {
-    times: (n: number) => asked.get(n) ?? 0,
-    asked: (n: number) => (asked.get(n) ?? 0) > 0,
-    answers: (n: number) => answers.get(n) ?? [],
-    answer: async (n: number, nth = 0): Promise<Response> => {
-      await expect.poll(() => (answers.get(n) ?? []).length > nth, { timeout: 10_000 }).toBe(true);
-      return answers.get(n)![nth];
-    },
-  };
-}
-type ListWatch = ReturnType<typeof watchUserLists>;
+/** Every list request of the type the page makes and every answer, by page number. */
+const watchUserLists = (page: Page, type: number) => watchPages(page, (r) => isUserList(r, type));
 
 const itemsOf = async (r: Response): Promise<UserRow[]> => (await r.json()).data.items;
 
-/** The fields of a multipart request as the browser sent them: name and text, in order. */
-function multipartFields(request: Request): [string, string][] {
-  const type = request.headers()['content-type'] ?? '';
-  const boundary = /boundary=(?:"([^"]+)"|([^;\s]+))/.exec(type);
-  expect(boundary, `multipart boundary in "${type}"`).toBeTruthy();
-  const body = request.postDataBuffer()?.toString('utf8') ?? '';
-  const parts = body.split(`--${boundary![1] ?? boundary![2]}`).slice(1, -1);
-  return parts.map((part) => {
-    const [head, ...rest] = part.replace(/^\r\n/, '').split('\r\n\r\n');
-    const name = /name="([^"]*)"/.exec(head)?.[1] ?? '';
-    return [name, rest.join('\r\n\r\n').replace(/\r\n$/, '')];
-  });
-}
-
 // ---- screens --------------------------------------------------------------------------------------
 
-const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name: named(name) });
-const shown = (locator: Locator) => locator.filter({ visible: true });
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 const row = (page: Page, id: number) => page.getByTestId(`person-${id}`);
 const rowButton = (page: Page, user: { id: number; name: string }) => button(row(page, user.id), user.name);
-const heading = (page: Page, name: string) => shown(page.getByRole('heading', { name, exact: true }));
 
 async function openPeople(page: Page, menu: string, who = DEMO) {
   await signIn(page, who);
-  await openMenu(page);
-  await page.getByRole('menuitem', { name: menu, exact: true }).click();
-  await expect(heading(page, menu)).toBeVisible();
+  await openFromMenu(page, menu);
 }
 
-// Through scrollTop: the list's node carries React Native's own scrollTo({ x, y }), not the DOM's.
-const scrollAwayFromEnd = async (list: Locator) => {
-  await list.evaluate((el) => {
-    el.scrollTop = Math.max(0, el.scrollHeight - 3 * el.clientHeight);
-  });
-  await list.page().waitForTimeout(100);
-};
-const scrollToEnd = (list: Locator) =>
-  list.evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
-
-/**
- * Scrolls to the end as a person would, again while nothing is asked: a scroll that lands before
- * the list has measured its new rows does not reach the end of the longer list.
- */
-async function loadMore(list: Locator, watch: ListWatch, lastId: number, next: number): Promise<Response> {
-  const page = list.page();
-  await expect(row(page, lastId)).toBeAttached();
-  for (let i = 0; i < 20 && !watch.asked(next); i++) {
-    if (i > 0) await scrollAwayFromEnd(list);
-    await scrollToEnd(list);
-    await expect
-      .poll(() => watch.asked(next), { timeout: 250 })
-      .toBe(true)
-      .catch(() => undefined);
-  }
-  return watch.answer(next);
-}
-
-/** Rows far below the view are not drawn: scrolls to the end until the row is there. */
-const expectRendered = (list: Locator, id: number) =>
-  expect(async () => {
-    await scrollToEnd(list);
-    await expect(row(list.page(), id)).toBeAttached({ timeout: 500 });
-  }).toPass({ timeout: 10_000 });
+// The lists' scrolling, on the list's node; its rows are found in the page.
+const { scrollToEnd, scrollAwayFromEnd, loadMore, expectRendered } = pagedList(
+  (list: Locator) => list,
+  (list, id) => row(list.page(), id),
+);
 
 /** The ids of the person rows drawn now, top to bottom. */
 const drawnIds = (list: Locator) =>
@@ -285,9 +206,6 @@ async function toggleCategories(page: Page, names: string[]) {
 // Without the chevron: an icon font's glyph from the private use area.
 const pickerText = async (page: Page) =>
   (await button(page, T.pickCategories).innerText()).replace(/[\uE000-\uF8FF]/g, '').trim();
-
-const two = (n: number) => String(n).padStart(2, '0');
-const display = (wire: string) => wire.split('-').reverse().join('/');
 
 // ---- the lists --------------------------------------------------------------------------------------
 
@@ -640,29 +558,13 @@ test('a name of three blanks is refused on the device and nothing is sent', asyn
 
 // ---- a customer's bookings --------------------------------------------------------------------------
 
-/** The first day that is no Sunday (the demo shop's closed day), `days` after today in the shop. */
-function workday(days: number): string {
-  const today = new Intl.DateTimeFormat('en-CA', {
-    timeZone: 'Asia/Ho_Chi_Minh',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  }).format(new Date());
-  const [y, m, d] = today.split('-').map(Number);
-  let t = new Date(Date.UTC(y, m - 1, d + days));
-  if (t.getUTCDay() === 0) t = new Date(t.getTime() + 86_400_000);
-  return `${t.getUTCFullYear()}-${two(t.getUTCMonth() + 1)}-${two(t.getUTCDate())}`;
-}
-
 const isCustomerOrders = (r: Response) =>
   r.request().method() === 'GET' && /\/v2\/api\/order\?/.test(r.url());
 const card = (page: Page, id: number) => page.getByTestId(`order-${id}`);
 
 /** Opens the customers and then the one customer, on the first page of the list. */
 async function openCustomer(page: Page, customer: UserRow, menu = T.customers) {
-  await openMenu(page);
-  await page.getByRole('menuitem', { name: menu, exact: true }).click();
-  await expect(heading(page, menu)).toBeVisible();
+  await openFromMenu(page, menu);
   const bookings = page.waitForResponse(isCustomerOrders);
   await rowButton(page, customer).click();
   return bookings;

@@ -7,10 +7,12 @@ import {
   DEMO,
   expect,
   fillLogin,
+  loginButton,
   openMenu,
+  persisted,
   signIn,
   test,
-  VI,
+  tokenStored,
   type Fault,
   type Service,
 } from './support/fixtures';
@@ -19,37 +21,7 @@ const ERROR_TITLE = 'Lỗi';
 const ERROR_TEXT = 'Xảy ra lỗi trong quá trình thao tác';
 const YEAR_MS = 400 * 24 * 3600 * 1000;
 
-const loginButton = (page: Page) => page.getByRole('button', { name: VI.signIn, exact: true });
 const homeCard = (page: Page) => page.getByTestId('shop-card');
-
-/** The sign-in state as persisted outside protected storage. */
-const persisted = async (page: Page) => {
-  const raw = await page.evaluate(() => localStorage.getItem('persist:root'));
-  return raw ? (JSON.parse(JSON.parse(raw).global) as Record<string, unknown>) : null;
-};
-
-/** Whether protected storage (IndexedDB in the browser) holds a token. */
-const tokenStored = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const open = indexedDB.open('velnix-secure', 1);
-        open.onerror = () => resolve(false);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('kv')) {
-            db.close();
-            return resolve(false);
-          }
-          const get = db.transaction('kv', 'readonly').objectStore('kv').get('token');
-          get.onsuccess = () => {
-            resolve(get.result !== undefined);
-            db.close();
-          };
-          get.onerror = () => resolve(false);
-        };
-      }),
-  );
 
 const refreshCalls = async (service: Service) =>
   (await service.apiLog()).filter((e) => e.method === 'POST' && e.path === '/v2/api/refresh');

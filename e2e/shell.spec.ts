@@ -7,7 +7,9 @@ import {
   expect,
   field,
   fillLogin,
+  loginButton,
   openMenu,
+  persisted,
   signIn,
   test,
   VI,
@@ -20,13 +22,6 @@ const ERROR_TEXT = 'Xảy ra lỗi trong quá trình thao tác';
 /** What the persisted state holds outside protected storage. */
 const plainStorage = (page: Page) =>
   page.evaluate(() => JSON.stringify(Object.fromEntries(Object.entries(localStorage))));
-
-const persisted = async (page: Page) => {
-  const raw = await page.evaluate(() => localStorage.getItem('persist:root'));
-  return raw ? (JSON.parse(JSON.parse(raw).global) as Record<string, unknown>) : null;
-};
-
-const loginButton = (page: Page, texts = VI) => page.getByRole('button', { name: texts.signIn, exact: true });
 
 test.describe('first start and language', () => {
   test('shows the login screen in Vietnamese and stores "vi"', async ({ page }) => {
@@ -191,7 +186,7 @@ test.describe('signed in', () => {
       await expect(
         page.getByRole('heading', { name: title, exact: true }).filter({ visible: true }),
       ).toBeVisible();
-      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+      await page.getByRole('button', { name: 'Quay lại' }).filter({ visible: true }).click();
       await expect(page.getByTestId('shop-card')).toBeVisible();
     }
     await openMenu(page);

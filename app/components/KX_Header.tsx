@@ -33,8 +33,9 @@ export const PRODUCT_TITLE = 'Sorvana Pro';
 
 /** The back arrow of the header, also standing alone at the top of screens without a header. */
 export function BackButton({ onPress, style }: { onPress?: () => void; style?: StyleProp<ViewStyle> }) {
+  const t = useT();
   return (
-    <Pressable role="button" accessibilityLabel="Back" onPress={onPress} style={[styles.leftButton, style]}>
+    <Pressable role="button" accessibilityLabel={t('QuayLai')} onPress={onPress} style={[styles.leftButton, style]}>
       <FontAwesome5 name="arrow-left" size={24} color={Colors.headerInk} />
     </Pressable>
   );
@@ -75,7 +76,7 @@ export default function KX_Header({
           {isStack ? (
             <BackButton onPress={onBack} />
           ) : leftComponent ? (
-            <Pressable role="button" accessibilityLabel="Menu" onPress={onOpenMenu} style={styles.leftButton}>
+            <Pressable role="button" accessibilityLabel={t('Menu')} onPress={onOpenMenu} style={styles.leftButton}>
               <FontAwesome5 name="bars" size={24} color={Colors.headerInk} />
             </Pressable>
           ) : null}

@@ -6,29 +6,14 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { startTestServer, type TestServer } from '../../jest/testServer';
+import { screenSuite } from '../../jest/screenSuite';
 import type { AppStore } from '../core/store';
 
-type Modules = {
-  useApi: typeof import('./useApi');
-  useLoad: typeof import('./useLoad');
-  store: typeof import('../core/store');
-};
-let server: TestServer;
-let m: Modules;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  // The request layer reads the service address once, when it loads: load the app after the server
-  // is up (in the test's own module registry, so that the hooks share its React).
-  process.env.EXPO_PUBLIC_URL_API = `${server.url}/v2/api`;
-  m = {
-    useApi: jest.requireActual<Modules['useApi']>('./useApi'),
-    useLoad: jest.requireActual<Modules['useLoad']>('./useLoad'),
-    store: jest.requireActual<Modules['store']>('../core/store'),
-  };
-});
-afterAll(() => server.close());
+const { server, m } = screenSuite(({ store }) => ({
+  useApi: jest.requireActual<typeof import('./useApi')>('./useApi'),
+  useLoad: jest.requireActual<typeof import('./useLoad')>('./useLoad'),
+  store,
+}));
 beforeEach(() => {
   server.seen.length = 0;
   server.routes.clear();

@@ -166,6 +166,7 @@ const de: Record<TextKey, string> = {
   ThangTruoc: 'Vorheriger Monat',
   ThangSau: 'Nächster Monat',
   QuayLai: 'Zurück',
+  Menu: 'Menü',
 };
 
 export default de;

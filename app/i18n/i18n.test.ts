@@ -24,6 +24,7 @@ describe('text tables', () => {
     'ThangTruoc',
     'ThangSau',
     'QuayLai',
+    'Menu',
   ];
 
   it('hold the same 147 keys and the added ones, in the same order', () => {

@@ -164,6 +164,7 @@ const vi = {
   ThangTruoc: 'Tháng trước',
   ThangSau: 'Tháng sau',
   QuayLai: 'Quay lại',
+  Menu: 'Menu',
 } as const;
 
 export type TextKey = keyof typeof vi;

@@ -16,7 +16,7 @@ import { Alert, Text, type AlertButton } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
-import { startTestServer, type TestServer } from '../../jest/testServer';
+import { screenSuite } from '../../jest/screenSuite';
 import type { Order, User } from '../api/records';
 
 // The banner upload opens the gallery first: it answers at once with a picked JPEG.
@@ -28,39 +28,12 @@ jest.mock('../platform/imagePicker', () => ({
 }));
 
 type Screen = ComponentType<object>;
-type Modules = {
-  store: typeof import('../core/store');
-  toast: typeof import('../components/toast');
-  field: typeof import('../../jest/renderScreen').field;
-  screens: Record<
-    | 'ServiceDetail'
-    | 'ProductDetail'
-    | 'Banner'
-    | 'Service'
-    | 'Product'
-    | 'ForgotPass'
-    | 'ResetPass'
-    | 'ChangePass'
-    | 'Information'
-    | 'HistoryBooking'
-    | 'EditBooking'
-    | 'EmployeeDetail'
-    | 'VacationDetail',
-    Screen
-  >;
-};
-let m: Modules;
-let server: TestServer;
-
-// App modules read the service address when they load, so they are required once it is set.
-beforeAll(async () => {
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_URL_API = `${server.url}/v2/api`;
+const { server, m } = screenSuite(({ harness, store }) => {
   const load = (path: string) => jest.requireActual<{ default: Screen }>(path).default;
-  m = {
-    store: jest.requireActual('../core/store'),
-    toast: jest.requireActual('../components/toast'),
-    field: jest.requireActual<typeof import('../../jest/renderScreen')>('../../jest/renderScreen').field,
+  return {
+    store,
+    toast: jest.requireActual<typeof import('../components/toast')>('../components/toast'),
+    field: harness.field,
     screens: {
       ServiceDetail: load('./catalogue/ServiceDetailScreen'),
       ProductDetail: load('./catalogue/ProductDetailScreen'),
@@ -78,7 +51,6 @@ beforeAll(async () => {
     },
   };
 });
-afterAll(() => server.close());
 
 const SHOP = 5;
 const owner: User = {

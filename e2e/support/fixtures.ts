@@ -1,5 +1,13 @@
-// Shared pieces of the browser tests: the stand-in service's test controls and the sign-in.
-import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+// Shared pieces of the browser tests: the stand-in service's test controls, the sign-in and what
+// the app keeps of it in the browser.
+import {
+  expect,
+  test as base,
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  type Page,
+} from '@playwright/test';
 
 export const DEMO = {
   shopCode: 'demo',
@@ -97,6 +105,23 @@ export const test = base.extend<{ service: Service }>({
 
 export { expect };
 
+/** A second browser, as another phone would be: a context of its own with the project's settings. */
+export async function newContext(browser: Browser): Promise<BrowserContext> {
+  const use = test.info().project.use;
+  return browser.newContext({
+    baseURL: use.baseURL,
+    viewport: use.viewport,
+    locale: use.locale,
+    timezoneId: use.timezoneId,
+  });
+}
+
+/** A seeded shop, by its code. */
+export async function shopOf(service: Service, code = DEMO.shopCode): Promise<{ id: number; name: string }> {
+  const [shop] = await service.table<{ id: number; name: string }>(`shops?code=${code}`);
+  return shop;
+}
+
 /** Text fields are labelled by their caption; the eye switch of a password shares it. */
 export const field = (page: Page, caption: string) =>
   page.getByRole('textbox', { name: caption, exact: true });
@@ -119,6 +144,9 @@ export const VI = {
 };
 export const DE = { email: 'E-Mail-Login', password: 'Passwort', shopCode: 'Shop Name', signIn: 'Anmeldung' };
 
+export const loginButton = (page: Page, texts = VI) =>
+  page.getByRole('button', { name: texts.signIn, exact: true });
+
 /** Opens the app signed out and signs in as the demo owner; resolves on the home screen. */
 export async function signIn(page: Page, who = DEMO, texts = VI) {
   await page.goto('/');
@@ -133,28 +161,37 @@ export async function signIn(page: Page, who = DEMO, texts = VI) {
  * storage (IndexedDB in the browser). Once the token is there, a reload finds the whole sign-in.
  */
 export async function waitForStoredSignIn(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          new Promise<boolean>((resolve) => {
-            const open = indexedDB.open('velnix-secure', 1);
-            open.onerror = () => resolve(false);
-            open.onsuccess = () => {
-              const db = open.result;
-              if (!db.objectStoreNames.contains('kv')) return resolve(false);
-              const get = db.transaction('kv', 'readonly').objectStore('kv').get('token');
-              get.onsuccess = () => {
-                resolve(get.result !== undefined);
-                db.close();
-              };
-              get.onerror = () => resolve(false);
-            };
-          }),
-      ),
-    )
-    .toBe(true);
+  await expect.poll(() => tokenStored(page)).toBe(true);
 }
+
+/** Whether protected storage (IndexedDB in the browser) holds a token. */
+export const tokenStored = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('velnix-secure', 1);
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('kv')) {
+            db.close();
+            return resolve(false);
+          }
+          const get = db.transaction('kv', 'readonly').objectStore('kv').get('token');
+          get.onsuccess = () => {
+            resolve(get.result !== undefined);
+            db.close();
+          };
+          get.onerror = () => resolve(false);
+        };
+      }),
+  );
+
+/** The sign-in state as persisted outside protected storage. */
+export const persisted = async (page: Page) => {
+  const raw = await page.evaluate(() => localStorage.getItem('persist:root'));
+  return raw ? (JSON.parse(JSON.parse(raw).global) as Record<string, unknown>) : null;
+};
 
 /** Opens the side bar from the home screen's menu button. */
 export async function openMenu(page: Page) {
@@ -167,5 +204,8 @@ export async function openMenu(page: Page) {
  * its duration and price after its name).
  */
 export function named(caption: string): RegExp {
-  return new RegExp(`^${caption.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(,? .+)?$`);
+  return new RegExp(`^${escapeRegExp(caption)}(,? .+)?$`);
 }
+
+/** The text as a pattern that matches it literally. */
+export const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -104,7 +104,7 @@ describe('left part', () => {
     await header({ isStack: true, leftComponent: true });
     expect(icon('arrow-left')).toMatchObject({ size: 24, color: '#2E2E2E' });
     expect(screen.queryByTestId('icon-bars')).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
     expect(mockNavigation.dispatch).not.toHaveBeenCalled();
   });
@@ -120,7 +120,7 @@ describe('left part', () => {
   it('neither flag: the left part is empty', async () => {
     const { left } = await header({ title: 'x' });
     expect((left as unknown as { children: unknown[] }).children).toHaveLength(0);
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Quay lại' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
   });
 });

@@ -5,28 +5,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { startTestServer, type Answer, type TestServer } from '../../../jest/testServer';
+import { screenSuite } from '../../../jest/screenSuite';
+import type { Answer } from '../../../jest/testServer';
 
-type Modules = {
-  screen: typeof import('./ChangePassScreen');
-  testing: typeof import('../../../jest/renderScreen');
-  store: typeof import('../../core/store');
-};
-
-let server: TestServer;
-let m: Modules;
-
-// The service address is read once when the request layer loads, so the app modules load after it is set.
-beforeAll(async () => {
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_URL_API = `${server.url}/v2/api`;
-  m = {
-    screen: jest.requireActual('./ChangePassScreen'),
-    testing: jest.requireActual('../../../jest/renderScreen'),
-    store: jest.requireActual('../../core/store'),
-  };
-});
-afterAll(() => server.close());
+const { server, m } = screenSuite(({ harness, store }) => ({
+  screen: jest.requireActual<typeof import('./ChangePassScreen')>('./ChangePassScreen'),
+  testing: harness,
+  store,
+}));
 
 let shown: jest.SpyInstance;
 beforeEach(() => {

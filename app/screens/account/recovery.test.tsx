@@ -67,7 +67,7 @@ describe('ResetPassScreen', () => {
 
   it('has a back button and no bell', async () => {
     await open();
-    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Quay lại' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Thông báo' })).toBeNull();
     expect(screen.getByText('Mật khẩu tối thiểu có 8 ký tự!')).toBeTruthy();
   });

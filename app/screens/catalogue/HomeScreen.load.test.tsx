@@ -4,7 +4,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { User } from '../../api/records';
-import { startTestServer, type Answer, type TestServer } from '../../../jest/testServer';
+import { screenSuite } from '../../../jest/screenSuite';
+import type { Answer } from '../../../jest/testServer';
 
 // The carousel is drawn natively; here it lists the ids of the banners it was given.
 jest.mock('./BannerCarousel', () => {
@@ -17,27 +18,11 @@ jest.mock('./BannerCarousel', () => {
   };
 });
 
-type Modules = {
-  renderScreen: typeof import('../../../jest/renderScreen').renderScreen;
-  HomeScreen: typeof import('./HomeScreen').default;
-  store: typeof import('../../core/store');
-};
-let server: TestServer;
-let m: Modules;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  // App modules read the service address when they load, so they are required once it is set.
-  process.env.EXPO_PUBLIC_URL_API = `${server.url}/v2/api`;
-  m = {
-    renderScreen: jest.requireActual<typeof import('../../../jest/renderScreen')>(
-      '../../../jest/renderScreen',
-    ).renderScreen,
-    HomeScreen: jest.requireActual<typeof import('./HomeScreen')>('./HomeScreen').default,
-    store: jest.requireActual<typeof import('../../core/store')>('../../core/store'),
-  };
-});
-afterAll(() => server.close());
+const { server, m } = screenSuite(({ harness, store }) => ({
+  renderScreen: harness.renderScreen,
+  HomeScreen: jest.requireActual<typeof import('./HomeScreen')>('./HomeScreen').default,
+  store,
+}));
 
 const SHOP = 5;
 const BANNERS = `GET /v2/api/${SHOP}/banner`;

@@ -96,7 +96,7 @@ it('the header in its home form: drawer button, "Sorvana Pro", bell', async () =
   expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
   expect(screen.getByRole('heading', { name: 'Sorvana Pro' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Thông báo' })).toBeTruthy();
-  expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Quay lại' })).toBeNull();
 });
 
 // A failed load is told apart from this (HomeScreen.load.test.tsx).

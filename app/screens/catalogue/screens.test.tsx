@@ -15,21 +15,21 @@ import { Alert, Text, type AlertButton } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
-import { startTestServer, type Seen, type TestServer } from '../../../jest/testServer';
+import { screenSuite } from '../../../jest/screenSuite';
+import type { Seen } from '../../../jest/testServer';
 import { priceText } from '../../components/numbers';
 
-// App modules read the service address when they load, so they are required once it is set.
-type Modules = {
-  store: typeof import('../../core/store');
-  toast: typeof import('../../components/toast');
-  BannerScreen: typeof import('./BannerScreen').default;
-  ProductScreen: typeof import('./ProductScreen').default;
-  ProductDetailScreen: typeof import('./ProductDetailScreen').default;
-  ServiceScreen: typeof import('./ServiceScreen').default;
-  ServiceDetailScreen: typeof import('./ServiceDetailScreen').default;
-};
-let m: Modules;
-let server: TestServer;
+const { server, m } = screenSuite(({ store }) => ({
+  store,
+  toast: jest.requireActual<typeof import('../../components/toast')>('../../components/toast'),
+  BannerScreen: jest.requireActual<typeof import('./BannerScreen')>('./BannerScreen').default,
+  ProductScreen: jest.requireActual<typeof import('./ProductScreen')>('./ProductScreen').default,
+  ProductDetailScreen:
+    jest.requireActual<typeof import('./ProductDetailScreen')>('./ProductDetailScreen').default,
+  ServiceScreen: jest.requireActual<typeof import('./ServiceScreen')>('./ServiceScreen').default,
+  ServiceDetailScreen:
+    jest.requireActual<typeof import('./ServiceDetailScreen')>('./ServiceDetailScreen').default,
+}));
 
 const SHOP = 5;
 const TOKEN = 'owner-token';
@@ -47,25 +47,6 @@ const list = (items: unknown[]) => ({
   body: { success: true, data: { items, total: items.length } },
 });
 const ok = () => ({ status: 200, body: { success: true } });
-
-beforeAll(async () => {
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_URL_API = `${server.url}/v2/api`;
-  m = {
-    store: jest.requireActual<Modules['store']>('../../core/store'),
-    toast: jest.requireActual<Modules['toast']>('../../components/toast'),
-    BannerScreen: jest.requireActual<{ default: Modules['BannerScreen'] }>('./BannerScreen').default,
-    ProductScreen: jest.requireActual<{ default: Modules['ProductScreen'] }>('./ProductScreen').default,
-    ProductDetailScreen: jest.requireActual<{ default: Modules['ProductDetailScreen'] }>(
-      './ProductDetailScreen',
-    ).default,
-    ServiceScreen: jest.requireActual<{ default: Modules['ServiceScreen'] }>('./ServiceScreen').default,
-    ServiceDetailScreen: jest.requireActual<{ default: Modules['ServiceDetailScreen'] }>(
-      './ServiceDetailScreen',
-    ).default,
-  };
-});
-afterAll(() => server.close());
 
 beforeEach(() => {
   server.seen.length = 0;

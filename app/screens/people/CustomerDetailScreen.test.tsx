@@ -4,28 +4,13 @@
 import { screen, within } from '@testing-library/react-native';
 
 import type { Order, User } from '../../api/records';
-import { startTestServer, type TestServer } from '../../../jest/testServer';
+import { screenSuite } from '../../../jest/screenSuite';
 
-type Modules = {
-  renderScreen: typeof import('../../../jest/renderScreen').renderScreen;
-  Screen: typeof import('./CustomerDetailScreen').default;
-  store: typeof import('../../core/store');
-};
-let server: TestServer;
-let m: Modules;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_URL_API = `${server.url}/v2/api`;
-  m = {
-    renderScreen: jest.requireActual<typeof import('../../../jest/renderScreen')>(
-      '../../../jest/renderScreen',
-    ).renderScreen,
-    Screen: jest.requireActual<typeof import('./CustomerDetailScreen')>('./CustomerDetailScreen').default,
-    store: jest.requireActual<typeof import('../../core/store')>('../../core/store'),
-  };
-});
-afterAll(() => server.close());
+const { server, m } = screenSuite(({ harness, store }) => ({
+  renderScreen: harness.renderScreen,
+  Screen: jest.requireActual<typeof import('./CustomerDetailScreen')>('./CustomerDetailScreen').default,
+  store,
+}));
 
 const SHOP = 5;
 const order = (id: number, status: number, employee: Order['employee'] = { id: 4, name: 'Hùng' }): Order => ({

@@ -6,7 +6,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import dayjs from 'dayjs';
 import { Alert, StyleSheet, type AlertButton } from 'react-native';
 
-import { startTestServer, type Answer, type TestServer } from '../../../../jest/testServer';
+import { screenSuite } from '../../../../jest/screenSuite';
+import type { Answer } from '../../../../jest/testServer';
 import type { Order, Schedule, User } from '../../../api/records';
 
 // The platform date dialog stands in as its confirm button, which picks `pick`.
@@ -32,26 +33,11 @@ jest.mock('react-native-modal-datetime-picker', () => {
 });
 const mockPick = () => pick;
 
-type App = {
-  renderScreen: typeof import('../../../../jest/renderScreen').renderScreen;
-  Screen: typeof import('./TableBookingScreen').default;
-  store: typeof import('../../../core/store');
-};
-let server: TestServer;
-let app: App;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_URL_API = `${server.url}/v2/api`;
-  app = {
-    renderScreen: jest.requireActual<typeof import('../../../../jest/renderScreen')>(
-      '../../../../jest/renderScreen',
-    ).renderScreen,
-    Screen: jest.requireActual<typeof import('./TableBookingScreen')>('./TableBookingScreen').default,
-    store: jest.requireActual<typeof import('../../../core/store')>('../../../core/store'),
-  };
-});
-afterAll(() => server.close());
+const { server, m: app } = screenSuite(({ harness, store }) => ({
+  renderScreen: harness.renderScreen,
+  Screen: jest.requireActual<typeof import('./TableBookingScreen')>('./TableBookingScreen').default,
+  store,
+}));
 
 const SHOP = 5;
 const TODAY = dayjs().format('YYYY-MM-DD');

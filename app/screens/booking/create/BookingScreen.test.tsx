@@ -7,28 +7,13 @@ import Toast from 'react-native-toast-message';
 
 import type { Product, User } from '../../../api/records';
 import type { AppStore } from '../../../core/store';
-import { startTestServer, type TestServer } from '../../../../jest/testServer';
+import { screenSuite } from '../../../../jest/screenSuite';
 
-type Modules = {
-  renderScreen: typeof import('../../../../jest/renderScreen').renderScreen;
-  Screen: typeof import('./BookingScreen').default;
-  store: typeof import('../../../core/store');
-};
-let server: TestServer;
-let m: Modules;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_URL_API = `${server.url}/v2/api`;
-  m = {
-    renderScreen: jest.requireActual<typeof import('../../../../jest/renderScreen')>(
-      '../../../../jest/renderScreen',
-    ).renderScreen,
-    Screen: jest.requireActual<typeof import('./BookingScreen')>('./BookingScreen').default,
-    store: jest.requireActual<typeof import('../../../core/store')>('../../../core/store'),
-  };
-});
-afterAll(() => server.close());
+const { server, m } = screenSuite(({ harness, store }) => ({
+  renderScreen: harness.renderScreen,
+  Screen: jest.requireActual<typeof import('./BookingScreen')>('./BookingScreen').default,
+  store,
+}));
 afterEach(() => jest.restoreAllMocks());
 
 const SHOP = 5;

@@ -5,32 +5,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { Product } from '../../../api/records';
 import type { AppStore } from '../../../core/store';
-import { startTestServer, type TestServer } from '../../../../jest/testServer';
+import { screenSuite } from '../../../../jest/screenSuite';
 
-type Modules = {
-  renderScreen: typeof import('../../../../jest/renderScreen').renderScreen;
-  field: typeof import('../../../../jest/renderScreen').field;
-  Screen: typeof import('./CreateBookingScreen').default;
-  store: typeof import('../../../core/store');
-};
-let server: TestServer;
-let m: Modules;
-
-// The request layer reads the service address once, when it loads: load the app after the server is up.
-beforeAll(async () => {
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_URL_API = `${server.url}/v2/api`;
-  const harness = jest.requireActual<typeof import('../../../../jest/renderScreen')>(
-    '../../../../jest/renderScreen',
-  );
-  m = {
-    renderScreen: harness.renderScreen,
-    field: harness.field,
-    Screen: jest.requireActual<typeof import('./CreateBookingScreen')>('./CreateBookingScreen').default,
-    store: jest.requireActual<typeof import('../../../core/store')>('../../../core/store'),
-  };
-});
-afterAll(() => server.close());
+const { server, m } = screenSuite(({ harness, store }) => ({
+  renderScreen: harness.renderScreen,
+  field: harness.field,
+  Screen: jest.requireActual<typeof import('./CreateBookingScreen')>('./CreateBookingScreen').default,
+  store,
+}));
 
 const SHOP = 5;
 const CATEGORIES = [

@@ -5,31 +5,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, type AlertButton } from 'react-native';
 
 import type { Product, User } from '../../../api/records';
-import { startTestServer, type TestServer } from '../../../../jest/testServer';
+import { screenSuite } from '../../../../jest/screenSuite';
 
-type Modules = {
-  renderScreen: typeof import('../../../../jest/renderScreen').renderScreen;
-  field: typeof import('../../../../jest/renderScreen').field;
-  Screen: typeof import('./DetailBookingScreen').default;
-  store: typeof import('../../../core/store');
-};
-let server: TestServer;
-let m: Modules;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_URL_API = `${server.url}/v2/api`;
-  const harness = jest.requireActual<typeof import('../../../../jest/renderScreen')>(
-    '../../../../jest/renderScreen',
-  );
-  m = {
-    renderScreen: harness.renderScreen,
-    field: harness.field,
-    Screen: jest.requireActual<typeof import('./DetailBookingScreen')>('./DetailBookingScreen').default,
-    store: jest.requireActual<typeof import('../../../core/store')>('../../../core/store'),
-  };
-});
-afterAll(() => server.close());
+const { server, m } = screenSuite(({ harness, store }) => ({
+  renderScreen: harness.renderScreen,
+  field: harness.field,
+  Screen: jest.requireActual<typeof import('./DetailBookingScreen')>('./DetailBookingScreen').default,
+  store,
+}));
 afterEach(() => jest.restoreAllMocks());
 
 const SHOP = 5;

@@ -17,28 +17,15 @@ import { Alert, Text, type AlertButton } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
-import { startTestServer, type Answer, type TestServer } from '../../../../jest/testServer';
+import { screenSuite } from '../../../../jest/screenSuite';
+import type { Answer } from '../../../../jest/testServer';
 import type { Order, Product, User } from '../../../api/records';
 
-// The request layer reads the service address once, when it loads: load the app after the server is up.
-type Modules = {
-  Screen: typeof import('./EditBookingScreen').default;
-  store: typeof import('../../../core/store');
-  toast: typeof import('../../../components/toast');
-};
-let server: TestServer;
-let m: Modules;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_URL_API = `${server.url}/v2/api`;
-  m = {
-    Screen: jest.requireActual<typeof import('./EditBookingScreen')>('./EditBookingScreen').default,
-    store: jest.requireActual<typeof import('../../../core/store')>('../../../core/store'),
-    toast: jest.requireActual<typeof import('../../../components/toast')>('../../../components/toast'),
-  };
-});
-afterAll(() => server.close());
+const { server, m } = screenSuite(({ store }) => ({
+  Screen: jest.requireActual<typeof import('./EditBookingScreen')>('./EditBookingScreen').default,
+  store,
+  toast: jest.requireActual<typeof import('../../../components/toast')>('../../../components/toast'),
+}));
 
 const SHOP = 5;
 const today = dayjs().format('YYYY-MM-DD');

@@ -4,34 +4,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, StyleSheet, type AlertButton } from 'react-native';
 
-import { startTestServer, type Seen, type TestServer } from '../../../../jest/testServer';
+import { screenSuite } from '../../../../jest/screenSuite';
+import type { Seen } from '../../../../jest/testServer';
 import type { Order } from '../../../api/records';
 import type { AppStore } from '../../../core/store';
 
-// The request layer reads the service address once, when it loads: load the app after the server is up.
-type App = {
-  renderScreen: typeof import('../../../../jest/renderScreen').renderScreen;
-  HistoryBookingScreen: typeof import('./HistoryBookingScreen').default;
-  store: typeof import('../../../core/store');
-  Colors: typeof import('../../../components/Colors').default;
-};
-let server: TestServer;
-let app: App;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_URL_API = `${server.url}/v2/api`;
-  app = {
-    renderScreen:
-      jest.requireActual<typeof import('../../../../jest/renderScreen')>('../../../../jest/renderScreen').renderScreen,
-    HistoryBookingScreen:
-      jest.requireActual<typeof import('./HistoryBookingScreen')>('./HistoryBookingScreen').default,
-    store: jest.requireActual<typeof import('../../../core/store')>('../../../core/store'),
-    Colors: jest.requireActual<typeof import('../../../components/Colors')>('../../../components/Colors')
-      .default,
-  };
-});
-afterAll(() => server.close());
+const { server, m: app } = screenSuite(({ harness, store }) => ({
+  renderScreen: harness.renderScreen,
+  HistoryBookingScreen:
+    jest.requireActual<typeof import('./HistoryBookingScreen')>('./HistoryBookingScreen').default,
+  store,
+  Colors: jest.requireActual<typeof import('../../../components/Colors')>('../../../components/Colors')
+    .default,
+}));
 
 const SHOP = 5;
 const product = (id: number, name: string) => ({ id, name, price: 1, time: 30, service_id: 7 });
