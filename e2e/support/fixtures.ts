@@ -193,9 +193,9 @@ export const persisted = async (page: Page) => {
   return raw ? (JSON.parse(JSON.parse(raw).global) as Record<string, unknown>) : null;
 };
 
-/** Opens the side bar from the home screen's menu button. */
+/** Opens the side bar from the home screen's menu button ("Menu", in German "Menü"). */
 export async function openMenu(page: Page) {
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: /^Men[uü]$/ }).click();
 }
 
 /**
