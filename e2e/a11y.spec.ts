@@ -318,7 +318,7 @@ test.describe('reading order and page language', () => {
     await openPath(page, '/bookings', VI.history);
     const stops = await tabStops(page, 7);
     expect(stops).toEqual([
-      'button Back',
+      'button Quay lại',
       'button Thông báo',
       'searchbox Tìm kiếm',
       'button Trạng thái',
