@@ -34,6 +34,11 @@ export async function sheetRow(sheet: Locator, name: string): Promise<Locator> {
       expect(box, 'the sheet is open').not.toBeNull();
       await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height * 0.8);
       await page.mouse.wheel(0, 200);
+      // The list draws rows further down in the browser's idle time; a user pauses between
+      // turns, and so does this, or the test's own polling can keep the page from ever idling.
+      await page.evaluate(
+        () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 })),
+      );
     }
   }
   await expect(row, `${name} reached by scrolling the sheet`).toBeInViewport();
