@@ -198,7 +198,7 @@ try {
   if (result.loginUsableMs.afterFcp <= 0) {
     console.log('(a figure at or below 0 after FCP: the screen was in the DOM before the first paint, so it showed with it)');
   }
-  result.service = await (await import('./service.mjs')).benchService(BASE);
+  result.service = await (await import('./service.mjs')).benchService(BASE, service.child.pid);
   result.board = await boardBench({ browser, base: BASE, runs: RUNS, demo: DEMO });
   result.firstPaint = await paintBench({ browser, base: BASE, runs: Number(process.env.BENCH_PAINT_RUNS ?? 3) });
   result.lighthouse = await lighthouseLogin({ base: BASE, chromePath: process.env.CHROMIUM_PATH });
