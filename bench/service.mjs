@@ -5,17 +5,16 @@
 // seeds it with the bench data for the time and puts the demo data back after.
 import autocannon from 'autocannon';
 import { readFileSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
 
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env.BENCH_SERVICE_SECONDS ?? 10);
-// The load is sent from several threads: from one, reading the board's 80 KB answers limited
-// the count before the service did (the service sat idle 40% of the time), so the figure was the
-// client's. Up to eight, leaving four cores to the service and the system (on a 15-core machine
-// eight threads gave the listing 11 400 requests/s, four 9 800, twelve 10 100). The connections
-// are shared out among the threads.
+// The load is sent from four threads: from one, reading the board's 80 KB answers limited the
+// count before the service did (the service sat idle 40% of the time), so the figure was the
+// client's. More threads gave no more (on a quiet 15-core machine the listing had 24 100
+// requests/s from four threads, 21 100 from eight, 20 500 from twelve). The connections are
+// shared out among the threads.
 const FRESH_READS = 200;
-const WORKERS = Number(process.env.BENCH_SERVICE_WORKERS ?? Math.max(1, Math.min(8, availableParallelism() - 4)));
+const WORKERS = Number(process.env.BENCH_SERVICE_WORKERS ?? 4);
 // The board listing may take at most this many times the trivial route's time per request.
 const TARGET_RATIO = 5;
 
