@@ -11,7 +11,7 @@ import {
   tokenOf,
   userMessageOf,
 } from '../api/request';
-import { read } from '../data/schemas';
+import { read } from '../api/schemas';
 import { unsubscribeUserTopics } from './startup';
 import { callTypes, globalSlice, type AppDispatch, type RootState, type ThunkExtra } from './store';
 

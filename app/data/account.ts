@@ -4,7 +4,7 @@ import * as paths from '../api/paths';
 import type { Id } from '../api/records';
 import { formOf, requestGET, requestPOST, requestPUT, type FileRef } from '../api/request';
 import { doneOf, listOf } from './result';
-import { read } from './schemas';
+import { read } from '../api/schemas';
 import type { Auth } from './session';
 
 /** Only the first page is ever shown. */

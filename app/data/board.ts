@@ -4,7 +4,7 @@ import * as paths from '../api/paths';
 import { RoleType, type Order, type Schedule, type ShopTime, type User } from '../api/records';
 import { requestGET } from '../api/request';
 import { listOf, recordOf } from './result';
-import { read } from './schemas';
+import { read } from '../api/schemas';
 import type { Session } from './session';
 
 /** The most bookings and days off one day's board asks for, and its number of columns. */

@@ -5,7 +5,7 @@ import * as paths from '../api/paths';
 import { RoleType, type Id } from '../api/records';
 import { requestGET, requestPOST, type Form } from '../api/request';
 import { listOf, writtenOf } from './result';
-import { read } from './schemas';
+import { read } from '../api/schemas';
 import type { Session } from './session';
 
 /** Why a day offers no start time, when the service says. */

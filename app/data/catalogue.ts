@@ -3,7 +3,7 @@ import * as paths from '../api/paths';
 import type { Id } from '../api/records';
 import { requestDEL, requestGET, requestPOST, type Form } from '../api/request';
 import { doneOf, listOf } from './result';
-import { read } from './schemas';
+import { read } from '../api/schemas';
 import type { Session } from './session';
 import { createOrUpdate } from './write';
 

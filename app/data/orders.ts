@@ -3,7 +3,7 @@ import * as paths from '../api/paths';
 import { NOTIFY_TYPE, OrderStatus, type Id } from '../api/records';
 import { formOf, requestDEL, requestGET, requestPOST, type Form } from '../api/request';
 import { doneOf, pageOf } from './result';
-import { read } from './schemas';
+import { read } from '../api/schemas';
 import type { Auth, Session } from './session';
 
 /** The history's filters; each is sent empty when not set. */

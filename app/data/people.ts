@@ -3,7 +3,7 @@ import * as paths from '../api/paths';
 import { RoleType, type Id } from '../api/records';
 import { requestDEL, requestGET, type Form } from '../api/request';
 import { doneOf, listOf, pageOf, recordOf } from './result';
-import { read } from './schemas';
+import { read } from '../api/schemas';
 import type { Session } from './session';
 import { createOrUpdate } from './write';
 

@@ -1,7 +1,7 @@
 // What the resource functions resolve to. They never raise: a failed read is `undefined`, a write
 // is whether the service confirmed it.
 import { dataOf, isSuccess, itemsOf, totalOf } from '../api/envelopes';
-import type { Reader } from './schemas';
+import type { Reader } from '../api/schemas';
 
 /** One page of a list, with the server's count of all records for the query. */
 export type Page<T> = { items: T[]; total: number };

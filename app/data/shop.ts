@@ -2,7 +2,7 @@
 import * as paths from '../api/paths';
 import { requestGET, requestPOST_JSON } from '../api/request';
 import { doneOf, recordOf } from './result';
-import { read } from './schemas';
+import { read } from '../api/schemas';
 import type { Session } from './session';
 
 export function shopApi({ token, shopId, lang }: Session) {

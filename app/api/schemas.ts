@@ -17,7 +17,7 @@ import type {
   Shop,
   ShopTime,
   User,
-} from '../api/records';
+} from './records';
 
 type Schema = v.GenericSchema<unknown, unknown>;
 
