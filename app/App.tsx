@@ -1,4 +1,5 @@
-// Provider tree: state → persistence gate → gesture root → root container; toasts and dialogs on top.
+// Provider tree: state → persistence gate → answers' cache → gesture root → root container; toasts
+// and dialogs on top.
 import './core/boot';
 
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -8,6 +9,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import DialogHost from './components/DialogHost';
+import DataProvider from './data/DataProvider';
 import { toastConfig } from './components/toast';
 import { persistor } from './core/persist';
 import RootContainerScreen from './core/RootContainer';
@@ -18,9 +20,11 @@ export default function App() {
     <Provider store={store}>
       <SafeAreaProvider>
         <PersistGate persistor={persistor} loading={null}>
-          <GestureHandlerRootView style={{ flex: 1 }}>
-            <RootContainerScreen />
-          </GestureHandlerRootView>
+          <DataProvider>
+            <GestureHandlerRootView style={{ flex: 1 }}>
+              <RootContainerScreen />
+            </GestureHandlerRootView>
+          </DataProvider>
         </PersistGate>
         <DialogHost />
         <Toast config={toastConfig} position="top" topOffset={50} />

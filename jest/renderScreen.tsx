@@ -12,6 +12,7 @@ import { Provider } from 'react-redux';
 
 import { toastConfig } from '../app/components/toast';
 import { makeStore, type AppStore } from '../app/core/store';
+import { MemoryDataProvider } from '../app/data/DataProvider';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 // Screens of either stack, each typed for its own routes, are hosted by this one untyped stack.
@@ -27,20 +28,26 @@ const Landing = ({ route }: { route: { name: string; params?: object } }) => (
 export async function renderScreen(
   name: string,
   component: Screen,
-  { store = makeStore(AsyncStorage), params, others = [] }: { store?: AppStore; params?: object; others?: string[] } = {},
+  {
+    store = makeStore(AsyncStorage),
+    params,
+    others = [],
+  }: { store?: AppStore; params?: object; others?: string[] } = {},
 ) {
   await render(
     <Provider store={store}>
-      <NavigationContainer>
-        <BottomSheetModalProvider>
-          <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
-            <Stack.Screen name={name} component={component} initialParams={params} />
-            {others.map((other) => (
-              <Stack.Screen key={other} name={other} component={Landing} />
-            ))}
-          </Stack.Navigator>
-        </BottomSheetModalProvider>
-      </NavigationContainer>
+      <MemoryDataProvider>
+        <NavigationContainer>
+          <BottomSheetModalProvider>
+            <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
+              <Stack.Screen name={name} component={component} initialParams={params} />
+              {others.map((other) => (
+                <Stack.Screen key={other} name={other} component={Landing} />
+              ))}
+            </Stack.Navigator>
+          </BottomSheetModalProvider>
+        </NavigationContainer>
+      </MemoryDataProvider>
       <Toast config={toastConfig} />
     </Provider>,
   );

@@ -2,7 +2,12 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-export type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; form: [string, string][] };
+export type Seen = {
+  method: string;
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  form: [string, string][];
+};
 export type Answer = { status: number; body: unknown };
 /** A route may answer later (a promise), to hold one answer back while others go ahead. */
 export type Route = (seen: Seen) => Answer | Promise<Answer>;

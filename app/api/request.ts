@@ -20,9 +20,6 @@ const REQUEST_TIMEOUT_MS = 15000;
 const DEFAULT_LANG = 'de';
 const MULTIPART = 'multipart/form-data';
 
-// Read once: the base address is fixed for the run.
-const URL_API = Config.URL_API;
-
 type Token = string | null | undefined;
 type Lang = string | null | undefined;
 
@@ -42,6 +39,8 @@ function bodyOf<E>(data: unknown): Reply<E> {
 }
 
 type Send = {
+  /** The service's base address, without trailing "/". */
+  base: string;
   method: Method;
   path: string;
   headers: Record<string, string>;
@@ -50,13 +49,13 @@ type Send = {
   keepErrorBody: boolean;
 };
 
-async function send<E>({ method, path, headers, body, keepErrorBody }: Send): Promise<Reply<E>> {
+async function send<E>({ base, method, path, headers, body, keepErrorBody }: Send): Promise<Reply<E>> {
   // A refused configuration sends nothing anywhere: the root shows configError instead.
   if (configError !== null) return empty();
   try {
     const res = await axios.request({
       method,
-      url: URL_API + encodeUrlText(path),
+      url: base + encodeUrlText(path),
       headers,
       data: body ? await body() : undefined,
       timeout: REQUEST_TIMEOUT_MS,
@@ -68,71 +67,77 @@ async function send<E>({ method, path, headers, body, keepErrorBody }: Send): Pr
   }
 }
 
-export function requestGET<E = unknown>(path: string, token?: Token, lang?: Lang): Promise<Reply<E>> {
-  return send<E>({
-    method: 'GET',
-    path,
-    headers: { ...authHeader(token), ...langHeader(lang) },
-    keepErrorBody: false,
-  });
+/** The request functions of one service address: what a session's client is built with. */
+export function requestsFor(base: string) {
+  function requestGET<E = unknown>(path: string, token?: Token, lang?: Lang): Promise<Reply<E>> {
+    return send<E>({
+      base,
+      method: 'GET',
+      path,
+      headers: { ...authHeader(token), ...langHeader(lang) },
+      keepErrorBody: false,
+    });
+  }
+
+  // POST and PUT send the same multipart form; only the method differs.
+  function sendForm<E>(method: 'POST' | 'PUT', path: string, form: Form, token?: Token, lang?: Lang) {
+    return send<E>({
+      base,
+      method,
+      path,
+      headers: { ...authHeader(token), 'Content-Type': MULTIPART, ...langHeader(lang) },
+      body: () => toFormData(form),
+      keepErrorBody: true,
+    });
+  }
+
+  function requestPOST<E = unknown>(path: string, form: Form, token?: Token, lang?: Lang): Promise<Reply<E>> {
+    return sendForm<E>('POST', path, form, token, lang);
+  }
+
+  function requestPUT<E = unknown>(path: string, form: Form, token?: Token, lang?: Lang): Promise<Reply<E>> {
+    return sendForm<E>('PUT', path, form, token, lang);
+  }
+
+  function requestDEL<E = unknown>(path: string, token?: Token, lang?: Lang): Promise<Reply<E>> {
+    return send<E>({
+      base,
+      method: 'DELETE',
+      path,
+      headers: { ...authHeader(token), 'Content-Type': MULTIPART, ...langHeader(lang) },
+      // An empty text, not undefined: axios' XHR adapter drops Content-Type when there is no data at all.
+      body: () => '',
+      keepErrorBody: true,
+    });
+  }
+
+  /** JSON body, Authorization only: no `lang` header. A language passed as 4th argument is ignored. */
+  function requestPOST_JSON<E = unknown>(
+    path: string,
+    data: unknown,
+    token?: Token,
+    // Accepted so that callers passing the language compile; deliberately not sent.
+    _ignoredLang?: Lang,
+  ): Promise<Reply<E>> {
+    return send<E>({
+      base,
+      method: 'POST',
+      path,
+      headers: { ...authHeader(token), 'Content-Type': 'application/json' },
+      body: () => data,
+      keepErrorBody: true,
+    });
+  }
+
+  return { requestGET, requestPOST, requestPUT, requestDEL, requestPOST_JSON };
 }
 
-// POST and PUT send the same multipart form; only the method differs.
-function sendForm<E>(method: 'POST' | 'PUT', path: string, form: Form, token?: Token, lang?: Lang) {
-  return send<E>({
-    method,
-    path,
-    headers: { ...authHeader(token), 'Content-Type': MULTIPART, ...langHeader(lang) },
-    body: () => toFormData(form),
-    keepErrorBody: true,
-  });
-}
+export type Requests = ReturnType<typeof requestsFor>;
 
-export function requestPOST<E = unknown>(
-  path: string,
-  form: Form,
-  token?: Token,
-  lang?: Lang,
-): Promise<Reply<E>> {
-  return sendForm<E>('POST', path, form, token, lang);
-}
-
-export function requestPUT<E = unknown>(
-  path: string,
-  form: Form,
-  token?: Token,
-  lang?: Lang,
-): Promise<Reply<E>> {
-  return sendForm<E>('PUT', path, form, token, lang);
-}
-
-export function requestDEL<E = unknown>(path: string, token?: Token, lang?: Lang): Promise<Reply<E>> {
-  return send<E>({
-    method: 'DELETE',
-    path,
-    headers: { ...authHeader(token), 'Content-Type': MULTIPART, ...langHeader(lang) },
-    // An empty text, not undefined: axios' XHR adapter drops Content-Type when there is no data at all.
-    body: () => '',
-    keepErrorBody: true,
-  });
-}
-
-/** JSON body, Authorization only: no `lang` header. A language passed as 4th argument is ignored. */
-export function requestPOST_JSON<E = unknown>(
-  path: string,
-  data: unknown,
-  token?: Token,
-  // Accepted so that callers passing the language compile; deliberately not sent.
-  _ignoredLang?: Lang,
-): Promise<Reply<E>> {
-  return send<E>({
-    method: 'POST',
-    path,
-    headers: { ...authHeader(token), 'Content-Type': 'application/json' },
-    body: () => data,
-    keepErrorBody: true,
-  });
-}
+// The configured service's request functions, for calls made outside a session (sign-out,
+// account deletion). The address is the build's setting.
+const configured = requestsFor(Config.URL_API);
+export const { requestGET, requestPOST, requestPUT, requestDEL, requestPOST_JSON } = configured;
 
 /** POST {baseUrl}/login. Resolves to the whole answer; rejects on any failure (the sign-in reports it). */
 export async function Login(baseUrl: string, form: Form): Promise<AxiosResponse<TokenEnvelope>> {

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // What the account screens send and how they read the answers, against a real local server.
 import { loadWithApiUrl, startTestServer, type TestServer } from '../../jest/testServer';
+import { sessionClient } from './client';
 
 // Node has no React Native FormData: files go as Blobs, the way the web build sends them.
 jest.mock('../api/formData', () => jest.requireActual('../api/formData.web'));
@@ -10,7 +11,8 @@ type Api = typeof import('./account');
 let server: TestServer;
 let mod: Api;
 /** The calls bound to a sign-in and a language. */
-const api = (token: string | undefined, lang: string) => mod.accountApi({ token, lang });
+const api = (token: string | undefined, lang: string) =>
+  mod.accountApi(sessionClient({ baseUrl: `${server.url}/v2/api`, token, lang }));
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -72,14 +74,17 @@ describe('a write counts only when the service says success: true', () => {
   });
 
   it('an unreachable service is a failure, not an exception', async () => {
-    const unreachable = loadWithApiUrl('http://127.0.0.1:9/v2/api', () =>
-      jest.requireActual<Api>('./account'),
-    );
+    const UNREACHABLE = 'http://127.0.0.1:9/v2/api';
+    const unreachable = loadWithApiUrl(UNREACHABLE, () => jest.requireActual<Api>('./account'));
     await expect(
-      unreachable.accountApi({ token: undefined, lang: 'vi' }).sendRecoveryCode('o@example.com'),
+      unreachable
+        .accountApi(sessionClient({ baseUrl: UNREACHABLE, token: undefined, lang: 'vi' }))
+        .sendRecoveryCode('o@example.com'),
     ).resolves.toBe(false);
     await expect(
-      unreachable.accountApi({ token: 'jwt', lang: 'vi' }).notifications(),
+      unreachable
+        .accountApi(sessionClient({ baseUrl: UNREACHABLE, token: 'jwt', lang: 'vi' }))
+        .notifications(),
     ).resolves.toBeUndefined();
   });
 });

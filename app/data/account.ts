@@ -2,27 +2,21 @@
 // the notifications.
 import * as paths from '../api/paths';
 import type { Id } from '../api/records';
-import { formOf, requestGET, requestPOST, requestPUT, type FileRef } from '../api/request';
+import { formOf, type FileRef } from '../api/request';
 import { doneOf, listOf } from './result';
 import { read } from '../api/schemas';
-import type { Auth } from './session';
+import type { SessionClient } from './client';
 
 /** Only the first page is ever shown. */
 export const NOTIFICATIONS_PAGE = { page: 1, size: 50 } as const;
 
-export function accountApi({ token, lang }: Auth) {
+export function accountApi(client: SessionClient) {
   return {
     // Recovery runs signed out: no access token goes with these two.
-    sendRecoveryCode: (email: string) =>
-      doneOf(requestPOST(paths.sendCode(), formOf({ email }), undefined, lang)),
+    sendRecoveryCode: (email: string) => doneOf(client.signedOut.post(paths.sendCode(), formOf({ email }))),
     resetPassword: ({ email, code, newPassword }: { email: string; code: string; newPassword: string }) =>
       doneOf(
-        requestPOST(
-          paths.resetPassword(),
-          formOf({ email, code, new_password: newPassword }),
-          undefined,
-          lang,
-        ),
+        client.signedOut.post(paths.resetPassword(), formOf({ email, code, new_password: newPassword })),
       ),
 
     changePassword: ({
@@ -35,19 +29,16 @@ export function accountApi({ token, lang }: Auth) {
       repeated: string;
     }) =>
       doneOf(
-        requestPOST(
+        client.post(
           paths.changePassword(),
           formOf({ old_password: oldPassword, new_password: newPassword, password_confirmation: repeated }),
-          token,
-          lang,
         ),
       ),
     /** The owner's own record: name and phone always, the picture only when one was picked. */
     updateProfile: (id: Id, { name, phone, image }: { name: string; phone: string; image?: FileRef }) =>
-      doneOf(requestPUT(paths.user(id), formOf({ name, phone, image }), token, lang)),
+      doneOf(client.put(paths.user(id), formOf({ name, phone, image }))),
 
-    notifications: () =>
-      listOf(requestGET(paths.notifications(NOTIFICATIONS_PAGE), token, lang), read.notify),
+    notifications: () => listOf(client.get(paths.notifications(NOTIFICATIONS_PAGE)), read.notify),
   };
 }
 

@@ -2,10 +2,9 @@
 // opening hours and the day's confirmed days off, asked one after another in that order.
 import * as paths from '../api/paths';
 import { RoleType, type Order, type Schedule, type ShopTime, type User } from '../api/records';
-import { requestGET } from '../api/request';
 import { listOf, recordOf } from './result';
 import { read } from '../api/schemas';
-import type { Session } from './session';
+import type { SessionClient } from './client';
 
 /** The most bookings and days off one day's board asks for, and its number of columns. */
 export const BOARD_SIZE = { orders: 150, employees: 20, daysOff: 150 } as const;
@@ -21,8 +20,8 @@ export type BoardDay = {
   failed?: boolean;
 };
 
-export function boardApi({ token, shopId, lang }: Session) {
-  const get = (path: string) => requestGET(path, token, lang);
+export function boardApi(client: SessionClient, shopId: number) {
+  const { get } = client;
   return {
     /** `date` is "YYYY-MM-DD". Each request waits for the one before it. */
     day: async (date: string): Promise<BoardDay> => {

@@ -3,10 +3,10 @@
 import { dataOf } from '../api/envelopes';
 import * as paths from '../api/paths';
 import { RoleType, type Id } from '../api/records';
-import { requestGET, requestPOST, type Form } from '../api/request';
+import type { Form } from '../api/request';
 import { listOf, writtenOf } from './result';
 import { read } from '../api/schemas';
-import type { Session } from './session';
+import type { SessionClient } from './client';
 
 /** Why a day offers no start time, when the service says. */
 export type NoTimeReason = 'closed' | 'day_off' | 'day_over' | 'fully_booked';
@@ -33,8 +33,8 @@ function startTimesOf(body: unknown): StartTimes | undefined {
     : { times };
 }
 
-export function bookingApi({ token, shopId, lang }: Session) {
-  const get = (path: string) => requestGET(path, token, lang);
+export function bookingApi(client: SessionClient, shopId: number) {
+  const { get } = client;
   const usersOfType = (type: number, size: number) =>
     listOf(get(paths.users({ shopId, page: 1, size, type })), read.user);
   return {
@@ -58,8 +58,7 @@ export function bookingApi({ token, shopId, lang }: Session) {
       }
       return startTimesOf(body);
     },
-    createOrder: (body: Form) =>
-      writtenOf(requestPOST(paths.shopOrders(shopId), body, token, lang), read.order),
+    createOrder: (body: Form) => writtenOf(client.post(paths.shopOrders(shopId), body), read.order),
   };
 }
 

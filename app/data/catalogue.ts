@@ -1,10 +1,10 @@
 // The catalogue's calls: categories (the server's `service`), services (`product`) and banners.
 import * as paths from '../api/paths';
 import type { Id } from '../api/records';
-import { requestDEL, requestGET, requestPOST, type Form } from '../api/request';
+import type { Form } from '../api/request';
 import { doneOf, listOf } from './result';
 import { read } from '../api/schemas';
-import type { Session } from './session';
+import type { SessionClient } from './client';
 import { createOrUpdate } from './write';
 
 /** The catalogue lists are shown whole: one page large enough for any shop. */
@@ -14,47 +14,29 @@ export const HOME_BANNERS = 10;
 /** The categories a service can belong to. */
 export const SERVICE_CATEGORY_TYPE = 3;
 
-export function catalogueApi({ token, shopId, lang }: Session) {
+export function catalogueApi(client: SessionClient, shopId: number) {
+  const { get } = client;
   const whole = { shopId, page: 1, size: WHOLE_LIST };
   return {
-    categories: () => listOf(requestGET(paths.categories(whole), token, lang), read.category),
+    categories: () => listOf(get(paths.categories(whole)), read.category),
     /** The categories offered to a service in its detail form. */
     serviceCategories: () =>
-      listOf(
-        requestGET(paths.categoriesOfType({ ...whole, type: SERVICE_CATEGORY_TYPE }), token, lang),
-        read.category,
-      ),
+      listOf(get(paths.categoriesOfType({ ...whole, type: SERVICE_CATEGORY_TYPE })), read.category),
     /** Saves a category: an update when it has an id, else a new one. */
     saveCategory: (id: Id | undefined, body: Form) =>
-      createOrUpdate(
-        id,
-        body,
-        { record: paths.category, collection: paths.shopCategories(shopId) },
-        token,
-        lang,
-      ),
-    deleteCategory: (id: Id) => doneOf(requestDEL(paths.category(id), token, lang)),
+      createOrUpdate(client, id, body, { record: paths.category, collection: paths.shopCategories(shopId) }),
+    deleteCategory: (id: Id) => doneOf(client.del(paths.category(id))),
 
-    products: () => listOf(requestGET(paths.products(whole), token, lang), read.product),
+    products: () => listOf(get(paths.products(whole)), read.product),
     saveProduct: (id: Id | undefined, body: Form) =>
-      createOrUpdate(
-        id,
-        body,
-        { record: paths.product, collection: paths.shopProducts(shopId) },
-        token,
-        lang,
-      ),
-    deleteProduct: (id: Id) => doneOf(requestDEL(paths.product(id), token, lang)),
+      createOrUpdate(client, id, body, { record: paths.product, collection: paths.shopProducts(shopId) }),
+    deleteProduct: (id: Id) => doneOf(client.del(paths.product(id))),
 
-    homeBanners: () =>
-      listOf(
-        requestGET(paths.homeBanners({ shopId, page: 1, size: HOME_BANNERS }), token, lang),
-        read.banner,
-      ),
+    homeBanners: () => listOf(get(paths.homeBanners({ shopId, page: 1, size: HOME_BANNERS })), read.banner),
     // The banner list's calls go without the interface language: nothing the server says is shown there.
-    banners: () => listOf(requestGET(paths.banners(whole), token), read.banner),
-    addBanner: (body: Form) => doneOf(requestPOST(paths.shopBanners(shopId), body, token)),
-    deleteBanner: (id: Id) => doneOf(requestDEL(paths.banner(id), token)),
+    banners: () => listOf(client.bare.get(paths.banners(whole)), read.banner),
+    addBanner: (body: Form) => doneOf(client.bare.post(paths.shopBanners(shopId), body)),
+    deleteBanner: (id: Id) => doneOf(client.bare.del(paths.banner(id))),
   };
 }
 

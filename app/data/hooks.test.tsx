@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 
 import { screenSuite } from '../../jest/screenSuite';
 import type { AppStore } from '../core/store';
+import { MemoryDataProvider } from './DataProvider';
 
 const { server, m } = screenSuite(({ store }) => ({
   useApi: jest.requireActual<typeof import('./useApi')>('./useApi'),
@@ -30,9 +31,17 @@ function signedIn(): AppStore {
 }
 function wrapperOf(store: AppStore) {
   return function WithStore({ children }: { children: ReactNode }) {
-    return <Provider store={store}>{children}</Provider>;
+    return (
+      <Provider store={store}>
+        <MemoryDataProvider>{children}</MemoryDataProvider>
+      </Provider>
+    );
   };
 }
+/** A cache of the test's own. */
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <MemoryDataProvider>{children}</MemoryDataProvider>
+);
 
 describe('useApi', () => {
   it('binds token, shop and language from the store; a change of language reaches the next call', async () => {
@@ -51,7 +60,9 @@ describe('useApi', () => {
   });
 
   it('keeps the same calls while the session stays, so screens do not load again on a redraw', async () => {
-    const { result, rerender } = await renderHook(() => m.useApi.useApi(), { wrapper: wrapperOf(signedIn()) });
+    const { result, rerender } = await renderHook(() => m.useApi.useApi(), {
+      wrapper: wrapperOf(signedIn()),
+    });
     const first = result.current;
     await act(async () => rerender({}));
     expect(result.current).toBe(first);
@@ -74,7 +85,9 @@ describe('useLoad', () => {
   it('loads once on opening, not on a redraw; the answer ends the spinner', async () => {
     const { load, answer } = controlled();
     const onLoaded = jest.fn();
-    const { result, rerender } = await renderHook(() => m.useLoad.useLoad(load, { onLoaded }));
+    const { result, rerender } = await renderHook(() => m.useLoad.useLoad(['k'], load, { onLoaded }), {
+      wrapper,
+    });
     expect(result.current).toMatchObject({ value: undefined, loading: true });
     await act(async () => rerender({}));
     await answer(0, 'cats');
@@ -87,8 +100,8 @@ describe('useLoad', () => {
     const { load, answer } = controlled();
     const onLoaded = jest.fn();
     const { result, rerender } = await renderHook(
-      ({ key }: { key: number }) => m.useLoad.useLoad(load, { key, onLoaded }),
-      { initialProps: { key: 1 } },
+      ({ key }: { key: number }) => m.useLoad.useLoad(['k', key], load, { onLoaded }),
+      { initialProps: { key: 1 }, wrapper },
     );
     await act(async () => rerender({ key: 2 }));
     expect(load).toHaveBeenCalledTimes(2);
@@ -101,19 +114,22 @@ describe('useLoad', () => {
   it('an answer after the screen closed goes nowhere; a loader that raises ends the spinner', async () => {
     const { load, answer } = controlled();
     const onLoaded = jest.fn();
-    const { unmount } = await renderHook(() => m.useLoad.useLoad(load, { onLoaded }));
+    const { unmount } = await renderHook(() => m.useLoad.useLoad(['k'], load, { onLoaded }), { wrapper });
     await act(async () => unmount());
     await answer(0, 'late');
     expect(onLoaded).not.toHaveBeenCalled();
 
-    const { result } = await renderHook(() => m.useLoad.useLoad(() => Promise.reject(new Error('boom'))));
+    const { result } = await renderHook(
+      () => m.useLoad.useLoad(['raises'], () => Promise.reject(new Error('boom'))),
+      { wrapper },
+    );
     await act(async () => {});
     expect(result.current).toMatchObject({ value: undefined, loading: false, failed: true });
   });
 
   it('a failed load is told apart, and a retry loads again and shows the answer', async () => {
     const { load, answer } = controlled();
-    const { result } = await renderHook(() => m.useLoad.useLoad(load));
+    const { result } = await renderHook(() => m.useLoad.useLoad(['k'], load), { wrapper });
     await answer(0, undefined);
     expect(result.current).toMatchObject({ value: undefined, loading: false, failed: true });
     await act(async () => result.current.reload());

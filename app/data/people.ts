@@ -1,53 +1,42 @@
 // The calls on the shop's people: customers and employees (users of a role type) and their days off.
 import * as paths from '../api/paths';
 import { RoleType, type Id } from '../api/records';
-import { requestDEL, requestGET, type Form } from '../api/request';
+import type { Form } from '../api/request';
 import { doneOf, listOf, pageOf, recordOf } from './result';
 import { read } from '../api/schemas';
-import type { Session } from './session';
+import type { SessionClient } from './client';
 import { createOrUpdate } from './write';
 
-export function peopleApi({ token, shopId, lang }: Session) {
+export function peopleApi(client: SessionClient, shopId: number) {
+  const { get } = client;
   const usersOfType = (type: number) => (page: number, size: number) =>
-    pageOf(requestGET(paths.users({ shopId, page, size, type }), token, lang), read.user);
+    pageOf(get(paths.users({ shopId, page, size, type })), read.user);
   return {
     customerPage: usersOfType(RoleType.CUSTOMER),
     employeePage: usersOfType(RoleType.EMPLOYEE),
-    user: (id: Id) => recordOf(requestGET(paths.user(id), token, lang), read.user),
+    user: (id: Id) => recordOf(get(paths.user(id)), read.user),
     /** Saves a user: an update when it has an id, else a new one of the shop. */
     saveUser: (id: Id | undefined, body: Form) =>
-      createOrUpdate(id, body, { record: paths.user, collection: paths.shopUsers(shopId) }, token, lang),
-    deleteUser: (id: Id) => doneOf(requestDEL(paths.user(id), token, lang)),
+      createOrUpdate(client, id, body, { record: paths.user, collection: paths.shopUsers(shopId) }),
+    deleteUser: (id: Id) => doneOf(client.del(paths.user(id))),
     /** A customer's bookings at this shop: one page of at most 150. */
     customerOrders: (userId: Id) =>
-      listOf(requestGET(paths.ordersOfUser({ page: 1, size: 150, shopId, userId }), token, lang), read.order),
+      listOf(get(paths.ordersOfUser({ page: 1, size: 150, shopId, userId })), read.order),
     /** One page of one customer's bookings. */
     orderPageOfUser: (userId: Id) => (page: number, size: number) =>
-      pageOf(requestGET(paths.ordersOfUser({ page, size, shopId, userId }), token, lang), read.order),
+      pageOf(get(paths.ordersOfUser({ page, size, shopId, userId })), read.order),
 
     /** The employees to choose from, at most `size`. */
     employees: (size: number) =>
-      listOf(
-        requestGET(paths.users({ shopId, page: 1, size, type: RoleType.EMPLOYEE }), token, lang),
-        read.user,
-      ),
+      listOf(get(paths.users({ shopId, page: 1, size, type: RoleType.EMPLOYEE })), read.user),
     /** One page of the days off, both filters always sent (empty when not set). */
     schedulePage:
       ({ userId, date, keyword }: { userId: Id | undefined; date: string | undefined; keyword?: string }) =>
       (page: number, size: number) =>
-        pageOf(
-          requestGET(paths.schedules({ shopId, page, size, userId, date, keyword }), token, lang),
-          read.schedule,
-        ),
+        pageOf(get(paths.schedules({ shopId, page, size, userId, date, keyword })), read.schedule),
     saveSchedule: (id: Id | undefined, body: Form) =>
-      createOrUpdate(
-        id,
-        body,
-        { record: paths.schedule, collection: paths.shopSchedules(shopId) },
-        token,
-        lang,
-      ),
-    deleteSchedule: (id: Id) => doneOf(requestDEL(paths.schedule(id), token, lang)),
+      createOrUpdate(client, id, body, { record: paths.schedule, collection: paths.shopSchedules(shopId) }),
+    deleteSchedule: (id: Id) => doneOf(client.del(paths.schedule(id))),
   };
 }
 

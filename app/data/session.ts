@@ -1,12 +1,16 @@
-// What every request of a signed-in screen carries: the access token, the shop and the language.
+// What every request of a signed-in screen carries: the service address, the access token, the
+// shop and the language.
 import { useMemo } from 'react';
 
 import { useAppSelector } from '../core/hooks';
 
-export type Session = { token: string | undefined; shopId: number; lang: string | undefined };
-
-/** Token and language only: what the writes that name no shop carry. */
-export type Auth = Pick<Session, 'token' | 'lang'>;
+export type Session = {
+  token: string | undefined;
+  shopId: number;
+  lang: string | undefined;
+  /** The service's base address; the build's setting when not given. */
+  baseUrl?: string;
+};
 
 /** The session as the store holds it now; a new object only when one of its values changes. */
 export function useSession(): Session {

@@ -1,15 +1,14 @@
 // The calls on the shop itself: its record (with the week's opening hours) and the hours' update.
 import * as paths from '../api/paths';
-import { requestGET, requestPOST_JSON } from '../api/request';
 import { doneOf, recordOf } from './result';
 import { read } from '../api/schemas';
-import type { Session } from './session';
+import type { SessionClient } from './client';
 
-export function shopApi({ token, shopId, lang }: Session) {
+export function shopApi(client: SessionClient, shopId: number) {
   return {
-    shop: () => recordOf(requestGET(paths.shop(shopId), token, lang), read.shop),
+    shop: () => recordOf(client.get(paths.shop(shopId)), read.shop),
     /** The whole week at once, as JSON; this call carries no language. */
-    saveOpeningHours: (body: object) => doneOf(requestPOST_JSON(paths.shopSchedule(shopId), body, token)),
+    saveOpeningHours: (body: object) => doneOf(client.postJson(paths.shopSchedule(shopId), body)),
   };
 }
 

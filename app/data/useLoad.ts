@@ -1,61 +1,131 @@
-// What a screen fetches once when it opens (and again when its `key` changes, such as a new record
-// handed to an open screen). Only the latest load's answer is kept, and none after the screen closed.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// What a screen fetches when it opens, by its query key: the kept answer shows at once and is
+// asked again in the background; a new key asks for its own answer. Only the latest key's answer
+// is shown, and none after the screen closed.
+import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { useLatestRequest } from './useLatestRequest';
+import { LoadFailure } from './queryClient';
+import { useQueryFocus, type RefreshOptions } from './useQueryFocus';
 
 export type Loaded<T> = {
-  /** The answer; undefined until it came, and when the request failed. */
+  /** The answer; undefined until it came, and when the request failed with nothing kept. */
   value: T | undefined;
-  /** On until the answer of the latest load came. */
+  /** On until the first answer for this key (kept or fresh). */
   loading: boolean;
-  /** The latest load ended without an answer. */
+  /** The latest load ended without an answer and nothing is kept. */
   failed: boolean;
-  /** Loads again (a retry after a failure). */
+  /** When what is shown was kept from an earlier answer because the latest failed: its time. */
+  keptSince: number | undefined;
+  /** On while the key's answer is being asked (the kept one shows meanwhile). */
+  fetching: boolean;
+  /** Loads again (a retry after a failure); a load on its way is void. */
   reload: () => void;
+  /** Changes the kept answer in place (after a change the service took); returns the new one. */
+  setValue: (change: (value: T | undefined) => T | undefined) => T | undefined;
 };
 
-export type LoadOptions<T> = {
-  /** Loads again when it changes (compared with Object.is). */
-  key?: unknown;
-  /** Called with each kept answer, before it is drawn: for a form that starts from it. */
+export type LoadOptions<T> = RefreshOptions & {
+  /**
+   * Called with each answer this screen asked for (undefined when it failed), before it is drawn:
+   * for a form that starts from it. With it, the screen waits for its own answer (a kept one is
+   * not drawn), as a form must not start from data older than its opening.
+   */
   onLoaded?: (value: T | undefined) => void;
+  /** Off: nothing is asked (the kept answer still shows). */
+  enabled?: boolean;
 };
 
 export function useLoad<T>(
+  key: QueryKey,
   load: () => Promise<T | undefined>,
-  { key, onLoaded }: LoadOptions<T> = {},
+  { onLoaded, enabled = true, ...refresh }: LoadOptions<T> = {},
 ): Loaded<T> {
-  const [attempt, setAttempt] = useState(0);
-  const [state, setState] = useState({ value: undefined as T | undefined, loading: true, key, attempt });
-  // A new key or a retry shows the spinner again from this drawing on, until its own answer comes.
-  if (!Object.is(state.key, key) || state.attempt !== attempt) {
-    setState({ value: state.value, loading: true, key, attempt });
-  }
-  const latest = useLatestRequest();
-  // The loader and callback of the latest drawing; the load itself starts only on opening and on a new key.
-  const current = useRef({ load, onLoaded });
-  useEffect(() => {
-    current.current = { load, onLoaded };
-  }, [load, onLoaded]);
+  const loader = useRef(load);
+  useLayoutEffect(() => {
+    loader.current = load;
+  }, [load]);
+  const focus = useQueryFocus(refresh);
+  const query = useQuery({
+    queryKey: key,
+    queryFn: async () => {
+      const value = await loader.current().catch(() => undefined);
+      if (value === undefined) throw new LoadFailure();
+      return value;
+    },
+    enabled,
+    ...focus,
+  });
 
+  // A form waits for the answer to its own opening: the time it opened tells its answers apart.
+  const [openedAt] = useState(() => Date.now());
+  const own = onLoaded !== undefined;
+  const settledAt = Math.max(query.dataUpdatedAt, query.errorUpdatedAt);
+  const settledOwn = !query.isFetching && settledAt >= openedAt;
+  const callback = useRef(onLoaded);
+  useLayoutEffect(() => {
+    callback.current = onLoaded;
+  }, [onLoaded]);
+  const told = useRef(0);
+  const ownValue = settledOwn && query.status === 'success' ? query.data : undefined;
+  useLayoutEffect(() => {
+    if (!own || !settledOwn || told.current === settledAt) return;
+    told.current = settledAt;
+    callback.current?.(
+      query.status === 'success' && query.dataUpdatedAt === settledAt ? query.data : undefined,
+    );
+  }, [own, settledOwn, settledAt, query.status, query.data, query.dataUpdatedAt]);
+
+  // A reload asks anew, voiding a load on its way; once the screen closed it asks nothing.
+  const open = useRef(true);
   useEffect(() => {
-    const isLatest = latest.next();
-    const done = (value: T | undefined) => {
-      if (!isLatest()) return;
-      current.current.onLoaded?.(value);
-      setState({ value, loading: false, key, attempt });
+    open.current = true;
+    return () => {
+      open.current = false;
     };
-    current.current.load().then(done, () => done(undefined));
-  }, [latest, key, attempt]);
-
+  }, []);
+  const client = useQueryClient();
+  const { queryKey } = useStableKey(key);
+  const { refetch } = query;
   const reload = useCallback(() => {
-    if (!latest.closed()) setAttempt((a) => a + 1);
-  }, [latest]);
+    if (!open.current) return;
+    // A first load still on its way is joined by the library; a reload must void it instead.
+    void client.cancelQueries({ queryKey, exact: true }).then(() => {
+      if (open.current) void refetch({ cancelRefetch: true });
+    });
+  }, [client, queryKey, refetch]);
+  const setValue = useCallback(
+    (change: (value: T | undefined) => T | undefined) => client.setQueryData<T>(queryKey, change),
+    [client, queryKey],
+  );
+
+  if (own) {
+    const failed = settledOwn && query.dataUpdatedAt < settledAt;
+    return {
+      value: failed ? undefined : ownValue,
+      loading: !settledOwn,
+      failed,
+      keptSince: undefined,
+      fetching: query.isFetching,
+      reload,
+      setValue,
+    };
+  }
+  const value = query.data;
+  const lastFailed = query.status === 'error' || query.errorUpdatedAt > query.dataUpdatedAt;
   return {
-    value: state.value,
-    loading: state.loading,
-    failed: !state.loading && state.value === undefined,
+    value,
+    loading: value === undefined && query.fetchStatus === 'fetching',
+    failed: value === undefined && lastFailed && query.fetchStatus !== 'fetching',
+    keptSince: value !== undefined && lastFailed && !query.isFetching ? query.dataUpdatedAt : undefined,
+    fetching: query.isFetching,
     reload,
+    setValue,
   };
+}
+
+/** The same key object while its content stays the same (keys are written inline by the screens). */
+function useStableKey(key: QueryKey): { queryKey: QueryKey } {
+  const hash = JSON.stringify(key);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the key's content, not its identity
+  return useMemo(() => ({ queryKey: key }), [hash]);
 }

@@ -3,7 +3,11 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { globalSlice, makeStore } from '../core/store';
+import { QueryClient } from '@tanstack/react-query';
+
+import { makeStore } from '../core/store';
+import { MemoryDataProvider } from './DataProvider';
+import { makeQueryClient } from './queryClient';
 import type { Page } from './result';
 import { usePagedList, type PageLoader } from './usePagedList';
 
@@ -31,11 +35,20 @@ const rows = (from: number, count: number): Row[] =>
   Array.from({ length: count }, (_, i) => ({ id: from + i }));
 const list = (items: Row[], total: number): Page<Row> => ({ items, total });
 
-async function mount(load: PageLoader<Row>) {
+function wrapperWith(client: QueryClient = makeQueryClient()) {
   const store = makeStore(AsyncStorage);
-  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
-  const hook = await renderHook(() => usePagedList<Row>(load), { wrapper });
-  return { ...hook, store };
+  return function Wrapper({ children }: { children: ReactNode }) {
+    return (
+      <Provider store={store}>
+        <MemoryDataProvider client={client}>{children}</MemoryDataProvider>
+      </Provider>
+    );
+  };
+}
+
+async function mount(load: PageLoader<Row>, client?: QueryClient) {
+  const hook = await renderHook(() => usePagedList<Row>(['rows', 5], load), { wrapper: wrapperWith(client) });
+  return { ...hook };
 }
 
 const endReached = (result: { current: { onEndReached: () => void } }) =>
@@ -74,23 +87,26 @@ describe('usePagedList', () => {
   it.each([
     ['failing', (c: ReturnType<typeof fakeServer>['calls'][number]) => c.answer(undefined)],
     ['raising', (c: ReturnType<typeof fakeServer>['calls'][number]) => c.fail()],
-  ])('a further page %s does not count as loaded: the next end asks for it again, every row once', async (_n, fail) => {
-    const server = fakeServer();
-    const { result } = await mount(server.load);
-    await server.calls[0].answer(list(rows(1, 20), 60));
-    await endReached(result);
-    await fail(server.calls[1]);
-    expect(result.current).toMatchObject({ page: 1, loadingMore: false, failed: false });
-    expect(result.current.items).toHaveLength(20);
-    await endReached(result);
-    expect(server.pages()).toEqual([1, 2, 2]);
-    await server.calls[2].answer(list(rows(21, 20), 60));
-    expect(result.current.page).toBe(2);
-    await endReached(result);
-    expect(server.pages()).toEqual([1, 2, 2, 3]);
-    await server.calls[3].answer(list(rows(41, 20), 60));
-    expect(result.current.items.map((r) => r.id)).toEqual(rows(1, 60).map((r) => r.id));
-  });
+  ])(
+    'a further page %s does not count as loaded: the next end asks for it again, every row once',
+    async (_n, fail) => {
+      const server = fakeServer();
+      const { result } = await mount(server.load);
+      await server.calls[0].answer(list(rows(1, 20), 60));
+      await endReached(result);
+      await fail(server.calls[1]);
+      expect(result.current).toMatchObject({ page: 1, loadingMore: false, failed: false });
+      expect(result.current.items).toHaveLength(20);
+      await endReached(result);
+      expect(server.pages()).toEqual([1, 2, 2]);
+      await server.calls[2].answer(list(rows(21, 20), 60));
+      expect(result.current.page).toBe(2);
+      await endReached(result);
+      expect(server.pages()).toEqual([1, 2, 2, 3]);
+      await server.calls[3].answer(list(rows(41, 20), 60));
+      expect(result.current.items.map((r) => r.id)).toEqual(rows(1, 60).map((r) => r.id));
+    },
+  );
 
   it('a failed first page is told apart from an empty one, and a reload that answers clears it', async () => {
     const server = fakeServer();
@@ -144,18 +160,48 @@ describe('usePagedList', () => {
     expect(result.current.total).toBe(2);
   });
 
-  it('a raised refresh flag is cleared and reloads; raised before opening it only is cleared', async () => {
+  it('a write that changed its resource reloads page 1 once, and drops the further pages', async () => {
     const server = fakeServer();
-    const store = makeStore(AsyncStorage);
-    store.dispatch(globalSlice.actions.setRefresh(true));
-    const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
-    await renderHook(() => usePagedList<Row>(server.load), { wrapper });
-    expect(store.getState().global.refresh).toBe(false);
-    expect(server.pages()).toEqual([1]);
+    const client = makeQueryClient();
+    const { result } = await mount(server.load, client);
     await server.calls[0].answer(list(rows(1, 20), 60));
-    await act(async () => void store.dispatch(globalSlice.actions.setRefresh(true)));
-    expect(store.getState().global.refresh).toBe(false);
+    await endReached(result);
+    await server.calls[1].answer(list(rows(21, 20), 60));
+    expect(result.current.items).toHaveLength(40);
+    await act(async () => void client.invalidateQueries({ queryKey: ['rows'] }));
+    expect(server.pages()).toEqual([1, 2, 1]);
+    await server.calls[2].answer(list(rows(100, 20), 60));
+    expect(result.current.items.map((r) => r.id)[0]).toBe(100);
+    expect(result.current.items).toHaveLength(20);
+    // Another resource's change asks nothing.
+    await act(async () => void client.invalidateQueries({ queryKey: ['other'] }));
+    expect(server.pages()).toEqual([1, 2, 1]);
+  });
+
+  it('opened again, the kept page 1 shows at once while one request refreshes it', async () => {
+    const server = fakeServer();
+    const client = makeQueryClient();
+    const first = await mount(server.load, client);
+    await server.calls[0].answer(list(rows(1, 20), 60));
+    await act(async () => first.unmount());
+    const again = await mount(server.load, client);
+    expect(again.result.current).toMatchObject({ firstLoad: false, refreshing: true });
+    expect(again.result.current.items).toHaveLength(20);
     expect(server.pages()).toEqual([1, 1]);
+    await server.calls[1].answer(list(rows(50, 20), 60));
+    expect(again.result.current.items.map((r) => r.id)[0]).toBe(50);
+  });
+
+  it('a failed refresh of a kept page 1 keeps its rows and says since when', async () => {
+    const server = fakeServer();
+    const client = makeQueryClient();
+    const { result } = await mount(server.load, client);
+    await server.calls[0].answer(list(rows(1, 3), 3));
+    await act(async () => result.current.reload());
+    await server.calls[1].answer(undefined);
+    expect(result.current).toMatchObject({ failed: false, refreshing: false });
+    expect(result.current.items).toHaveLength(3);
+    expect(result.current.keptSince).toEqual(expect.any(Number));
   });
 
   it('a further page continues the query of the rows shown, not filters changed since without a reload', async () => {
@@ -166,12 +212,10 @@ describe('usePagedList', () => {
         asked.push(`${keyword}:${page}`);
         return Promise.resolve(list(rows(page * 100, 20), 60));
       };
-    const store = makeStore(AsyncStorage);
-    const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
     const { result, rerender } = await renderHook(
-      (props: { keyword: string }) => usePagedList<Row>(load(props.keyword)),
+      (props: { keyword: string }) => usePagedList<Row>(['rows', 5], load(props.keyword)),
       {
-        wrapper,
+        wrapper: wrapperWith(),
         initialProps: { keyword: '' },
       },
     );

@@ -1,11 +1,15 @@
-// A list fetched from the server page by page: page 1 when the screen opens and on every reload,
-// one further page at a time when the list nears its end, while pages × size < the server's total.
-import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+// A list fetched from the server page by page: page 1 when the screen opens, on every reload and
+// when a write changed its resource; one further page at a time when the list nears its end,
+// while pages × size < the server's total. Page 1 is kept by its query key (shown at once on
+// return, readable offline); further pages belong to the rows on screen and go with a new page 1.
+import type { QueryKey } from '@tanstack/react-query';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { PAGE_SIZE } from '../api/records';
 import type { Page } from './result';
 import { useLatestRequest } from './useLatestRequest';
-import { useRefreshFlag } from './useRefreshFlag';
+import { useLoad } from './useLoad';
+import type { RefreshOptions } from './useQueryFocus';
 
 /** Fetches one page; resolves to it, or to undefined when the request failed. */
 export type PageLoader<T> = (page: number, size: number) => Promise<Page<T> | undefined>;
@@ -13,104 +17,124 @@ export type PageLoader<T> = (page: number, size: number) => Promise<Page<T> | un
 export type PagedList<T> = {
   items: T[];
   /** Changes loaded rows in place (after an action), without a reload. */
-  setItems: Dispatch<SetStateAction<T[]>>;
+  setItems: (change: (items: T[]) => T[]) => void;
   /** On until the first answer: the screen shows only a spinner. */
   firstLoad: boolean;
   /** On while page 1 loads: the pull-to-refresh indicator. */
   refreshing: boolean;
   /** On while a further page loads: the spinner below the last row. */
   loadingMore: boolean;
-  /** The last load of page 1 failed: the rows shown are none, not an empty answer. */
+  /** The last load of page 1 failed and nothing is kept: the rows shown are none, not an empty answer. */
   failed: boolean;
+  /** The rows shown were kept from an earlier answer (the latest load failed): their time. */
+  keptSince: number | undefined;
   /** Pages loaded so far. */
   page: number;
   total: number;
-  /** Loads page 1 again with what the loader reads now; a page still on its way is void. */
+  /** Loads page 1 again; a further page still on its way is void. */
   reload: () => void;
   /** The list's end-reached handler; a further page continues the query of the rows shown. */
   onEndReached: () => void;
 };
 
-export type PagedListOptions = {
-  pageSize?: number;
-  /** Reload when the store's `refresh` is raised (on by default). */
-  watchRefreshFlag?: boolean;
-};
+export type PagedListOptions = RefreshOptions & { pageSize?: number };
 
-export function usePagedList<T>(load: PageLoader<T>, options: PagedListOptions = {}): PagedList<T> {
-  const { pageSize = PAGE_SIZE, watchRefreshFlag = true } = options;
-  const [items, setItems] = useState<T[]>([]);
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [refreshing, setRefreshing] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const [page, setPage] = useState(1);
-  const [total, setTotal] = useState(0);
-  const latest = useLatestRequest();
-  // The guards read what the last answer left, not what the last drawing closed over.
-  const state = useRef({ page: 1, total: 0, reloading: true, loadingMore: false });
+type More<T> = { of: Page<T> | undefined; items: T[]; page: number };
 
+export function usePagedList<T>(
+  key: QueryKey,
+  load: PageLoader<T>,
+  { pageSize = PAGE_SIZE, ...refresh }: PagedListOptions = {},
+): PagedList<T> {
   const loader = useRef(load);
-  useEffect(() => {
+  useLayoutEffect(() => {
     loader.current = load;
   }, [load]);
-  // The query of the rows on screen: further pages continue it, even when the screen's filters
-  // have changed since without a reload (a page of another query would not belong to this list).
+  // The query of the rows on screen: further pages continue it (a page of another query would not
+  // belong to this list); it is the loader page 1 was last asked with.
   const shownQuery = useRef(load);
+  const first = useLoad<Page<T>>(
+    key,
+    () => {
+      shownQuery.current = loader.current;
+      return shownQuery.current(1, pageSize);
+    },
+    refresh,
+  );
+  const pageOne = first.value;
 
-  // Only the request: the states it starts from are set by the caller (initial state or reload).
-  const fetchPageOne = useCallback(() => {
-    const isLatest = latest.next();
-    state.current = { ...state.current, page: 1, reloading: true, loadingMore: false };
-    const done = (answer: Page<T> | undefined) => {
-      if (!isLatest()) return;
-      const total = answer?.total ?? 0;
-      state.current = { ...state.current, total, reloading: false };
-      setItems(answer?.items ?? []);
-      setTotal(total);
-      setFailed(answer === undefined);
-      setFirstLoad(false);
-      setRefreshing(false);
-    };
-    shownQuery.current = loader.current;
-    // A loader that raised anyway must not leave the spinner turning.
-    shownQuery.current(1, pageSize).then(done, () => done(undefined));
-  }, [latest, pageSize]);
-
-  const reload = useCallback(() => {
-    if (latest.closed()) return;
-    setPage(1);
-    setRefreshing(true);
-    setLoadingMore(false);
-    fetchPageOne();
-  }, [latest, fetchPageOne]);
+  // Further pages of the page 1 shown; a new page 1 (another object) starts them afresh.
+  const [more, setMore] = useState<More<T> | undefined>(undefined);
+  const extra = more && more.of === pageOne ? more : undefined;
+  const latest = useLatestRequest();
+  // The page 1 a further page is being asked for; a new page 1 leaves it void.
+  const [loadingFor, setLoadingFor] = useState<Page<T> | undefined | false>(false);
+  const loadingMore = loadingFor !== false && loadingFor === pageOne;
+  const page = extra?.page ?? 1;
+  const total = pageOne?.total ?? 0;
+  // The guards read what the last drawing showed, not what a handler closed over.
+  const state = useRef({ page, total, loadingMore: false, fetching: first.fetching, pageOne });
+  useEffect(() => {
+    state.current = { ...state.current, page, total, fetching: first.fetching, pageOne };
+  });
+  // A new page 1 voids a further page on its way.
+  useEffect(() => {
+    latest.cancel();
+    state.current.loadingMore = false;
+  }, [pageOne, latest]);
 
   const onEndReached = useCallback(() => {
     const s = state.current;
     // A further page of a query that is being replaced would be appended to the wrong list.
-    if (latest.closed() || s.reloading || s.loadingMore || s.page * pageSize >= s.total) return;
-    const isLatest = latest.current();
+    if (latest.closed() || s.fetching || s.loadingMore || !s.pageOne || s.page * pageSize >= s.total) return;
+    const isLatest = latest.next();
     const next = s.page + 1;
+    const of = s.pageOne;
     state.current = { ...s, loadingMore: true };
-    setLoadingMore(true);
+    setLoadingFor(of);
     const done = (answer: Page<T> | undefined) => {
       if (!isLatest()) return;
       state.current = { ...state.current, loadingMore: false };
-      setLoadingMore(false);
+      setLoadingFor(false);
       // A failed page does not count as loaded: the next end of the list asks for it again.
       if (answer === undefined) return;
       state.current = { ...state.current, page: next };
-      const more = answer.items;
-      if (more.length > 0) setItems((list) => [...list, ...more]);
-      setPage(next);
+      setMore((m) => ({ of, page: next, items: [...(m && m.of === of ? m.items : []), ...answer.items] }));
     };
     shownQuery.current(next, pageSize).then(done, () => done(undefined));
   }, [latest, pageSize]);
 
-  useEffect(() => {
-    fetchPageOne();
-  }, [fetchPageOne]);
-  useRefreshFlag(reload, watchRefreshFlag);
+  const { reload: reloadFirst, setValue: setFirst } = first;
+  const reload = useCallback(() => {
+    if (latest.closed()) return;
+    latest.cancel();
+    state.current.loadingMore = false;
+    setLoadingFor(false);
+    reloadFirst();
+  }, [latest, reloadFirst]);
 
-  return { items, setItems, firstLoad, refreshing, loadingMore, failed, page, total, reload, onEndReached };
+  const setItems = useCallback(
+    (change: (items: T[]) => T[]) => {
+      // The rows change where they are: page 1 in the cache, further pages here (still its pages).
+      const before = state.current.pageOne;
+      const after = setFirst((p) => (p ? { ...p, items: change(p.items) } : p));
+      setMore((m) => (m && m.of === before ? { of: after, page: m.page, items: change(m.items) } : m));
+      if (after !== before) state.current.pageOne = after;
+    },
+    [setFirst],
+  );
+
+  return {
+    items: [...(pageOne?.items ?? []), ...(extra?.items ?? [])],
+    setItems,
+    firstLoad: first.loading,
+    refreshing: first.fetching,
+    loadingMore,
+    failed: first.failed,
+    keptSince: first.keptSince,
+    page,
+    total,
+    reload,
+    onEndReached,
+  };
 }

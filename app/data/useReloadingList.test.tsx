@@ -3,8 +3,11 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { setRefresh } from '../core/actions';
+import { QueryClient } from '@tanstack/react-query';
+
 import { makeStore } from '../core/store';
+import { MemoryDataProvider } from './DataProvider';
+import { makeQueryClient } from './queryClient';
 import { useReloadingList } from './useReloadingList';
 
 /** A loader whose answers the test hands out one by one. */
@@ -18,13 +21,15 @@ function controlledLoader() {
   return { load, answer };
 }
 
-async function mount(load: () => Promise<string[] | undefined>, refreshAtOpening = false, watchRefreshFlag?: boolean) {
+async function mount(load: () => Promise<string[] | undefined>, client: QueryClient = makeQueryClient()) {
   const store = makeStore(AsyncStorage);
-  if (refreshAtOpening) store.dispatch(setRefresh(true));
-  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
-  const options = watchRefreshFlag === undefined ? undefined : { watchRefreshFlag };
-  const hook = await renderHook(() => useReloadingList(load, options), { wrapper });
-  return { store, hook };
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>
+      <MemoryDataProvider client={client}>{children}</MemoryDataProvider>
+    </Provider>
+  );
+  const hook = await renderHook(() => useReloadingList(['things', 5, 'all'], load), { wrapper });
+  return { store, hook, client };
 }
 
 describe('a reloading list', () => {
@@ -37,12 +42,11 @@ describe('a reloading list', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('reloads once when the refresh flag is raised, and leaves the flag off', async () => {
+  it('reloads once when a write invalidated its resource', async () => {
     const { load, answer } = controlledLoader();
-    const { store, hook } = await mount(load);
+    const { client, hook } = await mount(load);
     await answer(0, ['old']);
-    await act(async () => store.dispatch(setRefresh(true)));
-    expect(store.getState().global.refresh).toBe(false);
+    await act(async () => void client.invalidateQueries({ queryKey: ['things', 5] }));
     expect(load).toHaveBeenCalledTimes(2);
     expect(hook.result.current).toMatchObject({ items: ['old'], firstLoad: false, refreshing: true });
     await answer(1, ['new']);
@@ -50,26 +54,27 @@ describe('a reloading list', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('opened with the flag on, clears it and loads only once', async () => {
+  it('opened again, shows the kept rows at once and asks once in the background', async () => {
     const { load, answer } = controlledLoader();
-    const { store, hook } = await mount(load, true);
-    expect(store.getState().global.refresh).toBe(false);
+    const client = makeQueryClient();
+    const first = await mount(load, client);
     await answer(0, ['x']);
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(hook.result.current.items).toEqual(['x']);
+    await act(async () => first.hook.unmount());
+    const again = await mount(load, client);
+    expect(again.hook.result.current).toMatchObject({ items: ['x'], firstLoad: false, refreshing: true });
+    expect(load).toHaveBeenCalledTimes(2);
+    await answer(1, ['y']);
+    expect(again.hook.result.current).toMatchObject({ items: ['y'], refreshing: false });
   });
 
-  it('a list that does not watch the flag neither reloads on it nor clears it, at opening or later', async () => {
+  it('a change of another resource, or one only marked, asks nothing; its own reloads still run', async () => {
     const { load, answer } = controlledLoader();
-    const { store, hook } = await mount(load, true, false);
+    const { client, hook } = await mount(load);
     await answer(0, ['x']);
-    expect(store.getState().global.refresh).toBe(true);
-    await act(async () => store.dispatch(setRefresh(false)));
-    await act(async () => store.dispatch(setRefresh(true)));
-    expect(store.getState().global.refresh).toBe(true);
+    await act(async () => void client.invalidateQueries({ queryKey: ['other', 5] }));
+    await act(async () => void client.invalidateQueries({ queryKey: ['things', 5], refetchType: 'none' }));
     expect(load).toHaveBeenCalledTimes(1);
     expect(hook.result.current).toMatchObject({ items: ['x'], refreshing: false });
-    // Its own reloads still run.
     await act(async () => hook.result.current.reload());
     expect(load).toHaveBeenCalledTimes(2);
   });

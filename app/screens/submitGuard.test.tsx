@@ -18,6 +18,7 @@ import { Provider } from 'react-redux';
 
 import { screenSuite } from '../../jest/screenSuite';
 import type { Order, User } from '../api/records';
+import { MemoryDataProvider } from '../data/DataProvider';
 
 // The banner upload opens the gallery first: it answers at once with a picked JPEG.
 jest.mock('../platform/imagePicker', () => ({
@@ -134,17 +135,21 @@ async function open(name: string, component: Screen, params?: object) {
   const nav = createNavigationContainerRef<ParamListBase>();
   await render(
     <Provider store={store}>
-      <NavigationContainer ref={nav}>
-        <BottomSheetModalProvider>
-          <Stack.Navigator initialRouteName="below" screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="below" component={Landing} />
-            <Stack.Screen name={name} component={component} />
-            {OTHERS.filter((other) => other !== name).map((other) => (
-              <Stack.Screen key={other} name={other} component={Landing} />
-            ))}
-          </Stack.Navigator>
-        </BottomSheetModalProvider>
-      </NavigationContainer>
+      <MemoryDataProvider>
+        <NavigationContainer ref={nav}>
+          <BottomSheetModalProvider>
+            <Stack.Navigator
+              initialRouteName="below"
+              screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="below" component={Landing} />
+              <Stack.Screen name={name} component={component} />
+              {OTHERS.filter((other) => other !== name).map((other) => (
+                <Stack.Screen key={other} name={other} component={Landing} />
+              ))}
+            </Stack.Navigator>
+          </BottomSheetModalProvider>
+        </NavigationContainer>
+      </MemoryDataProvider>
       <Toast config={m.toast.toastConfig} />
     </Provider>,
   );

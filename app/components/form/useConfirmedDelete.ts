@@ -6,6 +6,9 @@ import { showError, showSuccess } from '../toast';
 import { useConfirmation } from './useConfirmation';
 import { useSubmit } from './useSubmit';
 
+/** An after-step that does nothing: the list reloads by itself, as the write invalidated it. */
+export const noStep = (): void => undefined;
+
 export function useConfirmedDelete(onDeleted: () => void) {
   const { busy, submit, isBusy } = useSubmit();
   const ask = useConfirmation(isBusy);

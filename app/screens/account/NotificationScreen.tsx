@@ -13,6 +13,7 @@ import { openRoute } from '../../core/navigation/open';
 import type { AppScreenProps } from '../../core/navigation/types';
 import { useT } from '../../i18n';
 import { useApi } from '../../data/useApi';
+import { keys } from '../../data/keys';
 import { useLoad } from '../../data/useLoad';
 
 function NotifyCard({ item, onPress }: { item: Notify; onPress: () => void }) {
@@ -41,9 +42,9 @@ function NotifyCard({ item, onPress }: { item: Notify; onPress: () => void }) {
 export default function NotificationScreen() {
   const navigation = useNavigation<AppScreenProps<'PROFILE_NoticationScreen'>['navigation']>();
   const t = useT();
-  const { account } = useApi();
+  const { account, shopId } = useApi();
   // Once per opening, with the sign-in in force then; a failed load says so and offers a retry.
-  const loaded = useLoad(account.notifications);
+  const loaded = useLoad(keys.notifications(shopId), account.notifications);
   const list = { items: loaded.value ?? [], refreshing: false, reload: loaded.reload, failed: loaded.failed };
 
   const handleNotify = () => openRoute(navigation, 'MAIN_HistoryBookingScreen');

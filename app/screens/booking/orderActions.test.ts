@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import type { Order } from '../../api/records';
 import { loadWithApiUrl, startTestServer, type TestServer } from '../../../jest/testServer';
+import { sessionClient } from '../../data/client';
+import { orderWritesApi } from '../../data/orders';
 
 jest.mock('../../components/toast', () => ({ showError: jest.fn(), showSuccess: jest.fn() }));
 
@@ -40,6 +42,8 @@ const order: Order = {
   time_start: '09:00',
   time_end: '10:30',
 };
+const writes = (token: string, lang: string) =>
+  orderWritesApi(sessionClient({ baseUrl: `${server.url}/v2/api`, token, lang }));
 const auth = { token: 'jwt-1', lang: 'vi' };
 const ok = () => ({ status: 200, body: { success: true } });
 
@@ -61,7 +65,9 @@ describe('order actions', () => {
     server.routes.set(`${method} ${path}`, ok);
     server.routes.set('POST /v2/api/send-notify', ok);
     const after = jest.fn();
-    expect(await m.actions.executeOrderAction(action, 7, order, auth, after)).toBe(true);
+    expect(await m.actions.executeOrderAction(action, 7, order, writes(auth.token, auth.lang), after)).toBe(
+      true,
+    );
     await new Promise((r) => setTimeout(r, 50));
     const requests = sent();
     expect(requests[0]).toEqual({ request, form, auth: 'Bearer jwt-1', lang: 'vi' });
@@ -96,7 +102,9 @@ describe('order actions', () => {
     }
     const after = jest.fn();
     for (const action of ['cancel', 'checkin', 'complete', 'remind'] as const) {
-      expect(await m.actions.executeOrderAction(action, 7, order, auth, after)).toBe(false);
+      expect(await m.actions.executeOrderAction(action, 7, order, writes(auth.token, auth.lang), after)).toBe(
+        false,
+      );
     }
     await new Promise((r) => setTimeout(r, 50));
     expect(m.toast.showError).toHaveBeenCalledTimes(4);
@@ -114,7 +122,9 @@ describe('order actions', () => {
     server.routes.set('DELETE /v2/api/order/7', ok);
     server.routes.set('POST /v2/api/send-notify', () => ({ status: 500, body: { success: false } }));
     const after = jest.fn();
-    expect(await m.actions.executeOrderAction('cancel', 7, order, auth, after)).toBe(true);
+    expect(await m.actions.executeOrderAction('cancel', 7, order, writes(auth.token, auth.lang), after)).toBe(
+      true,
+    );
     await new Promise((r) => setTimeout(r, 50));
     expect(after).toHaveBeenCalled();
     expect(m.toast.showError).not.toHaveBeenCalled();
@@ -124,9 +134,7 @@ describe('order actions', () => {
     server.routes.set('POST /v2/api/send-notify', ok);
     m.i18n.applyLanguage('de');
     const forName: Order = { ...order, user: undefined };
-    expect(await m.actions.executeOrderAction('remind', 7, forName, { token: 'jwt-1', lang: 'de' })).toBe(
-      true,
-    );
+    expect(await m.actions.executeOrderAction('remind', 7, forName, writes('jwt-1', 'de'))).toBe(true);
     expect(sent()).toEqual([
       {
         request: 'POST /v2/api/send-notify',

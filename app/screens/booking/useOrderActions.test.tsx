@@ -7,12 +7,13 @@ import type { Order } from '../../api/records';
 import { confirm } from '../../components/confirm';
 import { showSuccess } from '../../components/toast';
 import { makeStore } from '../../core/store';
-import { cancelOrder, sendCancellationNotice, setOrderStatus } from './orderRequests';
+import { MemoryDataProvider } from '../../data/DataProvider';
+import { cancelOrder, sendCancellationNotice, setOrderStatus } from './orderCalls';
 import { useOrderActions, type AfterSteps } from './useOrderActions';
 
 jest.mock('../../components/confirm', () => ({ confirm: jest.fn() }));
 jest.mock('../../components/toast', () => ({ showError: jest.fn(), showSuccess: jest.fn() }));
-jest.mock('./orderRequests', () => ({
+jest.mock('./orderCalls', () => ({
   cancelOrder: jest.fn(),
   setOrderStatus: jest.fn(),
   sendReminder: jest.fn(),
@@ -24,7 +25,11 @@ const asked = jest.mocked(confirm);
 
 async function mount(after: AfterSteps) {
   const store = makeStore(AsyncStorage);
-  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>
+      <MemoryDataProvider>{children}</MemoryDataProvider>
+    </Provider>
+  );
   return renderHook((props: { after: AfterSteps }) => useOrderActions(props.after), {
     wrapper,
     initialProps: { after },
@@ -51,7 +56,11 @@ describe('useOrderActions', () => {
 
   it('a fixed close text goes with every dialog of the screen that asks for one', async () => {
     const store = makeStore(AsyncStorage);
-    const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <Provider store={store}>
+        <MemoryDataProvider>{children}</MemoryDataProvider>
+      </Provider>
+    );
     const { result } = await renderHook(() => useOrderActions({}, { cancelText: 'Đóng' }), { wrapper });
     await act(async () => result.current.alertSend(order));
     expect(asked).toHaveBeenCalledWith({
@@ -83,7 +92,7 @@ describe('useOrderActions', () => {
     expect(result.current.busy).toBe(false);
     expect(first).not.toHaveBeenCalled();
     expect(latest).toHaveBeenCalledWith(order);
-    expect(cancelOrder).toHaveBeenCalledWith(7, { token: undefined, lang: undefined });
+    expect(cancelOrder).toHaveBeenCalledWith(7, expect.objectContaining({ cancel: expect.any(Function) }));
   });
 
   it('a cancellation is done, reported and applied while its notice is still unanswered', async () => {
@@ -96,7 +105,10 @@ describe('useOrderActions', () => {
       done = await result.current.handleCancel(7, order);
     });
     expect(done).toBe(true);
-    expect(sendCancellationNotice).toHaveBeenCalledWith(order, { token: undefined, lang: undefined });
+    expect(sendCancellationNotice).toHaveBeenCalledWith(
+      order,
+      expect.objectContaining({ cancel: expect.any(Function) }),
+    );
     expect(showSuccess).toHaveBeenCalledWith('ThanhCong');
     expect(after).toHaveBeenCalledWith(order);
     expect(result.current.busy).toBe(false);

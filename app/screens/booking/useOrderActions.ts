@@ -6,20 +6,21 @@ import { OrderStatus, type Id, type Order } from '../../api/records';
 import { useConfirmation } from '../../components/form/useConfirmation';
 import { useSubmit } from '../../components/form/useSubmit';
 import { showError, showSuccess } from '../../components/toast';
-import { useSession, type Auth } from '../../data/session';
+import type { OrderWrites } from '../../data/orders';
+import { useApi } from '../../data/useApi';
 import type { TextKey } from '../../i18n';
-import { cancelOrder, sendCancellationNotice, sendReminder, setOrderStatus } from './orderRequests';
+import { cancelOrder, sendCancellationNotice, sendReminder, setOrderStatus } from './orderCalls';
 
 export type RunnableAction = 'cancel' | 'checkin' | 'complete' | 'remind';
 
 /** What a screen does after an action succeeded (change a row, close a window, reload). */
 export type AfterSteps = Partial<Record<RunnableAction, (order: Order) => void>>;
 
-const REQUEST: Record<RunnableAction, (orderId: Id, order: Order, auth: Auth) => Promise<boolean>> = {
-  cancel: (orderId, _order, auth) => cancelOrder(orderId, auth),
-  checkin: (orderId, _order, auth) => setOrderStatus(orderId, OrderStatus.CHECKED_IN, auth),
-  complete: (orderId, _order, auth) => setOrderStatus(orderId, OrderStatus.PAID, auth),
-  remind: (_orderId, order, auth) => sendReminder(order, auth),
+const REQUEST: Record<RunnableAction, (orderId: Id, order: Order, calls: OrderWrites) => Promise<boolean>> = {
+  cancel: (orderId, _order, calls) => cancelOrder(orderId, calls),
+  checkin: (orderId, _order, calls) => setOrderStatus(orderId, OrderStatus.CHECKED_IN, calls),
+  complete: (orderId, _order, calls) => setOrderStatus(orderId, OrderStatus.PAID, calls),
+  remind: (_orderId, order, calls) => sendReminder(order, calls),
 };
 
 export const CONFIRM_MESSAGE: Record<RunnableAction, TextKey> = {
@@ -37,15 +38,15 @@ export async function executeOrderAction(
   action: RunnableAction,
   orderId: Id,
   order: Order,
-  auth: Auth,
+  calls: OrderWrites,
   after?: (order: Order) => void,
 ): Promise<boolean> {
-  if (!(await REQUEST[action](orderId, order, auth))) {
+  if (!(await REQUEST[action](orderId, order, calls))) {
     showError();
     return false;
   }
   // The cancellation already succeeded: whatever becomes of its notice is not the owner's concern.
-  if (action === 'cancel') sendCancellationNotice(order, auth).catch(() => undefined);
+  if (action === 'cancel') sendCancellationNotice(order, calls).catch(() => undefined);
   showSuccess('ThanhCong');
   after?.(order);
   return true;
@@ -73,22 +74,21 @@ export function useOrderActions(
   after: AfterSteps = {},
   { cancelText }: OrderActionOptions = {},
 ): OrderActions {
-  const { token, lang } = useSession();
+  const { orders } = useApi();
   // One submission at a time, guarded by a ref: a second press in the same frame starts nothing.
   const { busy, submit, isBusy } = useSubmit();
   const confirm = useConfirmation(isBusy);
   // Dialogs confirm after the screen may have drawn again: use its latest after-steps and sign-in.
-  const latest = useRef({ after, auth: { token, lang } });
+  const latest = useRef({ after, orders });
   useEffect(() => {
-    latest.current = { after, auth: { token, lang } };
+    latest.current = { after, orders };
   });
 
   const run = useCallback(
     async (action: RunnableAction, orderId: Id, order: Order) => {
       let done = false;
       await submit(async () => {
-        const { auth } = latest.current;
-        done = await executeOrderAction(action, orderId, order, auth, (o) =>
+        done = await executeOrderAction(action, orderId, order, latest.current.orders, (o) =>
           latest.current.after[action]?.(o),
         );
       });

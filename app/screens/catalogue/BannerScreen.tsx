@@ -6,11 +6,12 @@ import { StyleSheet, View } from 'react-native';
 import type { Banner } from '../../api/records';
 import { Colors, RecordList, Screen } from '../../components';
 import { DeleteButton } from '../../components/form/buttons';
-import { useConfirmedDelete } from '../../components/form/useConfirmedDelete';
+import { noStep, useConfirmedDelete } from '../../components/form/useConfirmedDelete';
 import { useSubmit } from '../../components/form/useSubmit';
 import { showError, showSuccess } from '../../components/toast';
 import { StackHeader } from '../../core/connected/Header';
 import { useApi } from '../../data/useApi';
+import { keys } from '../../data/keys';
 import { useReloadingList } from '../../data/useReloadingList';
 import { useT } from '../../i18n';
 import { pickPicture } from '../../platform/imagePicker';
@@ -18,12 +19,12 @@ import { bannerForm } from './bannerForm';
 
 export default function BannerScreen() {
   const t = useT();
-  const { catalogue } = useApi();
+  const { catalogue, shopId } = useApi();
 
-  // Banners reload on opening, pull-to-refresh and their own changes; the store's `refresh` flag is
-  // left to the lists that watch it.
-  const list = useReloadingList<Banner>(catalogue.banners, { watchRefreshFlag: false });
-  const { deleting, askToDelete } = useConfirmedDelete(list.reload);
+  // Banners reload on opening, pull-to-refresh and their own changes.
+  const list = useReloadingList<Banner>(keys.banners(shopId, 'list'), catalogue.banners);
+  // The deletion's write reloads the list (it invalidates the list's resource).
+  const { deleting, askToDelete } = useConfirmedDelete(noStep);
   const adding = useSubmit();
   const busy = adding.busy || deleting;
 
@@ -34,8 +35,8 @@ export default function BannerScreen() {
       if (picked.kind === 'none') showError();
       if (picked.kind !== 'picked') return;
       if (await catalogue.addBanner(bannerForm(picked.file))) {
+        // The list loads again: the upload invalidated it.
         showSuccess('ThanhCong');
-        list.reload();
       } else {
         showError();
       }

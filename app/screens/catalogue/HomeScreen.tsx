@@ -10,6 +10,7 @@ import Header from '../../core/connected/Header';
 import { useAppSelector } from '../../core/hooks';
 import { HOME_BANNERS } from '../../data/catalogue';
 import { useApi } from '../../data/useApi';
+import { keys } from '../../data/keys';
 import { useLoad } from '../../data/useLoad';
 import { useT } from '../../i18n';
 import BannerCarousel from './BannerCarousel';
@@ -28,9 +29,9 @@ function CardRow({ badge, icon, children }: { badge: string; icon: IconName; chi
 export default function HomeScreen() {
   const t = useT();
   const shop = useAppSelector((s) => s.global.userInfo?.shop);
-  const { catalogue } = useApi();
+  const { catalogue, shopId } = useApi();
   // Once in the screen's life: coming back from the drawer shows the banners loaded then.
-  const loaded = useLoad(catalogue.homeBanners);
+  const loaded = useLoad(keys.banners(shopId, 'home'), catalogue.homeBanners);
   const banners = (loaded.value ?? []).slice(0, HOME_BANNERS);
 
   return (

@@ -12,6 +12,7 @@ import LoadFailed from '../../components/LoadFailed';
 import { StackHeader } from '../../core/connected/Header';
 import { useSaveRecord } from '../../core/connected/useSaveRecord';
 import type { AppScreenProps } from '../../core/navigation/types';
+import { handedId, keys } from '../../data/keys';
 import { useApi } from '../../data/useApi';
 import { useLoad } from '../../data/useLoad';
 import { useT } from '../../i18n';
@@ -20,7 +21,7 @@ import { productChecked, productFormStart, productSave, type ProductForm } from 
 export default function ProductDetailScreen() {
   const route = useRoute<AppScreenProps<'MAIN_ProductDetailScreen'>['route']>();
   const t = useT();
-  const { catalogue } = useApi();
+  const { catalogue, shopId } = useApi();
   const product = route.params.product;
   const editing = hasId(product);
   const [form, setForm] = useState<ProductForm>(() => productFormStart({}, []));
@@ -41,7 +42,9 @@ export default function ProductDetailScreen() {
     },
     [product],
   );
-  const categories = useLoad(catalogue.serviceCategories, { key: product, onLoaded: startForm });
+  const categories = useLoad(keys.categories(shopId, 'ofService', handedId(product)), catalogue.serviceCategories, {
+    onLoaded: startForm,
+  });
 
   const set = (field: keyof Omit<ProductForm, 'service'>) => (text: string) =>
     setForm((f) => ({ ...f, [field]: text }));

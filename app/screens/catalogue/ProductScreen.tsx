@@ -9,11 +9,12 @@ import { Colors, RecordSectionList, Screen } from '../../components';
 import Picture from '../../components/Picture';
 import { rowLabel } from '../../components/text';
 import { DeleteButton } from '../../components/form/buttons';
-import { useConfirmedDelete } from '../../components/form/useConfirmedDelete';
+import { noStep, useConfirmedDelete } from '../../components/form/useConfirmedDelete';
 import { minutesText, priceText } from '../../components/numbers';
 import { StackHeader } from '../../core/connected/Header';
 import { openRoute } from '../../core/navigation/open';
 import type { AppScreenProps } from '../../core/navigation/types';
+import { keys } from '../../data/keys';
 import { useApi } from '../../data/useApi';
 import { useReloadingList } from '../../data/useReloadingList';
 import { useT } from '../../i18n';
@@ -24,7 +25,7 @@ type Section = { group: ServiceGroup; data: Product[] };
 export default function ProductScreen() {
   const navigation = useNavigation<AppScreenProps<'MAIN_ProductScreen'>['navigation']>();
   const t = useT();
-  const { catalogue } = useApi();
+  const { catalogue, shopId } = useApi();
 
   // The categories first, then the services: one after the other. Without the categories the
   // services still show, under no heading.
@@ -33,8 +34,9 @@ export default function ProductScreen() {
     const services = await catalogue.products();
     return services && groupServices(categories, services);
   }, [catalogue]);
-  const groups = useReloadingList<ServiceGroup>(load);
-  const { deleting, askToDelete } = useConfirmedDelete(groups.reload);
+  const groups = useReloadingList<ServiceGroup>(keys.products(shopId, 'grouped'), load);
+  // The deletion's write reloads the list (it invalidates the list's resource).
+  const { deleting, askToDelete } = useConfirmedDelete(noStep);
 
   const remove = (service: Product) =>
     askToDelete('BanCoChacXoaDichVu', () => catalogue.deleteProduct(service.id));

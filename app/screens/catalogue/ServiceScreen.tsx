@@ -6,10 +6,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Category } from '../../api/records';
 import { Colors, RecordList, Screen } from '../../components';
 import { DeleteButton } from '../../components/form/buttons';
-import { useConfirmedDelete } from '../../components/form/useConfirmedDelete';
+import { noStep, useConfirmedDelete } from '../../components/form/useConfirmedDelete';
 import { StackHeader } from '../../core/connected/Header';
 import type { AppScreenProps } from '../../core/navigation/types';
 import { useApi } from '../../data/useApi';
+import { keys } from '../../data/keys';
 import { useReloadingList } from '../../data/useReloadingList';
 import { useT } from '../../i18n';
 import { isNoColor } from './categoryForm';
@@ -17,9 +18,10 @@ import { isNoColor } from './categoryForm';
 export default function ServiceScreen() {
   const navigation = useNavigation<AppScreenProps<'MAIN_ServiceScreen'>['navigation']>();
   const t = useT();
-  const { catalogue } = useApi();
-  const list = useReloadingList<Category>(catalogue.categories);
-  const { deleting, askToDelete } = useConfirmedDelete(list.reload);
+  const { catalogue, shopId } = useApi();
+  const list = useReloadingList<Category>(keys.categories(shopId, 'all'), catalogue.categories);
+  // The deletion's write reloads the list (it invalidates the list's resource).
+  const { deleting, askToDelete } = useConfirmedDelete(noStep);
 
   const remove = (category: Category) =>
     askToDelete('BanCoChacXoaDichVu', () => catalogue.deleteCategory(category.id));

@@ -18,6 +18,9 @@ import { Provider } from 'react-redux';
 import { screenSuite } from '../../../jest/screenSuite';
 import type { Seen } from '../../../jest/testServer';
 import { priceText } from '../../components/numbers';
+import { MemoryDataProvider } from '../../data/DataProvider';
+import { makeQueryClient } from '../../data/queryClient';
+import type { QueryClient } from '@tanstack/react-query';
 
 const { server, m } = screenSuite(({ store }) => ({
   store,
@@ -61,43 +64,50 @@ afterEach(() => jest.restoreAllMocks());
 const Stack = createNativeStackNavigator<ParamListBase>();
 const Below = () => <Text>the screen below</Text>;
 
+/** Whether a write invalidated the kept list of services or of categories. */
+const changed = (client: QueryClient, list: 'products' | 'categories') =>
+  client.getQueryState(list === 'products' ? ['products', SHOP, 'grouped'] : ['categories', SHOP, 'all'])
+    ?.isInvalidated ?? false;
+
 /**
  * Signs in (token, shop, Vietnamese), lays a plain screen at the bottom of the stack and opens
  * `name` above it, as a list or menu would.
  */
-async function open(
-  name: string,
-  component: ComponentType<object>,
-  params?: object,
-  { refresh = false }: { refresh?: boolean } = {},
-) {
+async function open(name: string, component: ComponentType<object>, params?: object) {
   const store = m.store.makeStore(AsyncStorage);
   const { actions } = m.store.globalSlice;
   store.dispatch(actions.setAccessToken(TOKEN));
   store.dispatch(actions.setShopId(SHOP));
   store.dispatch(actions.setLanguageApp('vi'));
-  store.dispatch(actions.setRefresh(refresh));
+  // The lists a saved detail goes back to, as kept answers: a save invalidates what it changed.
+  const client = makeQueryClient();
+  client.setQueryData(['products', SHOP, 'grouped'], []);
+  client.setQueryData(['categories', SHOP, 'all'], []);
   const nav = createNavigationContainerRef<ParamListBase>();
   await render(
     <Provider store={store}>
-      <NavigationContainer ref={nav}>
-        <BottomSheetModalProvider>
-          <Stack.Navigator initialRouteName="below" screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="below" component={Below} />
-            <Stack.Screen name={name} component={component} />
-            {['MAIN_ProductDetailScreen', 'MAIN_ServiceDetailScreen', 'MAIN_ServiceScreen']
-              .filter((other) => other !== name)
-              .map((other) => (
-                <Stack.Screen key={other} name={other} component={Below} />
-              ))}
-          </Stack.Navigator>
-        </BottomSheetModalProvider>
-      </NavigationContainer>
+      <MemoryDataProvider client={client}>
+        <NavigationContainer ref={nav}>
+          <BottomSheetModalProvider>
+            <Stack.Navigator
+              initialRouteName="below"
+              screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="below" component={Below} />
+              <Stack.Screen name={name} component={component} />
+              {['MAIN_ProductDetailScreen', 'MAIN_ServiceDetailScreen', 'MAIN_ServiceScreen']
+                .filter((other) => other !== name)
+                .map((other) => (
+                  <Stack.Screen key={other} name={other} component={Below} />
+                ))}
+            </Stack.Navigator>
+          </BottomSheetModalProvider>
+        </NavigationContainer>
+      </MemoryDataProvider>
       <Toast config={m.toast.toastConfig} />
     </Provider>,
   );
   await act(async () => nav.navigate(name, params));
-  return { store, nav };
+  return { store, nav, client };
 }
 
 const requests = (method: string, path: string) =>
@@ -157,31 +167,33 @@ describe('what each screen asks the server when it opens', () => {
   });
 });
 
-describe('the refresh flag', () => {
-  it.each<[string, () => ComponentType<object>, boolean]>([
-    ['the service list clears it and loads once', () => m.ProductScreen, false],
-    ['the category list clears it and loads once', () => m.ServiceScreen, false],
-    ['the banner list does not watch it and leaves it raised', () => m.BannerScreen, true],
-  ])('opened with it raised: %s', async (_name, component, left) => {
-    const { store } = await open('screen', component(), undefined, { refresh: true });
+describe('what a write changed loads again', () => {
+  it.each<[string, () => ComponentType<object>, readonly unknown[], number]>([
+    ['the service list: categories and services once more', () => m.ProductScreen, ['products', SHOP], 2],
+    ['the category list: once more', () => m.ServiceScreen, ['categories', SHOP], 1],
+    ['the banner list: once more', () => m.BannerScreen, ['banners', SHOP, 'list'], 1],
+  ])('%s', async (_name, component, changed, gets) => {
+    const { client } = await open('screen', component());
     await screen.findByRole('button', { name: 'Thêm mới' });
     await act(async () => {});
-    expect(store.getState().global.refresh).toBe(left);
-    expect(server.seen.filter((s) => s.method === 'GET')).toHaveLength(
-      component() === m.ProductScreen ? 2 : 1,
-    );
+    expect(server.seen.filter((s) => s.method === 'GET')).toHaveLength(gets);
+    // A change of another resource asks nothing.
+    await act(async () => void client.invalidateQueries({ queryKey: ['users', SHOP] }));
+    await act(async () => void client.invalidateQueries({ queryKey: changed }));
+    await waitFor(() => expect(server.seen.filter((s) => s.method === 'GET')).toHaveLength(gets * 2));
+    await act(async () => {});
+    expect(server.seen.filter((s) => s.method === 'GET')).toHaveLength(gets * 2);
   });
 
-  it('raised while the service list is open: one reload, and the flag is left off', async () => {
-    const { store } = await open('MAIN_ProductScreen', m.ProductScreen);
+  it('services changed while the service list is open: one reload shows them', async () => {
+    const { client } = await open('MAIN_ProductScreen', m.ProductScreen);
     await screen.findByRole('button', { name: /^Cắt tóc, / });
     server.routes.set(`GET /v2/api/${SHOP}/product`, () =>
       list([...products, { id: 7, name: 'Gội đầu', time: 20, price: 50000, service_id: 12 }]),
     );
-    await act(async () => void store.dispatch(m.store.globalSlice.actions.setRefresh(true)));
+    await act(async () => void client.invalidateQueries({ queryKey: ['products', SHOP] }));
     expect(await screen.findByRole('button', { name: /^Gội đầu, / })).toBeTruthy();
     await act(async () => {});
-    expect(store.getState().global.refresh).toBe(false);
     expect(requests('GET', `/${SHOP}/product`)).toHaveLength(2);
     expect(requests('GET', `/${SHOP}/service`)).toHaveLength(2);
   });
@@ -239,7 +251,7 @@ describe('the service list', () => {
     expect(requests('DELETE', '/product/1').map(sent)).toEqual([
       { method: 'DELETE', url: '/v2/api/product/1', authorization: `Bearer ${TOKEN}`, lang: 'vi' },
     ]);
-    expect(requests('GET', `/${SHOP}/product`)).toHaveLength(loads);
+    await waitFor(() => expect(requests('GET', `/${SHOP}/product`)).toHaveLength(loads));
   });
 });
 
@@ -284,16 +296,18 @@ describe('saving the service detail', () => {
     expect(server.seen.filter((s) => s.method !== 'GET')).toEqual([]);
   });
 
-  it('saved: fields in order, the success toast, the flag raised, back to the screen below; the record untouched', async () => {
+  it('saved: fields in order, the success toast, the services marked changed, back to the screen below; the record untouched', async () => {
     server.routes.set('PUT /v2/api/product/1', ok);
-    const { store, nav } = await open('MAIN_ProductDetailScreen', m.ProductDetailScreen, { product: record });
+    const { nav, client } = await open('MAIN_ProductDetailScreen', m.ProductDetailScreen, {
+      product: record,
+    });
     await screen.findByRole('button', { name: 'Cập nhật' });
     await fireEvent.changeText(field('Giá(đ)'), '150.000');
     await fireEvent.changeText(field('Tên'), 'Cắt tóc nam');
     await fireEvent.press(screen.getByRole('button', { name: 'Cập nhật' }));
     expect(await screen.findByText('Thành công')).toBeTruthy();
     await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe('below'));
-    expect(store.getState().global.refresh).toBe(true);
+    expect(changed(client, 'products')).toBe(true);
     expect(requests('PUT', '/product/1').map((s) => ({ ...sent(s), form: s.form }))).toEqual([
       {
         method: 'PUT',
@@ -316,7 +330,7 @@ describe('saving the service detail', () => {
 
   it('refused by the server: the danger toast, the form as typed, no flag, still on the screen', async () => {
     server.routes.set(`POST /v2/api/${SHOP}/product`, () => ({ status: 500, body: '<html>oops</html>' }));
-    const { store, nav } = await open('MAIN_ProductDetailScreen', m.ProductDetailScreen, { product: {} });
+    const { nav, client } = await open('MAIN_ProductDetailScreen', m.ProductDetailScreen, { product: {} });
     await screen.findByRole('button', { name: 'Thêm mới' });
     await fireEvent.changeText(field('Tên'), 'Nhuộm');
     await fireEvent.changeText(field('Thời gian(phút)'), '60');
@@ -327,7 +341,7 @@ describe('saving the service detail', () => {
     expect(await screen.findByText('Xảy ra lỗi trong quá trình thao tác')).toBeTruthy();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Thêm mới' })).not.toBeBusy());
     expect(field('Tên').props.value).toBe('Nhuộm');
-    expect(store.getState().global.refresh).toBe(false);
+    expect(changed(client, 'products')).toBe(false);
     expect(nav.getCurrentRoute()?.name).toBe('MAIN_ProductDetailScreen');
     expect(requests('POST', `/${SHOP}/product`)[0].form).toEqual([
       ['name', 'Nhuộm'],
@@ -418,14 +432,16 @@ describe('saving the category detail', () => {
   it('an edit sends no picture, "null" for no colour, the flag and goes back; the record untouched', async () => {
     server.routes.set('PUT /v2/api/service/12', ok);
     const record = { ...categories[0] };
-    const { store, nav } = await open('MAIN_ServiceDetailScreen', m.ServiceDetailScreen, { service: record });
+    const { nav, client } = await open('MAIN_ServiceDetailScreen', m.ServiceDetailScreen, {
+      service: record,
+    });
     expect(screen.getByRole('radio', { name: '#F44336' })).toBeChecked();
     await fireEvent.press(screen.getByRole('radio', { name: 'null' }));
     expect(screen.getByRole('radio', { name: 'null' })).toBeChecked();
     await fireEvent.press(screen.getByRole('button', { name: 'Cập nhật' }));
     expect(await screen.findByText('Thành công')).toBeTruthy();
     await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe('below'));
-    expect(store.getState().global.refresh).toBe(true);
+    expect(changed(client, 'categories')).toBe(true);
     expect(requests('PUT', '/service/12').map((s) => ({ ...sent(s), form: s.form }))).toEqual([
       {
         method: 'PUT',

@@ -13,6 +13,7 @@ import KXButton from '../../components/KXButton';
 import { minutesText, priceText } from '../../components/numbers';
 import { StackHeader } from '../../core/connected/Header';
 import type { AppScreenProps } from '../../core/navigation/types';
+import { keys } from '../../data/keys';
 import { useApi } from '../../data/useApi';
 import { useLoad } from '../../data/useLoad';
 import { useT } from '../../i18n';
@@ -67,7 +68,7 @@ function BookingCard({ order, busy, onRemind }: { order: Order; busy: boolean; o
 export default function CustomerDetailScreen() {
   const { user } = useRoute<AppScreenProps<'MAIN_CustomerDetailScreen'>['route']>().params;
   const t = useT();
-  const { people } = useApi();
+  const { people, shopId } = useApi();
   const isCustomer = Number(user.role?.type) === RoleType.CUSTOMER;
 
   // Once, when the screen opens; only a customer has bookings to ask for.
@@ -75,7 +76,7 @@ export default function CustomerDetailScreen() {
     async () => (isCustomer ? people.customerOrders(user.id) : []),
     [isCustomer, people, user.id],
   );
-  const bookings = useLoad(load);
+  const bookings = useLoad(keys.customerOrders(shopId, user.id ?? 'none'), load);
   const actions = useOrderActions({}, { cancelText: CLOSE_TEXT });
   const list = {
     items: bookings.value ?? [],

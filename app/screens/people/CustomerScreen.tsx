@@ -6,6 +6,7 @@ import { RecordList, Screen } from '../../components';
 import { StackHeader } from '../../core/connected/Header';
 import type { AppScreenProps } from '../../core/navigation/types';
 import { useApi } from '../../data/useApi';
+import { keys } from '../../data/keys';
 import { usePagedList } from '../../data/usePagedList';
 import { useT } from '../../i18n';
 import PersonRow from './PersonRow';
@@ -13,8 +14,8 @@ import PersonRow from './PersonRow';
 export default function CustomerScreen() {
   const navigation = useNavigation<AppScreenProps<'MAIN_CustomerScreen'>['navigation']>();
   const t = useT();
-  const { people } = useApi();
-  const list = usePagedList<User>(people.customerPage);
+  const { people, shopId } = useApi();
+  const list = usePagedList<User>(keys.users(shopId, 'customers'), people.customerPage);
 
   return (
     <Screen

@@ -14,6 +14,7 @@ import { StackHeader } from '../../core/connected/Header';
 import { useSaveRecord } from '../../core/connected/useSaveRecord';
 import { useAppSelector } from '../../core/hooks';
 import type { AppScreenProps } from '../../core/navigation/types';
+import { handedId, keys } from '../../data/keys';
 import { useApi } from '../../data/useApi';
 import { useLoad } from '../../data/useLoad';
 import { useT } from '../../i18n';
@@ -24,7 +25,7 @@ const PICTURE = 150;
 export default function EmployeeDetailScreen() {
   const { user } = useRoute<AppScreenProps<'MAIN_EmployeeDetailScreen'>['route']>().params;
   const t = useT();
-  const { catalogue, people } = useApi();
+  const { catalogue, people, shopId } = useApi();
   const shopCode = useAppSelector((s) => s.global.userInfo?.shop?.code);
   const editing = hasId(user);
   const [form, setForm] = useState<EmployeeForm>(() => employeeFormStart(user));
@@ -33,7 +34,9 @@ export default function EmployeeDetailScreen() {
   // The categories on opening, and again for a new record handed to the open screen; the form
   // starts from the record once they are there.
   const startForm = useCallback(() => setForm(employeeFormStart(user)), [user]);
-  const categories = useLoad(catalogue.categories, { key: user, onLoaded: startForm });
+  const categories = useLoad(keys.categories(shopId, 'ofEmployee', handedId(user)), catalogue.categories, {
+    onLoaded: startForm,
+  });
 
   const onSave = () =>
     void save(employeeSave(form, editing ? undefined : { shopCode: String(shopCode ?? '') }), (body) =>

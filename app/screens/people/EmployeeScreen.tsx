@@ -4,10 +4,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { User } from '../../api/records';
 import { RecordList, Screen } from '../../components';
 import { DeleteButton } from '../../components/form/buttons';
-import { useConfirmedDelete } from '../../components/form/useConfirmedDelete';
+import { noStep, useConfirmedDelete } from '../../components/form/useConfirmedDelete';
 import { StackHeader } from '../../core/connected/Header';
 import type { AppScreenProps } from '../../core/navigation/types';
 import { useApi } from '../../data/useApi';
+import { keys } from '../../data/keys';
 import { usePagedList } from '../../data/usePagedList';
 import { useT } from '../../i18n';
 import { categoryNames } from './employeeForm';
@@ -16,10 +17,10 @@ import PersonRow from './PersonRow';
 export default function EmployeeScreen() {
   const navigation = useNavigation<AppScreenProps<'MAIN_EmployeeScreen'>['navigation']>();
   const t = useT();
-  const { people } = useApi();
-  const list = usePagedList<User>(people.employeePage);
-  // A deletion reloads the list from page 1.
-  const { deleting, askToDelete } = useConfirmedDelete(list.reload);
+  const { people, shopId } = useApi();
+  const list = usePagedList<User>(keys.users(shopId, 'employees'), people.employeePage);
+  // A deletion reloads the list from page 1 (its write invalidates the list's resource).
+  const { deleting, askToDelete } = useConfirmedDelete(noStep);
 
   return (
     <Screen

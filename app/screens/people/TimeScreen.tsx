@@ -15,6 +15,7 @@ import { showError, showSuccess, showToastKeys } from '../../components/toast';
 import { StackHeader } from '../../core/connected/Header';
 import KXDateInputNew from '../../core/connected/KXDateInputNew';
 import { useApi } from '../../data/useApi';
+import { keys } from '../../data/keys';
 import { useReloadingList } from '../../data/useReloadingList';
 import { useT } from '../../i18n';
 import { dayLabelKey, hoursOf, weekBody, weekRefusal, withHours, withStatus } from './openingHours';
@@ -23,12 +24,12 @@ export const HOURS_SHEET_HEIGHT = 300;
 
 export default function TimeScreen() {
   const t = useT();
-  const { shop } = useApi();
+  const { shop, shopId } = useApi();
   const load = useCallback(async () => {
     const record = await shop.shop();
     return record ? (Array.isArray(record.times) ? record.times : []) : undefined;
   }, [shop]);
-  const week = useReloadingList<ShopTime>(load);
+  const week = useReloadingList<ShopTime>(keys.shop(shopId), load);
   const entries = week.items;
   const { busy, submit } = useSubmit();
 

@@ -16,6 +16,8 @@ import { StackHeader } from '../../core/connected/Header';
 import KXDateInputNew from '../../core/connected/KXDateInputNew';
 import type { AppScreenProps } from '../../core/navigation/types';
 import { useApi } from '../../data/useApi';
+import { keys } from '../../data/keys';
+import { useApplied } from '../../data/useApplied';
 import { usePagedList } from '../../data/usePagedList';
 import { useT, type TextKey } from '../../i18n';
 
@@ -53,7 +55,7 @@ function Line({
 export default function VacationCalendarScreen() {
   const navigation = useNavigation<AppScreenProps<'MAIN_VacationCalendarScreen'>['navigation']>();
   const t = useT();
-  const { people } = useApi();
+  const { people, shopId } = useApi();
   const [keyword, setKeyword] = useState('');
   const [date, setDate] = useState('');
   const [employee, setEmployee] = useState<User | undefined>(undefined);
@@ -62,22 +64,21 @@ export default function VacationCalendarScreen() {
   // of the rows shown, so a filter takes effect with "Tìm kiếm" only.
   // A load of page 1 asks for the employees of the filter after the days off.
   const [employees, setEmployees] = useState<User[]>([]);
+  const { applied, apply } = useApplied({ userId: employee?.id, date: toWireDate(date) || undefined, keyword });
   const load = useCallback(
     async (page: number, size: number) => {
-      const answer = await people.schedulePage({
-        userId: employee?.id,
-        date: toWireDate(date) || undefined,
-        keyword,
-      })(page, size);
+      const answer = await people.schedulePage(applied)(page, size);
       if (page === 1) {
         const offered = await people.employees(FILTER_EMPLOYEES);
         if (offered) setEmployees(offered);
       }
       return answer;
     },
-    [people, employee, date, keyword],
+    [people, applied],
   );
-  const list = usePagedList<Schedule>(load);
+  const list = usePagedList<Schedule>(keys.schedules(shopId, applied), load);
+  const { reload } = list;
+  const search = useCallback(() => apply(reload), [apply, reload]);
   const { setItems } = list;
 
   // A deleted day off stays in the list, red and without buttons.
@@ -96,7 +97,7 @@ export default function VacationCalendarScreen() {
 
   const filters = (
     <View style={styles.filters}>
-      <KXSearch value={keyword} onChangeText={setKeyword} onSearch={list.reload} />
+      <KXSearch value={keyword} onChangeText={setKeyword} onSearch={search} />
       <View style={styles.row}>
         <View style={styles.half}>
           <KXDateInputNew
@@ -121,7 +122,7 @@ export default function VacationCalendarScreen() {
         </View>
       </View>
       <View style={styles.row}>
-        <KXButton title={t('TimKiem')} onPress={list.reload} style={styles.button} />
+        <KXButton title={t('TimKiem')} onPress={search} style={styles.button} />
         <KXButton
           title={t('ThemMoi')}
           variant="outlined"

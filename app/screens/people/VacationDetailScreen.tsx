@@ -12,6 +12,7 @@ import { StackHeader } from '../../core/connected/Header';
 import KXDateInputNew from '../../core/connected/KXDateInputNew';
 import { useSaveRecord } from '../../core/connected/useSaveRecord';
 import type { AppScreenProps } from '../../core/navigation/types';
+import { handedId, keys } from '../../data/keys';
 import { useApi } from '../../data/useApi';
 import { useLoad } from '../../data/useLoad';
 import { useT } from '../../i18n';
@@ -30,7 +31,7 @@ const EMPLOYEES = 50;
 export default function VacationDetailScreen() {
   const { vacation } = useRoute<AppScreenProps<'MAIN_VacationDetailScreen'>['route']>().params;
   const t = useT();
-  const { people } = useApi();
+  const { people, shopId } = useApi();
   const editing = hasId(vacation);
   const [form, setForm] = useState<VacationForm>(() => vacationFormStart(vacation));
   const { saving, save } = useSaveRecord();
@@ -39,8 +40,9 @@ export default function VacationDetailScreen() {
   // are offered only once there is someone to give a day off.
   const startForm = useCallback(() => setForm(vacationFormStart(vacation)), [vacation]);
   const employees = useLoad(
+    keys.users(shopId, 'dayOffChoice', handedId(vacation)),
     useCallback(() => people.employees(EMPLOYEES), [people]),
-    { key: vacation, onLoaded: startForm },
+    { onLoaded: startForm },
   );
   const staff = employees.value ?? [];
   const hours = staff.length > 0 ? HOUR_CHOICES : [];

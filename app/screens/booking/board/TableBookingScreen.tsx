@@ -24,7 +24,7 @@ import KXDateInputNew from '../../../core/connected/KXDateInputNew';
 import type { AppScreenProps } from '../../../core/navigation/types';
 import { useApi } from '../../../data/useApi';
 import { useLoad } from '../../../data/useLoad';
-import { useRefreshFlag } from '../../../data/useRefreshFlag';
+import { keys } from '../../../data/keys';
 import { translate, useT } from '../../../i18n';
 import { useOrderActions } from '../useOrderActions';
 import BoardAgenda from './BoardAgenda';
@@ -39,7 +39,7 @@ import UnplacedList from './UnplacedList';
 export default function TableBookingScreen() {
   const navigation = useNavigation<AppScreenProps<'MAIN_TableBookingScreen'>['navigation']>();
   const t = useT();
-  const { board: boardCalls, orders, people } = useApi();
+  const { board: boardCalls, orders, people, shopId } = useApi();
 
   // The date field's text, and the last valid day it held: a cleared field keeps that day's grid.
   const [day, setDay] = useState(() => dayjs().format(DISPLAY_DATE));
@@ -51,34 +51,24 @@ export default function TableBookingScreen() {
   }, []);
 
   const load = useCallback(async () => layoutBoard(await boardCalls.day(date), date), [boardCalls, date]);
-  const board = useLoad<BoardLayout>(load, { key: date });
+  // Shown at once when the day was seen before; refreshed while shown (focus, network, interval).
+  const board = useLoad<BoardLayout>(keys.board(shopId, date), load, { live: 'interval' });
   const { reload } = board;
-  useRefreshFlag(reload);
 
   const [order, setOrder] = useState<Order | null>(null);
   const [dayOff, setDayOff] = useState<Schedule | null>(null);
   const [asList, setAsList] = useState(false);
 
-  // After cancel, check-in and complete the window closes and the board loads again; after a
-  // reminder the window only closes.
+  // After cancel, check-in and complete the window closes and the board loads again (the write
+  // invalidated the board); after a reminder the window only closes.
   const after = useMemo(() => {
-    const closeAndReload = () => {
-      setOrder(null);
-      reload();
-    };
-    return {
-      cancel: closeAndReload,
-      checkin: closeAndReload,
-      complete: closeAndReload,
-      remind: () => setOrder(null),
-    };
-  }, [reload]);
+    const close = () => setOrder(null);
+    return { cancel: close, checkin: close, complete: close, remind: close };
+  }, []);
   const actions = useOrderActions(after);
 
-  const onDayOffDeleted = useCallback(() => {
-    setDayOff(null);
-    reload();
-  }, [reload]);
+  // The deletion reloads the board (its write invalidated the board).
+  const onDayOffDeleted = useCallback(() => setDayOff(null), []);
   const { deleting, askToDelete } = useConfirmedDelete(onDayOffDeleted);
   const moving = useSubmit();
   const busy = actions.busy || deleting || moving.busy;
@@ -113,8 +103,8 @@ export default function TableBookingScreen() {
         void latest.current.submit(async () => {
           const form = rescheduleForm(placed.order, employee, layout.date, time);
           if (await latest.current.orders.reschedule(placed.order.id, form)) {
+            // The board loads again: the move invalidated it.
             showSuccess('ThanhCong');
-            latest.current.reload();
           } else {
             showError();
             place(0, 0);

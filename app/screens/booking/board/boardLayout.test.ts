@@ -1,3 +1,4 @@
+import { rescheduleBody } from '../../../data/orders';
 import type { Order, Product, Schedule, ShopTime, User } from '../../../api/records';
 import Colors from '../../../components/Colors';
 import {
@@ -226,7 +227,9 @@ describe('dragging', () => {
   });
 
   it('sends employee, date, start and the services kept, in that order', () => {
-    const form = rescheduleForm(order(1, { products: [product(7), product(3)] }), employee(2), '2025-03-05', '11:15');
+    const form = rescheduleBody(
+      rescheduleForm(order(1, { products: [product(7), product(3)] }), employee(2), '2025-03-05', '11:15'),
+    );
     expect(form.map((f) => [f.name, f.value])).toEqual([
       ['employee_id', 2],
       ['date', '2025-03-05'],

@@ -5,7 +5,6 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 import { WIRE_DATE } from '../../../api/dates';
-import { appendList, formOf, type Form } from '../../../api/form';
 import {
   OrderStatus,
   type Id,
@@ -16,6 +15,7 @@ import {
 } from '../../../api/records';
 import Colors from '../../../components/Colors';
 import { generateHour, generateHourFull } from '../../../components/hours';
+import type { Reschedule } from '../../../data/orders';
 import type { BoardDay } from '../../../data/board';
 
 dayjs.extend(customParseFormat);
@@ -224,12 +224,8 @@ export function dropTarget(
 }
 
 /** The update that moves a booking to another employee or start, its services kept in order. */
-export function rescheduleForm(order: Order, employee: Pick<User, 'id'>, date: string, time: string): Form {
-  return appendList(
-    formOf({ employee_id: employee.id, date, time_start: time }),
-    'product_id[]',
-    (order.products ?? []).map((p) => p.id),
-  );
+export function rescheduleForm(order: Order, employee: Pick<User, 'id'>, date: string, time: string): Reschedule {
+  return { employeeId: employee.id, date, time, serviceIds: (order.products ?? []).map((p) => p.id) };
 }
 
 /** A booking can be moved while it is booked, as it can be edited. */

@@ -15,6 +15,7 @@ import { setBookingDate, setBookingHour, setBookingUser } from '../../../core/ac
 import { StackHeader } from '../../../core/connected/Header';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../core/hooks';
 import type { AppScreenProps } from '../../../core/navigation/types';
+import { keys } from '../../../data/keys';
 import { useApi } from '../../../data/useApi';
 import { useLoad } from '../../../data/useLoad';
 import { translate, useT } from '../../../i18n';
@@ -34,7 +35,7 @@ export default function BookingScreen() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const sum = useAppSelector((s) => s.global.bookingSum);
-  const { booking } = useApi();
+  const { booking, shopId } = useApi();
 
   // Set once when the screen opens, like the rest of its start.
   const calendarLocale = useCalendarLocale();
@@ -94,7 +95,7 @@ export default function BookingScreen() {
     },
     [start, checkFitness, fetchTimes],
   );
-  const lists = useLoad(load, { onLoaded });
+  const lists = useLoad(keys.users(shopId, 'bookingStaff'), load, { onLoaded });
 
   // Back from the confirmation (a start taken meanwhile): the list is asked for again, for the
   // choice shown then.

@@ -17,7 +17,7 @@ import { StackHeader } from '../../../core/connected/Header';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../core/hooks';
 import type { AppScreenProps } from '../../../core/navigation/types';
 import { useApi } from '../../../data/useApi';
-import { useLatestRequest } from '../../../data/useLatestRequest';
+import { keys } from '../../../data/keys';
 import { useLoad } from '../../../data/useLoad';
 import { useT } from '../../../i18n';
 import BookingBar from './BookingBar';
@@ -30,7 +30,7 @@ export default function CreateBookingScreen() {
   const store = useAppStore();
   const pending = useAppSelector((s) => s.global.booking);
   const sum = useAppSelector((s) => s.global.bookingSum);
-  const { booking } = useApi();
+  const { booking, shopId } = useApi();
 
   // The categories first, then the customers: one after the other, once (again on a retry).
   const load = useCallback(async () => {
@@ -38,7 +38,7 @@ export default function CreateBookingScreen() {
     const customers = await booking.customers();
     return { categories, customers };
   }, [booking]);
-  const lists = useLoad(load);
+  const lists = useLoad(keys.users(shopId, 'bookingStart'), load);
   const categories = lists.value?.categories ?? [];
   const customers = lists.value?.customers ?? [];
   // A list that failed is no empty shop: its place says so, and the retry asks for both again.
@@ -48,26 +48,21 @@ export default function CreateBookingScreen() {
   const [customer, setCustomer] = useState<User | undefined>(undefined);
   const [name, setName] = useState('');
   const [category, setCategory] = useState<Category | undefined>(undefined);
-  const [services, setServices] = useState<Product[]>([]);
-  const [servicesLoading, setServicesLoading] = useState(false);
-  const [servicesFailed, setServicesFailed] = useState(false);
   // Only the services of the tile tapped last are shown.
-  const latest = useLatestRequest();
-
-  const fetchServices = (tile: Category) => {
-    setServicesLoading(true);
-    const isLatest = latest.next();
-    void booking.servicesOf(tile.id).then((list) => {
-      if (!isLatest()) return;
-      setServices(list ?? []);
-      setServicesFailed(list === undefined);
-      setServicesLoading(false);
-    });
-  };
+  const categoryId = category?.id;
+  const loadServices = useCallback(
+    () => (categoryId === undefined ? Promise.resolve(undefined) : booking.servicesOf(categoryId)),
+    [booking, categoryId],
+  );
+  const servicesLoad = useLoad(keys.products(shopId, 'ofCategory', categoryId), loadServices, {
+    enabled: categoryId !== undefined,
+  });
+  const services: Product[] = categoryId === undefined ? [] : (servicesLoad.value ?? []);
+  const servicesLoading = categoryId !== undefined && servicesLoad.loading;
+  const servicesFailed = servicesLoad.failed;
   const choose = (tile: Category) => {
     if (sameId(tile.id, category?.id)) return;
     setCategory(tile);
-    fetchServices(tile);
   };
 
   // Read from the store at the press, not from the last drawing: two quick taps add one service.
@@ -157,7 +152,7 @@ export default function CreateBookingScreen() {
         {servicesLoading ? (
           <ActivityIndicator color={Colors.primary} style={styles.spinner} testID="services-loading" />
         ) : servicesFailed && category ? (
-          <LoadFailed onRetry={() => fetchServices(category)} />
+          <LoadFailed onRetry={servicesLoad.reload} />
         ) : services.length === 0 ? (
           <KXEmpty />
         ) : (

@@ -103,7 +103,6 @@ describe('confirming', () => {
       booking: [],
       bookingDate: null,
       bookingHour: null,
-      refresh: true,
     });
   });
 

@@ -12,16 +12,15 @@ import { useSubmit } from '../../../components/form/useSubmit';
 import { idText } from '../../../components/form/ids';
 import { minutesText, priceText } from '../../../components/numbers';
 import { showError, showSuccess } from '../../../components/toast';
-import { resetBooking, setRefresh } from '../../../core/actions';
+import { resetBooking } from '../../../core/actions';
 import { StackHeader } from '../../../core/connected/Header';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../core/hooks';
 import { openRoute } from '../../../core/navigation/open';
 import type { AppScreenProps } from '../../../core/navigation/types';
-import { useSession } from '../../../data/session';
 import { useApi } from '../../../data/useApi';
 import { useT } from '../../../i18n';
 import { NO_EMPLOYEE } from '../history/orderLines';
-import { sendNewBookingNotice } from '../orderRequests';
+import { sendNewBookingNotice } from '../orderCalls';
 import BookingBar from './BookingBar';
 import { createOrderForm, isCustomer } from './bookingRules';
 
@@ -31,8 +30,7 @@ export default function DetailBookingScreen() {
   const t = useT();
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const { token, lang } = useSession();
-  const { booking } = useApi();
+  const { booking, orders } = useApi();
   const shopName = useAppSelector((s) => s.global.userInfo?.shop?.name ?? '');
   const services = useAppSelector((s) => s.global.booking);
   const sum = useAppSelector((s) => s.global.bookingSum);
@@ -64,12 +62,11 @@ export default function DetailBookingScreen() {
       if (userShopAdmin && idText(userShopAdmin.id) !== '') {
         const notice = { bookedFor: userOrder, startTime: pending.bookingHour, date: pending.bookingDate };
         // Not awaited: whatever becomes of the notice, the booking is made.
-        sendNewBookingNotice(userShopAdmin.id, notice, answer.record ?? null, { token, lang }).catch(
+        sendNewBookingNotice(userShopAdmin.id, notice, answer.record ?? null, orders).catch(
           () => undefined,
         );
       }
       dispatch(resetBooking());
-      dispatch(setRefresh(true));
       openRoute(navigation, 'AppDrawer');
     });
 

@@ -20,6 +20,9 @@ import { Provider } from 'react-redux';
 import { screenSuite } from '../../../../jest/screenSuite';
 import type { Answer } from '../../../../jest/testServer';
 import type { Order, Product, User } from '../../../api/records';
+import { MemoryDataProvider } from '../../../data/DataProvider';
+import { makeQueryClient } from '../../../data/queryClient';
+import type { QueryClient } from '@tanstack/react-query';
 
 const { server, m } = screenSuite(({ store }) => ({
   Screen: jest.requireActual<typeof import('./EditBookingScreen')>('./EditBookingScreen').default,
@@ -77,6 +80,9 @@ afterEach(() => jest.restoreAllMocks());
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 const Below = () => <Text>the screen below</Text>;
+const HISTORY = ['orders', SHOP, 'history', {}];
+/** Whether an update invalidated the history's kept page. */
+const historyChanged = (client: QueryClient) => client.getQueryState(HISTORY)?.isInvalidated ?? false;
 
 /** Opens the edit above a plain screen, as the history or the board would; resolves once it has loaded. */
 async function open(booking: Order) {
@@ -86,22 +92,29 @@ async function open(booking: Order) {
   store.dispatch(actions.setShopId(SHOP));
   store.dispatch(actions.setLanguageApp('vi'));
   const nav = createNavigationContainerRef<ParamListBase>();
+  // The history the edit goes back to, as a kept answer: the update invalidates it.
+  const client = makeQueryClient();
+  client.setQueryData(HISTORY, { items: [], total: 0 });
   await render(
     <Provider store={store}>
-      <NavigationContainer ref={nav}>
-        <BottomSheetModalProvider>
-          <Stack.Navigator initialRouteName="below" screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="below" component={Below} />
-            <Stack.Screen name="MAIN_EditBookingScreen" component={m.Screen} />
-          </Stack.Navigator>
-        </BottomSheetModalProvider>
-      </NavigationContainer>
+      <MemoryDataProvider client={client}>
+        <NavigationContainer ref={nav}>
+          <BottomSheetModalProvider>
+            <Stack.Navigator
+              initialRouteName="below"
+              screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="below" component={Below} />
+              <Stack.Screen name="MAIN_EditBookingScreen" component={m.Screen} />
+            </Stack.Navigator>
+          </BottomSheetModalProvider>
+        </NavigationContainer>
+      </MemoryDataProvider>
       <Toast config={m.toast.toastConfig} />
     </Provider>,
   );
   await act(async () => nav.navigate('MAIN_EditBookingScreen', { booking }));
   await screen.findByRole('button', { name: field('Chọn nhân viên') });
-  return { store, nav };
+  return { store, nav, client };
 }
 
 const asked = () => server.seen.map((s) => `${s.method} ${s.url.replace('/v2/api', '')}`);
@@ -202,7 +215,7 @@ describe('services', () => {
 
 describe('the update', () => {
   it('at once: the order’s own employee, day, start and services in field order; success, refresh, back', async () => {
-    const { store, nav } = await open(order());
+    const { nav, client } = await open(order());
     await loaded();
     // Asked for with the booking itself named, so that its own slot does not stand in its way.
     expect(timeAsks()).toEqual([
@@ -232,7 +245,7 @@ describe('the update', () => {
         text2: 'Đặt lịch thành công . Vui lòng kiểm tra Email của bạn',
       }),
     );
-    expect(store.getState().global.refresh).toBe(true);
+    expect(historyChanged(client)).toBe(true);
   });
 
   it('an order without employee asks for no start times and sends the field empty', async () => {
@@ -272,7 +285,9 @@ describe('the update', () => {
 
   it('refused: the danger toast, every choice kept, still open; the next press sends again', async () => {
     update = { status: 500, body: '<html>oops</html>' };
-    const { store, nav } = await open(order({ products: [service(3, 45), service(1, 30), service(9, 15)] }));
+    const { nav, client } = await open(
+      order({ products: [service(3, 45), service(1, 30), service(9, 15)] }),
+    );
     await loaded();
     await press('Xoá s9');
     await dialog().press('Xác nhận');
@@ -283,7 +298,7 @@ describe('the update', () => {
     expect(await screen.findByText('Xảy ra lỗi trong quá trình thao tác')).toBeTruthy();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Cập nhật' })).not.toBeBusy());
     expect(nav.getCurrentRoute()?.name).toBe('MAIN_EditBookingScreen');
-    expect(store.getState().global.refresh).toBe(false);
+    expect(historyChanged(client)).toBe(false);
     expect(chosen()).toEqual(['09:00']);
     expect(screen.getByRole('button', { name: field('Chọn nhân viên') })).toHaveTextContent(/Mai/);
     expect(screen.queryByTestId('edit-service-9')).toBeNull();

@@ -17,6 +17,7 @@ import { showWarning } from '../../../components/toast';
 import { StackHeader } from '../../../core/connected/Header';
 import { useSaveRecord } from '../../../core/connected/useSaveRecord';
 import type { AppScreenProps } from '../../../core/navigation/types';
+import { keys } from '../../../data/keys';
 import { useApi } from '../../../data/useApi';
 import { useLoad } from '../../../data/useLoad';
 import { useT } from '../../../i18n';
@@ -32,7 +33,7 @@ const hasId = (employee: Employee | null): employee is Employee => idText(employ
 export default function EditBookingScreen() {
   const { booking: order } = useRoute<AppScreenProps<'MAIN_EditBookingScreen'>['route']>().params;
   const t = useT();
-  const { booking, orders } = useApi();
+  const { booking, orders, shopId } = useApi();
   const calendarLocale = useCalendarLocale();
   const [today] = useState(() => dayjs().format('YYYY-MM-DD'));
   // The order as handed over stays untouched; the screen changes its own copy.
@@ -68,7 +69,7 @@ export default function EditBookingScreen() {
     () => fetchTimes(start.date, start.employee, start.services),
     [fetchTimes, start],
   );
-  const employees = useLoad(booking.employees, { onLoaded });
+  const employees = useLoad(keys.users(shopId, 'employeeChoice'), booking.employees, { onLoaded });
 
   const remove = (service: Product) => {
     if (services.length <= 1) {

@@ -1,9 +1,9 @@
 // The rules of editing a booked order: what the edit starts from, the order's own start in the
 // list of free ones, and the update's body.
-import { formOf, type Form } from '../../../api/request';
 import type { Order, Product, User } from '../../../api/records';
 import { idText, sameId } from '../../../components/form/ids';
 import type { Checked } from '../../../components/form/refusal';
+import type { Reschedule } from '../../../data/orders';
 
 export type Employee = Pick<User, 'id' | 'name'>;
 
@@ -43,20 +43,20 @@ export function withOwnStart(
 }
 
 /**
- * The update's fields in the service's order: the employee (empty without one), day, start and
- * the services kept. Without a start nothing is sent: the owner is asked to choose one.
+ * The update: the employee (none without one), day, start and the services kept. Without a start
+ * nothing is sent: the owner is asked to choose one.
  */
-export function rescheduleForm({ employee, date, time, services }: EditChoice): Checked<Form> {
+export function rescheduleForm({ employee, date, time, services }: EditChoice): Checked<Reschedule> {
   if (!time || !date) {
     return { ok: false, refusal: { kind: 'warning', titleKey: 'Loi', textKey: 'VuiLongDienThongTin' } };
   }
   return {
     ok: true,
-    body: formOf({
-      employee_id: employee && idText(employee.id) !== '' ? employee.id : '',
+    body: {
+      employeeId: employee && idText(employee.id) !== '' ? employee.id : undefined,
       date,
-      time_start: time,
-      'product_id[]': services.map((s) => s.id),
-    }),
+      time,
+      serviceIds: services.map((s) => s.id),
+    },
   };
 }

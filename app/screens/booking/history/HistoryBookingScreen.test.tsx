@@ -93,7 +93,9 @@ const buttonsOf = (id: number) =>
 /** A button by its name; a picker field is named by its caption, then what it shows. */
 const press = (name: string) =>
   fireEvent.press(
-    screen.getByRole('button', { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, .*)?$`) }),
+    screen.getByRole('button', {
+      name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, .*)?$`),
+    }),
   );
 const list = () => screen.getByTestId('history-list');
 describe('loading', () => {
@@ -117,7 +119,9 @@ describe('loading', () => {
   it('a failed first page says the load failed; its retry asks page 1 again and shows the rows', async () => {
     let fail = true;
     const pages = server.routes.get('GET /v2/api/order')!;
-    server.routes.set('GET /v2/api/order', (seen) => (fail ? { status: 500, body: '<html>oops</html>' } : pages(seen)));
+    server.routes.set('GET /v2/api/order', (seen) =>
+      fail ? { status: 500, body: '<html>oops</html>' } : pages(seen),
+    );
     await opened();
     expect(screen.getByText('Không tải được dữ liệu')).toBeTruthy();
     fail = false;
@@ -170,17 +174,16 @@ describe('loading', () => {
     await waitFor(() => expect(orderLists().at(-1)).toBe(query(1, 'keyword=&status=0&service_id=')));
   });
 
-  it('pull-to-refresh and a raised refresh flag reload page 1; the flag is lowered', async () => {
-    const store = await opened();
+  it('pull-to-refresh and a search with the filters unchanged reload page 1', async () => {
+    await opened();
     held = [order(1, 2), order(2, 3)];
     total = 2;
     await act(async () => list().props.refreshControl.props.onRefresh());
     expect(await screen.findByTestId('order-2')).toBeTruthy();
     held = [order(3, 4)];
     total = 1;
-    await act(async () => void store.dispatch(app.store.globalSlice.actions.setRefresh(true)));
+    await press('Tìm kiếm');
     expect(await screen.findByTestId('order-3')).toBeTruthy();
-    expect(store.getState().global.refresh).toBe(false);
     expect(orderLists()).toEqual([query(1), query(1), query(1)]);
   });
 });

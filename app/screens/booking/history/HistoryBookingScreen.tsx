@@ -9,6 +9,8 @@ import { RecordList, Screen } from '../../../components';
 import { StackHeader } from '../../../core/connected/Header';
 import type { AppScreenProps } from '../../../core/navigation/types';
 import { useApi } from '../../../data/useApi';
+import { keys } from '../../../data/keys';
+import { useApplied } from '../../../data/useApplied';
 import { useLoad } from '../../../data/useLoad';
 import { usePagedList } from '../../../data/usePagedList';
 import { useT } from '../../../i18n';
@@ -20,22 +22,23 @@ import OrderCard, { type OrderCardHandlers } from './OrderCard';
 export default function HistoryBookingScreen() {
   const navigation = useNavigation<AppScreenProps<'MAIN_HistoryBookingScreen'>['navigation']>();
   const t = useT();
-  const { orders, catalogue } = useApi();
+  const { orders, catalogue, shopId } = useApi();
   const [keyword, setKeyword] = useState('');
   const [status, setStatus] = useState<number | undefined>(undefined);
   const [category, setCategory] = useState<Category | undefined>(undefined);
 
-  // Each load asks with the filters as they stand when it starts.
+  // The list asks with the filters last searched for; typing takes effect with the search.
+  const { applied, apply } = useApplied({ keyword, status, serviceId: category?.id });
   const load = useCallback(
-    (page: number, size: number) => orders.page({ keyword, status, serviceId: category?.id }, page, size),
-    [orders, keyword, status, category],
+    (page: number, size: number) => orders.page(applied, page, size),
+    [orders, applied],
   );
-  const list = usePagedList<Order>(load);
+  const list = usePagedList<Order>(keys.history(shopId, applied), load, { live: true });
   const { setItems } = list;
 
   // The categories of the filter, once when the screen opens: later sign-in changes do not ask again.
   // Categories that failed are asked for again with the next search or retry of the list.
-  const categoryLoad = useLoad(catalogue.categories);
+  const categoryLoad = useLoad(keys.categories(shopId, 'all'), catalogue.categories);
   const categories = categoryLoad.value ?? [];
   const { reload: reloadList } = list;
   const { failed: categoriesFailed, reload: reloadCategories } = categoryLoad;
@@ -43,6 +46,10 @@ export default function HistoryBookingScreen() {
     reloadList();
     if (categoriesFailed) reloadCategories();
   }, [reloadList, categoriesFailed, reloadCategories]);
+  const search = useCallback(() => {
+    apply(reloadList);
+    if (categoriesFailed) reloadCategories();
+  }, [apply, reloadList, categoriesFailed, reloadCategories]);
 
   // After an action the row changes in place; the list is not reloaded.
   const after = useMemo(() => {
@@ -76,7 +83,7 @@ export default function HistoryBookingScreen() {
       categories={categories}
       category={category}
       onCategory={setCategory}
-      onSearch={reload}
+      onSearch={search}
       onCreate={() => navigation.navigate('MAIN_CreateBookingScreen')}
     />
   );
