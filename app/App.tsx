@@ -10,10 +10,14 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import DialogHost from './components/DialogHost';
 import DataProvider from './data/DataProvider';
-import { toastConfig } from './components/toast';
+import { isOnline } from './data/online';
+import { setOfflineCheck, toastConfig } from './components/toast';
 import { persistor } from './core/persist';
 import RootContainerScreen from './core/RootContainer';
 import { store } from './core/store';
+
+// A write without network is refused unsent; its error says why.
+setOfflineCheck(() => !isOnline());
 
 export default function App() {
   return (

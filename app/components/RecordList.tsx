@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { AddButton } from './form/buttons';
+import KeptNotice from './KeptNotice';
 import KXEmpty from './KXEmpty';
 import LoadFailed from './LoadFailed';
 import LoadingMoreFooter from './LoadingMoreFooter';
@@ -26,6 +27,10 @@ export type ListSource<T> = {
   onEndReached?: () => void;
   /** The last load failed: the list says so and offers a retry instead of the empty view. */
   failed?: boolean;
+  /** The rows were kept from an earlier answer, as the latest load failed: their time. */
+  keptSince?: number;
+  /** The device has no network now. */
+  offline?: boolean;
 };
 
 export type AddAction = { title: string; onPress: () => void; busy?: boolean; fontSize?: number };
@@ -54,17 +59,35 @@ export function rowKey(item: unknown, index: number): string {
   return `${String(id)}-${index}`;
 }
 
+/** The list's own header, under the line saying the rows were kept, when they were. */
+function withKeptNotice<T>(list: ListSource<T>, header: ReactElement | undefined): ReactElement | undefined {
+  if (list.keptSince === undefined) return header;
+  return (
+    <>
+      <KeptNotice since={list.keptSince} offline={list.offline ?? false} onRetry={list.reload} />
+      {header}
+    </>
+  );
+}
+
 function parts<T>({ list, add, header, refreshable = true, empty, footerTestID }: Common<T>) {
   const paged = list.onEndReached !== undefined;
   return {
     // The list draws its own refresh control from these two.
     refreshing: refreshable ? list.refreshing : undefined,
     onRefresh: refreshable ? list.reload : undefined,
-    ListHeaderComponent:
+    ListHeaderComponent: withKeptNotice(
+      list,
       header ??
-      (add ? (
-        <AddButton title={add.title} busy={add.busy ?? false} fontSize={add.fontSize} onPress={add.onPress} />
-      ) : undefined),
+        (add ? (
+          <AddButton
+            title={add.title}
+            busy={add.busy ?? false}
+            fontSize={add.fontSize}
+            onPress={add.onPress}
+          />
+        ) : undefined),
+    ),
     ListEmptyComponent: list.failed ? (
       <LoadFailed onRetry={list.reload} />
     ) : empty === undefined ? (

@@ -19,8 +19,15 @@ export function showToastKeys(kind: ToastKind, titleKey: TextKey, textKey?: Text
   showToast(kind, translate(titleKey), textKey ? translate(textKey) : undefined);
 }
 
-/** A refused or failed request. */
-export const showError = () => showToastKeys('danger', 'Loi', 'XayRaLoi');
+// Whether the device is offline now: a write then was refused before it was sent, and the error
+// says so. Set by the app's entry, which knows the connectivity.
+let offlineNow: () => boolean = () => false;
+export function setOfflineCheck(check: () => boolean): void {
+  offlineNow = check;
+}
+
+/** A refused or failed request (or a write refused unsent, without network). */
+export const showError = () => showToastKeys('danger', 'Loi', offlineNow() ? 'KhongCoMang' : 'XayRaLoi');
 /** Input refused on the device. */
 export const showWarning = (textKey: TextKey = 'VuiLongDienThongTin') => showToastKeys('warning', 'Loi', textKey);
 /** A completed change. */

@@ -4,6 +4,7 @@
 import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { useOnline } from './online';
 import { LoadFailure } from './queryClient';
 import { useQueryFocus, type RefreshOptions } from './useQueryFocus';
 
@@ -18,6 +19,8 @@ export type Loaded<T> = {
   keptSince: number | undefined;
   /** On while the key's answer is being asked (the kept one shows meanwhile). */
   fetching: boolean;
+  /** The device has no network now. */
+  offline: boolean;
   /** Loads again (a retry after a failure); a load on its way is void. */
   reload: () => void;
   /** Changes the kept answer in place (after a change the service took); returns the new one. */
@@ -37,7 +40,8 @@ export type LoadOptions<T> = RefreshOptions & {
 
 export function useLoad<T>(
   key: QueryKey,
-  load: () => Promise<T | undefined>,
+  /** Resolves to the answer, or to undefined when it failed; `kept` is the answer shown now. */
+  load: (kept: T | undefined) => Promise<T | undefined>,
   { onLoaded, enabled = true, ...refresh }: LoadOptions<T> = {},
 ): Loaded<T> {
   const loader = useRef(load);
@@ -45,10 +49,11 @@ export function useLoad<T>(
     loader.current = load;
   }, [load]);
   const focus = useQueryFocus(refresh);
+  const offline = !useOnline();
   const query = useQuery({
     queryKey: key,
-    queryFn: async () => {
-      const value = await loader.current().catch(() => undefined);
+    queryFn: async ({ client: cache, queryKey }) => {
+      const value = await loader.current(cache.getQueryData<T>(queryKey)).catch(() => undefined);
       if (value === undefined) throw new LoadFailure();
       return value;
     },
@@ -106,6 +111,7 @@ export function useLoad<T>(
       failed,
       keptSince: undefined,
       fetching: query.isFetching,
+      offline,
       reload,
       setValue,
     };
@@ -118,6 +124,7 @@ export function useLoad<T>(
     failed: value === undefined && lastFailed && query.fetchStatus !== 'fetching',
     keptSince: value !== undefined && lastFailed && !query.isFetching ? query.dataUpdatedAt : undefined,
     fetching: query.isFetching,
+    offline,
     reload,
     setValue,
   };

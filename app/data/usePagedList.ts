@@ -28,6 +28,8 @@ export type PagedList<T> = {
   failed: boolean;
   /** The rows shown were kept from an earlier answer (the latest load failed): their time. */
   keptSince: number | undefined;
+  /** The device has no network now. */
+  offline: boolean;
   /** Pages loaded so far. */
   page: number;
   total: number;
@@ -132,6 +134,7 @@ export function usePagedList<T>(
     loadingMore,
     failed: first.failed,
     keptSince: first.keptSince,
+    offline: first.offline,
     page,
     total,
     reload,

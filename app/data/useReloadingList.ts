@@ -19,6 +19,8 @@ export type ReloadingList<T> = {
   failed: boolean;
   /** The rows shown were kept from an earlier answer (the latest load failed): their time. */
   keptSince: number | undefined;
+  /** The device has no network now. */
+  offline: boolean;
   reload: () => void;
   /** Changes the loaded rows in place (after a change the service took), without a reload. */
   setItems: (items: T[]) => void;
@@ -38,6 +40,7 @@ export function useReloadingList<T>(
     refreshing: loaded.fetching,
     failed: loaded.failed,
     keptSince: loaded.keptSince,
+    offline: loaded.offline,
     reload: loaded.reload,
     setItems,
   };

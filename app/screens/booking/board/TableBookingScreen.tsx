@@ -15,6 +15,7 @@ import { confirmDialog } from '../../../components/confirm';
 import { useConfirmedDelete } from '../../../components/form/useConfirmedDelete';
 import { useSubmit } from '../../../components/form/useSubmit';
 import KXButton from '../../../components/KXButton';
+import KeptNotice from '../../../components/KeptNotice';
 import LoadFailed from '../../../components/LoadFailed';
 import ScreenSpinner from '../../../components/ScreenSpinner';
 import { MIN_TAP } from '../../../components/tap';
@@ -50,7 +51,15 @@ export default function TableBookingScreen() {
     if (wire !== '') setDate(wire);
   }, []);
 
-  const load = useCallback(async () => layoutBoard(await boardCalls.day(date), date), [boardCalls, date]);
+  // A day seen before stays as it was when a load fails (offline, say), saying so; a day never
+  // seen shows what came, with the failure line.
+  const load = useCallback(
+    async (kept: BoardLayout | undefined) => {
+      const day = await boardCalls.day(date);
+      return day.failed && kept !== undefined ? undefined : layoutBoard(day, date);
+    },
+    [boardCalls, date],
+  );
   // Shown at once when the day was seen before; refreshed while shown (focus, network, interval).
   const board = useLoad<BoardLayout>(keys.board(shopId, date), load, { live: 'interval' });
   const { reload } = board;
@@ -182,6 +191,7 @@ export default function TableBookingScreen() {
       </View>
       {/* A failed request leaves its part of the board empty: say so rather than show a quiet day. */}
       {layout?.failed && !board.loading ? <LoadFailed inline onRetry={reload} /> : null}
+      <KeptNotice since={board.keptSince} offline={board.offline} onRetry={reload} />
       {content}
       <OrderWindow order={order} busy={busy} onClose={() => setOrder(null)} {...windowActions} />
       <DayOffWindow
