@@ -32,7 +32,7 @@ step "unit and component tests" npx jest --ci --json --outputFile="$RESULTS/jest
 step "service tests" node --import tsx --test --test-concurrency=4 \
   --test-reporter=spec --test-reporter-destination=stdout \
   --test-reporter=tap --test-reporter-destination="$RESULTS/server.tap" \
-  'server/**/*.test.ts'
+  'server/**/*.test.ts' 'scripts/*.test.ts'
 step "web bundle" npx expo export --platform web --output-dir dist-web
 step "android bundle" npx expo export --platform android --output-dir dist-android
 if [ -d e2e ] && ls e2e/*.spec.ts >/dev/null 2>&1; then
