@@ -33,7 +33,9 @@ function withChanges<M extends Record<string, unknown>>(
     if (typeof fn !== 'function' || !(id in CHANGES)) continue;
     bound[call] = async (...args: unknown[]) => {
       const answer: unknown = await (fn as (...a: unknown[]) => Promise<unknown>)(...args);
-      if (confirmed(answer)) void applyChange(client, shopId, id as ChangingCall);
+      // After the caller's own next steps (a notice it sends, the window it closes), so that the
+      // lists load again behind them, in the order a person sees them.
+      if (confirmed(answer)) setTimeout(() => void applyChange(client, shopId, id as ChangingCall), 0);
       return answer;
     };
   }
