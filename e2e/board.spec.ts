@@ -231,17 +231,28 @@ test('each action of the windows, the board loading again after each but the rem
   const off = load.daysOff.find((d) => d.times.includes('14:00-15:30'))!;
   const offCell = { col: colOf.get(off.user!.id)!, row: rows.indexOf('14:00') };
 
-  /** Opens a block's window, presses `button` and confirms; resolves to the requests sent. */
-  async function act(at: { col: number; row: number }, target: Locator, window: string, button: string): Promise<string[]> {
+  /**
+   * Opens a block's window, presses `button` and confirms; resolves to the requests sent, once the
+   * board has loaded again behind the grid it shows (when the action `reloads`).
+   */
+  async function act(
+    at: { col: number; row: number },
+    target: Locator,
+    window: string,
+    button: string,
+    reloads = true,
+  ): Promise<string[]> {
     await reveal(page, at.col, at.row);
     await target.scrollIntoViewIfNeeded();
     await target.click();
     await expect(dialog(page, window)).toBeVisible();
     await service.clearLog();
+    const loaded = reloads ? nextLoad(page, DAY) : undefined;
     await dialog(page, window).getByRole('button', { name: button, exact: true }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: T.confirm, exact: true }).click();
     await expect(toast(page, T.success).first()).toBeVisible();
     await expect(dialog(page, window)).toHaveCount(0);
+    await loaded;
     await expect(page.getByTestId('board-loading')).toHaveCount(0);
     return apiCalls(service);
   }
@@ -257,7 +268,7 @@ test('each action of the windows, the board loading again after each but the rem
   await expect(opener(page, first.id)).toHaveAccessibleName(new RegExp(`${T.paid}$`));
 
   // A reminder closes the window and loads nothing.
-  expect(await act(cell(second), opener(page, second.id), T.orderWindow, T.remind)).toEqual(['POST /send-notify']);
+  expect(await act(cell(second), opener(page, second.id), T.orderWindow, T.remind, false)).toEqual(['POST /send-notify']);
   await expect(block(page, second.id)).toBeAttached();
 
   // Cancelling: the write, its notice, a load; the block is gone.
@@ -438,8 +449,10 @@ test('dragging a block: to a free start it moves after "Xác nhận"; to a taken
 
   // Accepted: the booking moves to the free start and the board loads again.
   await drag(page, block(page, order.id), 0, (rows.indexOf(free) - row) * ROW);
+  const loaded = nextLoad(page, DAY);
   await page.getByRole('alertdialog').getByRole('button', { name: T.confirm, exact: true }).click();
   await expect(toast(page, T.success).first()).toBeVisible();
+  await loaded;
   await expect(page.getByTestId('board-loading')).toHaveCount(0);
   await expect.poll(async () => (await service.table<OrderRow>(`orders?id=${order.id}`))[0].time_start).toBe(free);
   expect(await apiCalls(service)).toEqual([`POST /order/${order.id}`, ...LOAD(shop)]);

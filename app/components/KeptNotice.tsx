@@ -1,5 +1,5 @@
-// What a screen says when it shows answers kept from before, because the latest load failed: one
-// line with the time of what is shown (offline: that there is no network), and a retry.
+// What a screen says when it shows answers kept from before, because the latest load failed: the
+// failure line (offline: that there is no network) with the time of what is shown, and a retry.
 import dayjs from 'dayjs';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -13,12 +13,19 @@ export type Kept = { since: number | undefined; offline: boolean; onRetry: () =>
 export default function KeptNotice({ since, offline, onRetry }: Kept) {
   const t = useT();
   if (since === undefined) return null;
-  const line = `${t(offline ? 'NgoaiTuyen' : 'DuLieuDaLuu')} ${dayjs(since).format('HH:mm DD/MM/YYYY')}`;
+  const time = dayjs(since).format('HH:mm DD/MM/YYYY');
   return (
     <View style={styles.box} testID="kept-notice">
-      <Text role="status" accessibilityLiveRegion="polite" style={styles.line}>
-        {line}
-      </Text>
+      <View style={styles.lines} role="alert">
+        {offline ? (
+          <Text style={styles.line}>{`${t('NgoaiTuyen')} ${time}`}</Text>
+        ) : (
+          <>
+            <Text style={styles.line}>{t('TaiThatBai')}</Text>
+            <Text style={styles.since}>{`${t('DuLieuDaLuu')} ${time}`}</Text>
+          </>
+        )}
+      </View>
       <KXButton title={t('ThuLai')} variant="outlined" onPress={onRetry} style={styles.retry} />
     </View>
   );
@@ -26,6 +33,8 @@ export default function KeptNotice({ since, offline, onRetry }: Kept) {
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 4 },
-  line: { flex: 1, color: Colors.error },
+  lines: { flex: 1 },
+  line: { color: Colors.error },
+  since: { color: Colors.gray },
   retry: { minWidth: 100, minHeight: MIN_TAP, marginLeft: 8 },
 });

@@ -25,7 +25,7 @@ export type ListSource<T> = {
   reload: () => void;
   loadingMore?: boolean;
   onEndReached?: () => void;
-  /** The last load failed: the list says so and offers a retry instead of the empty view. */
+  /** The last load failed: the list says so and offers a retry (instead of the empty view when it shows no rows). */
   failed?: boolean;
   /** The rows were kept from an earlier answer, as the latest load failed: their time. */
   keptSince?: number;
@@ -59,9 +59,9 @@ export function rowKey(item: unknown, index: number): string {
   return `${String(id)}-${index}`;
 }
 
-/** The list's own header, under the line saying the rows were kept, when they were. */
+/** The list's own header, under the failure line of rows kept from before, when they are. */
 function withKeptNotice<T>(list: ListSource<T>, header: ReactElement | undefined): ReactElement | undefined {
-  if (list.keptSince === undefined) return header;
+  if (list.keptSince === undefined || list.items.length === 0) return header;
   return (
     <>
       <KeptNotice since={list.keptSince} offline={list.offline ?? false} onRetry={list.reload} />

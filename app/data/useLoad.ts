@@ -13,7 +13,7 @@ export type Loaded<T> = {
   value: T | undefined;
   /** On until the first answer for this key (kept or fresh). */
   loading: boolean;
-  /** The latest load ended without an answer and nothing is kept. */
+  /** The latest load ended without an answer (what shows, if anything, was kept from before). */
   failed: boolean;
   /** When what is shown was kept from an earlier answer because the latest failed: its time. */
   keptSince: number | undefined;
@@ -121,7 +121,7 @@ export function useLoad<T>(
   return {
     value,
     loading: value === undefined && query.fetchStatus === 'fetching',
-    failed: value === undefined && lastFailed && query.fetchStatus !== 'fetching',
+    failed: lastFailed && query.fetchStatus !== 'fetching',
     keptSince: value !== undefined && lastFailed && !query.isFetching ? query.dataUpdatedAt : undefined,
     fetching: query.isFetching,
     offline,

@@ -199,7 +199,7 @@ describe('usePagedList', () => {
     await server.calls[0].answer(list(rows(1, 3), 3));
     await act(async () => result.current.reload());
     await server.calls[1].answer(undefined);
-    expect(result.current).toMatchObject({ failed: false, refreshing: false });
+    expect(result.current).toMatchObject({ failed: true, refreshing: false });
     expect(result.current.items).toHaveLength(3);
     expect(result.current.keptSince).toEqual(expect.any(Number));
   });

@@ -24,7 +24,7 @@ export type PagedList<T> = {
   refreshing: boolean;
   /** On while a further page loads: the spinner below the last row. */
   loadingMore: boolean;
-  /** The last load of page 1 failed and nothing is kept: the rows shown are none, not an empty answer. */
+  /** The last load of page 1 failed: the rows shown (if any) were kept from before, not an empty answer. */
   failed: boolean;
   /** The rows shown were kept from an earlier answer (the latest load failed): their time. */
   keptSince: number | undefined;

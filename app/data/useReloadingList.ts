@@ -15,7 +15,7 @@ export type ReloadingList<T> = {
   firstLoad: boolean;
   /** On while a load runs: the pull-to-refresh indicator. */
   refreshing: boolean;
-  /** The last load failed and nothing is kept: the rows shown are none, not an empty answer. */
+  /** The last load failed: the rows shown (if any) were kept from before, not an empty answer. */
   failed: boolean;
   /** The rows shown were kept from an earlier answer (the latest load failed): their time. */
   keptSince: number | undefined;

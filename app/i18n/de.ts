@@ -159,7 +159,7 @@ const de: Record<TextKey, string> = {
   TaiThatBai: 'Die Daten konnten nicht geladen werden',
   ThuLai: 'Erneut versuchen',
   NgoaiTuyen: 'Keine Netzverbindung. Angezeigt werden die gespeicherten Daten von',
-  DuLieuDaLuu: 'Neu laden fehlgeschlagen. Angezeigt werden die Daten von',
+  DuLieuDaLuu: 'Angezeigt werden die Daten von',
   KhongCoMang: 'Keine Netzverbindung. Die Änderung wurde nicht gesendet.',
   LoiManHinh: 'Diese Ansicht kann nicht angezeigt werden',
   BanCoChacDoiLich: 'Möchten Sie diesen Termin wirklich verschieben?',

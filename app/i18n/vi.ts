@@ -157,7 +157,7 @@ const vi = {
   TaiThatBai: 'Không tải được dữ liệu',
   ThuLai: 'Thử lại',
   NgoaiTuyen: 'Không có kết nối mạng. Đang hiển thị dữ liệu đã lưu lúc',
-  DuLieuDaLuu: 'Không tải lại được. Đang hiển thị dữ liệu lúc',
+  DuLieuDaLuu: 'Đang hiển thị dữ liệu lúc',
   KhongCoMang: 'Không có kết nối mạng. Thay đổi chưa được gửi.',
   LoiManHinh: 'Không thể hiển thị màn hình này',
   BanCoChacDoiLich: 'Bạn có chắc muốn chuyển lịch hẹn này?',

@@ -45,7 +45,14 @@ export default function NotificationScreen() {
   const { account, shopId } = useApi();
   // Once per opening, with the sign-in in force then; a failed load says so and offers a retry.
   const loaded = useLoad(keys.notifications(shopId), account.notifications);
-  const list = { items: loaded.value ?? [], refreshing: false, reload: loaded.reload, failed: loaded.failed };
+  const list = {
+    items: loaded.value ?? [],
+    refreshing: false,
+    reload: loaded.reload,
+    failed: loaded.failed,
+    keptSince: loaded.keptSince,
+    offline: loaded.offline,
+  };
 
   const handleNotify = () => openRoute(navigation, 'MAIN_HistoryBookingScreen');
 

@@ -83,6 +83,8 @@ export default function CustomerDetailScreen() {
     refreshing: false,
     reload: bookings.reload,
     failed: bookings.failed,
+    keptSince: bookings.keptSince,
+    offline: bookings.offline,
   };
 
   const header = (

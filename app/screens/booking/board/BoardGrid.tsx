@@ -128,8 +128,16 @@ function BoardGrid({ layout, busy, onOpenOrder, onOpenDayOff, onRemind, onDrop }
     [follow],
   );
 
-  // Keys by the place in the whole day, so a block keeps its key while the span moves.
-  const orders = useMemo(() => layout.placed.map((placed, i) => ({ placed, key: `${String(placed.order.id)}-${i}` })), [layout]);
+  // Keys by the place in the whole day, so a block keeps its key while the span moves; a booking
+  // moved to another cell is a new block (a dragged block's offset goes with the old one).
+  const orders = useMemo(
+    () =>
+      layout.placed.map((placed, i) => ({
+        placed,
+        key: `${String(placed.order.id)}-${i}-${placed.col}-${placed.row}`,
+      })),
+    [layout],
+  );
   const daysOff = useMemo(
     () => layout.placedDaysOff.map((placed, i) => ({ placed, key: `${String(placed.dayOff.id)}-${placed.start}-${i}` })),
     [layout],
