@@ -1,8 +1,8 @@
 #!/usr/bin/env bash
 # Sets up and runs every check: type check, lint, unit and component tests, the stand-in
 # service's tests, the web and Android bundles, the native projects' prebuild check, and the
-# browser tests. Ends with one line
-# "N passed, N failed" over every test runner, and exits non-zero on any failure.
+# browser tests. Ends with one line "N passed, N failed" over every test runner, and exits
+# non-zero on any failure.
 set -uo pipefail
 source "$(dirname "$0")/env.sh"
 cd "$VELNIX_ROOT"
