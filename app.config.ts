@@ -31,7 +31,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     ...base,
     ios: {
       ...base.ios,
-      ...(iosFile && { googleServicesFile: iosFile, entitlements: { 'aps-environment': 'production' } }),
+      // The push entitlement; Xcode signs it with the value of the provisioning profile in use
+      // (development, or production for a distribution build).
+      ...(iosFile && { googleServicesFile: iosFile, entitlements: { 'aps-environment': 'development' } }),
     },
     android: {
       ...base.android,

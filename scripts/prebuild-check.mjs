@@ -39,9 +39,9 @@ function copyProject() {
   return dir;
 }
 
-function prebuild(dir, env) {
+function prebuild(dir, env, platform = 'all') {
   const clean = Object.fromEntries(Object.entries(process.env).filter(([key]) => !SETTINGS.includes(key)));
-  const run = spawnSync('npx', ['expo', 'prebuild', '--clean', '--no-install', '--platform', 'all'], {
+  const run = spawnSync('npx', ['expo', 'prebuild', '--clean', '--no-install', '--platform', platform], {
     cwd: dir,
     env: { ...clean, ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' },
     encoding: 'utf8',
@@ -159,14 +159,24 @@ const runs = [
     checks: checkPushOn,
   },
   { label: 'push off', env: {}, checks: checkPushOff },
+  {
+    // A developer who builds Android only needs only its file.
+    label: 'Android only, with google-services.json only',
+    platform: 'android',
+    env: { VELNIX_GOOGLE_SERVICES_JSON: `./${FIXTURES}/google-services.json` },
+    checks: (dir) =>
+      check('Android only: app/build.gradle applies com.google.gms.google-services, and no ios/ was made',
+        /apply plugin: ['"]com\.google\.gms\.google-services['"]/.test(read(dir, 'android/app/build.gradle')) &&
+          !existsSync(join(dir, 'ios'))),
+  },
 ];
 
 for (const run of runs) {
   const dir = copyProject();
   try {
     console.log(`::: prebuild, ${run.label}`);
-    const result = prebuild(dir, run.env);
-    check(`${run.label}: expo prebuild --clean --no-install for android and ios`, result.ok, result.output.trim().split('\n').slice(-15).join('\n       '));
+    const result = prebuild(dir, run.env, run.platform);
+    check(`${run.label}: expo prebuild --clean --no-install for ${run.platform ?? 'android and ios'}`, result.ok, result.output.trim().split('\n').slice(-15).join('\n       '));
     if (result.ok) run.checks(dir, run.env);
   } finally {
     rmSync(dir, { recursive: true, force: true });
