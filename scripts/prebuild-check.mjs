@@ -1,7 +1,7 @@
 // Generates the Android and iOS projects with `expo prebuild` in a throwaway copy of the project
 // and checks what must be in them: once with the fake Google services files of
-// scripts/fixtures/firebase (push configured), once without any (push off). The repository never
-// gets an android/ or ios/ folder. Usage: node scripts/prebuild-check.mjs [--results file.json]
+// scripts/fixtures/firebase (push configured), once without any (push off), and once for Android
+// alone with only its file. The repository never gets an android/ or ios/ folder. Usage: node scripts/prebuild-check.mjs [--results file.json]
 //
 // Prebuild takes its template from node_modules (expo/template.tgz), so it runs offline.
 import { spawnSync } from 'node:child_process';
