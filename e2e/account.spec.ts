@@ -345,6 +345,17 @@ test.describe('notifications', () => {
     await expect(shown(page.getByRole('button', { name: /^Chào mừng Chào mừng bạn / }))).toHaveCount(0);
   });
 
+  test('the browser has no push: the screen says notifications are off on this device', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await button(page, T.bell).click();
+    await expect(heading(page, T.notifications)).toBeVisible();
+    await expect(shown(page.getByText('Thông báo đang tắt trên thiết bị này', { exact: true }))).toBeVisible();
+    // The cards still load below it.
+    await expect(shown(page.getByRole('button', { name: /\d\d:\d\d \d\d\/\d\d\/\d{4}$/ })).first()).toBeVisible();
+  });
+
   test('an empty answer leaves the list empty, without a text', async ({ page, service }) => {
     await signIn(page);
     await service.fault({ method: 'GET', path: '/notify', kind: 'json', status: 200, body: { data: { total: 0 } } });

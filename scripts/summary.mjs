@@ -22,6 +22,13 @@ if (tap) {
   failed += count('fail') + count('cancelled');
 }
 
+const prebuild = read('prebuild.json');
+if (prebuild) {
+  const r = JSON.parse(prebuild);
+  passed += r.passed;
+  failed += r.failed;
+}
+
 const e2e = read('e2e.json');
 if (e2e) {
   const s = JSON.parse(e2e).stats;

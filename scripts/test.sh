@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Sets up and runs every check: type check, lint, unit and component tests, the stand-in
-# service's tests, the web and Android bundles, and the browser tests. Ends with one line
-# "N passed, N failed" over every test runner, and exits non-zero on any failure.
+# service's tests, the web and Android bundles, the native projects' prebuild check, and the
+# browser tests. Ends with one line "N passed, N failed" over every test runner, and exits
+# non-zero on any failure.
 set -uo pipefail
 source "$(dirname "$0")/env.sh"
 cd "$VELNIX_ROOT"
@@ -35,6 +36,7 @@ step "service tests" node --import tsx --test --test-concurrency=4 \
   'server/**/*.test.ts' 'scripts/*.test.ts'
 step "web bundle" npx expo export --platform web --output-dir dist-web
 step "android bundle" npx expo export --platform android --output-dir dist-android
+step "native projects (prebuild check)" node scripts/prebuild-check.mjs --results "$RESULTS/prebuild.json"
 if [ -d e2e ] && ls e2e/*.spec.ts >/dev/null 2>&1; then
   ensure_chromium
   step "browser tests" bash scripts/e2e.sh

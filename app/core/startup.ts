@@ -19,8 +19,15 @@ export const userTopics = (user: Pick<User, 'id' | 'phone'>): string[] =>
     (topic) => topic !== '',
   );
 
-/** Asks for permission, registers and, when a token comes, stores it and joins the device topics. */
-export async function fetchFCM(storeToken: (token: string) => void): Promise<void> {
+/** How the push registration ended. */
+export type PushOutcome = 'unavailable' | 'registered' | 'no-token' | 'failed';
+
+/**
+ * Asks for permission, registers and, when a token comes, stores it and joins the device topics.
+ * Each step is tried once; on a device without push nothing is asked at all.
+ */
+export async function fetchFCM(storeToken: (token: string) => void): Promise<PushOutcome> {
+  if (!push.available()) return 'unavailable';
   try {
     await push.requestPermission();
   } catch {
@@ -29,12 +36,14 @@ export async function fetchFCM(storeToken: (token: string) => void): Promise<voi
   try {
     await push.register();
     const token = await push.getToken();
-    if (!token) return;
+    if (!token) return 'no-token';
     storeToken(token);
     await push.subscribe(osTopic());
     await push.subscribe(ALL_TOPIC);
+    return 'registered';
   } catch {
     // Without push the app works on; sign-in and sign-out send the stored token.
+    return 'failed';
   }
 }
 

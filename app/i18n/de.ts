@@ -170,6 +170,7 @@ const de: Record<TextKey, string> = {
   ThangSau: 'Nächster Monat',
   QuayLai: 'Zurück',
   Menu: 'Menü',
+  ThongBaoDangTat: 'Benachrichtigungen sind auf diesem Gerät ausgeschaltet',
 };
 
 export default de;

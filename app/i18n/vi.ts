@@ -168,6 +168,7 @@ const vi = {
   ThangSau: 'Tháng sau',
   QuayLai: 'Quay lại',
   Menu: 'Menu',
+  ThongBaoDangTat: 'Thông báo đang tắt trên thiết bị này',
 } as const;
 
 export type TextKey = keyof typeof vi;

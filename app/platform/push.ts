@@ -1,5 +1,5 @@
-// Push messaging in the browser: there is no Firebase here, so no token is ever obtained.
-// Topic calls are recorded in memory so that tests can see what the app asked for.
+// Push messaging in the browser: there is no Firebase here, so push is unavailable and no token
+// is ever obtained. Topic calls are recorded in memory so that tests can see what the app asked for.
 import type { PermissionOutcome, PushService } from './push.types';
 
 export type { PermissionOutcome, PushService };
@@ -7,6 +7,7 @@ export type { PermissionOutcome, PushService };
 export const pushCalls: { op: 'subscribe' | 'unsubscribe'; topic: string }[] = [];
 
 export const push: PushService = {
+  available: () => false,
   requestPermission: async (): Promise<PermissionOutcome> => 'denied',
   register: async () => undefined,
   getToken: async () => null,

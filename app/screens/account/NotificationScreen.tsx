@@ -15,6 +15,7 @@ import { useT } from '../../i18n';
 import { useApi } from '../../data/useApi';
 import { keys } from '../../data/keys';
 import { useLoad } from '../../data/useLoad';
+import { push } from '../../platform/push';
 
 function NotifyCard({ item, onPress }: { item: Notify; onPress: () => void }) {
   const time = toDisplayDateTime(item.created_at);
@@ -55,6 +56,8 @@ export default function NotificationScreen() {
   };
 
   const handleNotify = () => openRoute(navigation, 'MAIN_HistoryBookingScreen');
+  // Decided once per run by the push layer: a build without push says so here.
+  const pushOff = !push.available();
 
   return (
     <Screen
@@ -62,6 +65,11 @@ export default function NotificationScreen() {
       loading={loaded.loading}
       smallSpinner
       spinnerTestID="notifications-loading">
+      {pushOff && (
+        <Text style={styles.pushOff} testID="push-off">
+          {t('ThongBaoDangTat')}
+        </Text>
+      )}
       <RecordList
         list={list}
         refreshable={false}
@@ -77,6 +85,7 @@ export default function NotificationScreen() {
 
 const styles = StyleSheet.create({
   list: { padding: 10 },
+  pushOff: { paddingHorizontal: 10, paddingTop: 10, textAlign: 'center', color: Colors.text },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
