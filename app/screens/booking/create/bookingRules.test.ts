@@ -157,7 +157,7 @@ describe('whom step 1 books for', () => {
   it.each<[string, Parameters<typeof bookedForOf>, ReturnType<typeof bookedForOf>]>([
     ['a customer with an id, whatever the name', [lan, ''], lan],
     ['a typed name, as typed', [undefined, ' Cô Tư '], { name: ' Cô Tư ' }],
-    ['a customer without an id falls back to the name', [{ name: 'x' }, 'Cô Tư'], { name: 'Cô Tư' }],
+    ['a customer without an id falls back to the name', [{ id: '' as unknown as number, name: 'x' }, 'Cô Tư'], { name: 'Cô Tư' }],
     ['nobody for an empty name', [undefined, ''], undefined],
     ['nobody for spaces only', [undefined, '   '], undefined],
     ['nobody for tabs and line breaks', [undefined, '\t\n '], undefined],
