@@ -10,7 +10,7 @@ import Picture from '../../components/Picture';
 import { rowLabel } from '../../components/text';
 import { DeleteButton } from '../../components/form/buttons';
 import { useConfirmedDelete } from '../../components/form/useConfirmedDelete';
-import { minutesText, priceText } from '../../components/numbers';
+import { joinShown, minutesText, priceText } from '../../components/numbers';
 import { StackHeader } from '../../core/connected/Header';
 import { openRoute } from '../../core/navigation/open';
 import type { AppScreenProps } from '../../core/navigation/types';
@@ -75,7 +75,7 @@ export default function ProductScreen() {
           </Pressable>
         )}
         renderItem={({ item, index }) => {
-          const amount = `${minutesText(item.time, t('Phut'))} / ${priceText(item.price, t('DonViTien'))}`;
+          const amount = joinShown([minutesText(item.time, t('Phut')), priceText(item.price, t('DonViTien'))], ' / ');
           return (
             <View style={[styles.row, index > 0 && styles.divider]}>
               <Pressable

@@ -10,7 +10,7 @@ import { Colors, ItemTextInput, KXEmpty, KXPickerDataSelect, Screen } from '../.
 import { sameId } from '../../../components/form/ids';
 import KXButton from '../../../components/KXButton';
 import LoadFailed from '../../../components/LoadFailed';
-import { minutesText, priceText } from '../../../components/numbers';
+import { joinShown, minutesText, priceText } from '../../../components/numbers';
 import { rowLabel } from '../../../components/text';
 import { showToastKeys } from '../../../components/toast';
 import { setBooking } from '../../../core/actions';
@@ -170,7 +170,7 @@ export default function CreateBookingScreen() {
                 {/* The whole row but its buttons opens the detail: name, duration and price. */}
                 <Pressable
                   role="button"
-                  {...rowLabel(`${service.name}, ${minutes}, ${price}`)}
+                  {...rowLabel(joinShown([service.name, minutes, price], ', '))}
                   style={styles.rowOpen}
                   testID={`service-open-${String(service.id)}`}
                   onPress={() => navigation.navigate('MAIN_ProductDetailScreen', { product: service })}>

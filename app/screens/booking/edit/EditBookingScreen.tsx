@@ -12,7 +12,7 @@ import { deepCopy } from '../../../components/form/deepCopy';
 import { idText } from '../../../components/form/ids';
 import { useConfirmation } from '../../../components/form/useConfirmation';
 import LoadFailed from '../../../components/LoadFailed';
-import { minutesText, priceText } from '../../../components/numbers';
+import { joinShown, minutesText, priceText } from '../../../components/numbers';
 import { showToastKeys, showWarning } from '../../../components/toast';
 import { StackHeader } from '../../../core/connected/Header';
 import { useSaveRecord } from '../../../core/connected/useSaveRecord';
@@ -125,7 +125,7 @@ export default function EditBookingScreen() {
             <View style={styles.serviceTexts}>
               <Text style={styles.serviceName}>{service.name}</Text>
               <Text style={styles.serviceLine}>
-                {priceText(service.price, t('DonViTien'))}, {minutesText(service.time, t('Phut'))}
+                {joinShown([priceText(service.price, t('DonViTien')), minutesText(service.time, t('Phut'))], ', ')}
               </Text>
             </View>
             <Pressable
