@@ -5,6 +5,7 @@
 // to another start, once accepted and once refused.
 import type { APIRequestContext, Locator, Page, Response } from '@playwright/test';
 
+import { DATE_DIALOG_CALENDAR, tapDay } from './support/booking';
 import { addDays as nextDay, display, minutes, two, weekday } from './support/dates';
 import {
   DEMO,
@@ -285,7 +286,8 @@ const dateField = (page: Page) => page.getByRole('button', { name: new RegExp(`^
 async function chooseDay(page: Page, wire: string) {
   await dateField(page).click();
   const picker = dialog(page, T.date);
-  await picker.getByRole('textbox', { name: T.date, exact: true }).fill(wire);
+  await expect(picker).toBeVisible();
+  await tapDay(page, wire, DATE_DIALOG_CALENDAR);
   await picker.getByRole('button', { name: T.pick, exact: true }).click();
   await expect(dateField(page)).toContainText(display(wire));
 }
