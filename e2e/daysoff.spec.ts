@@ -711,10 +711,21 @@ test('a day switched off and on: the whole week as JSON without lang, hours kept
     off.map((e) => ({ day: e.day, status: e.status, times: e.times })),
   );
 
-  // ---- on again
+  // ---- on again, by a tap on the switch's box beside its track: the box is a finger's size, the
+  // track is drawn at its own size in the box's middle, and the knob on the track.
+  const centre = (b: { y: number; height: number }) => b.y + b.height / 2;
+  const box = (await daySwitch(page, 6).boundingBox())!;
+  const track = (await page.getByTestId('switch-day-6-track').boundingBox())!;
+  const knob = (await page.getByTestId('switch-day-6-knob').boundingBox())!;
+  expect(box.height).toBeGreaterThanOrEqual(44);
+  expect(track.height).toBeLessThan(box.height);
+  expect(Math.abs(centre(track) - centre(box))).toBeLessThanOrEqual(1);
+  expect(Math.abs(centre(knob) - centre(track))).toBeLessThanOrEqual(1);
+  expect(knob.y).toBeGreaterThanOrEqual(track.y);
+  expect(knob.y + knob.height).toBeLessThanOrEqual(track.y + track.height);
   await service.clearLog();
   sent = page.waitForRequest(isWeekSave);
-  await daySwitch(page, 6).click();
+  await daySwitch(page, 6).click({ position: { x: 2, y: 2 } });
   request = await sent;
   expect(request.postDataJSON()).toEqual(bodyOf(week));
   expect(request.headers()['lang']).toBeUndefined();
