@@ -152,6 +152,8 @@ describe('what each screen asks the server when it opens', () => {
   ])('%s', async (_name, component, params, expected) => {
     await open('screen', component(), params);
     await screen.findByText(/Thêm mới|Cập nhật/);
+    // A load may ask one request after the other: wait for all of them, not for one tick.
+    await waitFor(() => expect(server.seen.map(sent)).toEqual(expected));
     await act(async () => {});
     expect(server.seen.map(sent)).toEqual(expected);
   });
@@ -165,11 +167,11 @@ describe('the refresh flag', () => {
   ])('opened with it raised: %s', async (_name, component, left) => {
     const { store } = await open('screen', component(), undefined, { refresh: true });
     await screen.findByRole('button', { name: 'Thêm mới' });
+    const loads = component() === m.ProductScreen ? 2 : 1;
+    await waitFor(() => expect(server.seen.filter((s) => s.method === 'GET')).toHaveLength(loads));
     await act(async () => {});
     expect(store.getState().global.refresh).toBe(left);
-    expect(server.seen.filter((s) => s.method === 'GET')).toHaveLength(
-      component() === m.ProductScreen ? 2 : 1,
-    );
+    expect(server.seen.filter((s) => s.method === 'GET')).toHaveLength(loads);
   });
 
   it('raised while the service list is open: one reload, and the flag is left off', async () => {
@@ -180,6 +182,7 @@ describe('the refresh flag', () => {
     );
     await act(async () => void store.dispatch(m.store.globalSlice.actions.setRefresh(true)));
     expect(await screen.findByRole('button', { name: /^Gội đầu, / })).toBeTruthy();
+    await waitFor(() => expect(requests('GET', `/${SHOP}/service`)).toHaveLength(2));
     await act(async () => {});
     expect(store.getState().global.refresh).toBe(false);
     expect(requests('GET', `/${SHOP}/product`)).toHaveLength(2);
@@ -236,6 +239,8 @@ describe('the service list', () => {
     // A success toast reads "Thành công" twice: as its title and as its text.
     expect(await screen.findAllByText(toastText)).toHaveLength(toastText === 'Thành công' ? 2 : 1);
     await waitFor(() => expect(screen.getByRole('button', { name: 'Xoá Sơn gel' })).not.toBeBusy());
+    // The reload after a delete is asked for once the toast is up: wait for it to come.
+    await waitFor(() => expect(requests('GET', `/${SHOP}/product`)).toHaveLength(loads));
     expect(requests('DELETE', '/product/1').map(sent)).toEqual([
       { method: 'DELETE', url: '/v2/api/product/1', authorization: `Bearer ${TOKEN}`, lang: 'vi' },
     ]);
