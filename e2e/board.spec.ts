@@ -182,7 +182,7 @@ test('blocks at their rows and heights, days off at the right of their cells, la
     // A booked block's bell takes its own space: the service line lies wholly below it.
     if (order.status === 1 || order.status === 2) {
       const bell = (await block(page, order.id).getByRole('button', { name: /^Thông báo nhắc lịch/ }).boundingBox())!;
-      const services = (await page.getByTestId(`board-order-services-${order.id}`).boundingBox())!;
+      const services = (await page.getByTestId(`board-services-${order.id}`).boundingBox())!;
       expect(services.y, `booking ${order.id}: its services start below the bell`).toBeGreaterThanOrEqual(
         bell.y + bell.height - 1,
       );

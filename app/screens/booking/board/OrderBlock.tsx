@@ -108,7 +108,7 @@ function OrderBlock({ placed, busy, onOpen, onRemind, onDrop }: Props) {
         <Text style={[styles.name, booked && styles.nameBesideBell]} numberOfLines={1}>
           {`${name} `}
         </Text>
-        <Text style={styles.services} numberOfLines={booked ? 2 : 3} testID={`board-order-services-${order.id}`}>
+        <Text style={styles.services} numberOfLines={booked ? 2 : 3} testID={`board-services-${order.id}`}>
           {blockServices(order)}
         </Text>
         <Text style={styles.time}>{blockTime(order)}</Text>
