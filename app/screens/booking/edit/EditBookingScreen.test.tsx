@@ -299,11 +299,14 @@ describe('the update', () => {
       expect(updates()[0].form[0]).toEqual(['employee_id', '6']);
     });
 
-    it("the order's own employee, whose categories the loaded list tells: the update is refused", async () => {
+    it("the order's own employee, whose categories the loaded list tells: warned at opening, no times asked, the update refused", async () => {
       server.routes.set(`GET /v2/api/${SHOP}/user`, () => list([{ ...HUNG, services: [{ id: 3, name: 'Móng' }] }, MAI]));
       await open(order());
+      await waitFor(() => expect(unfitWarnings()).toHaveLength(2));
+      expect(screen.queryByTestId('booking-calendar')).toBeNull();
+      expect(timeAsks()).toEqual([]);
       await press('Cập nhật');
-      await waitFor(() => expect(unfitWarnings()).toHaveLength(1));
+      await waitFor(() => expect(unfitWarnings()).toHaveLength(3));
       expect(updates()).toEqual([]);
     });
   });

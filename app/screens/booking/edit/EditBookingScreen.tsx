@@ -64,8 +64,13 @@ export default function EditBookingScreen() {
     [ask, clear, own, today],
   );
 
+  // The order's own employee is judged like a chosen one once the list tells the categories.
   const onLoaded = useCallback(
-    () => fetchTimes(start.date, start.employee, start.services),
+    (loaded: Employee[] | undefined) => {
+      const unserved = unservedInEdit(start.employee, loaded, start.services);
+      unserved.forEach(() => showToastKeys('warning', 'Loi', 'LoiChonNhanVien'));
+      if (unserved.length === 0) fetchTimes(start.date, start.employee, start.services);
+    },
     [fetchTimes, start],
   );
   const employees = useLoad(booking.employees, { onLoaded });
