@@ -9,5 +9,10 @@ module.exports = {
     '/node_modules/@react-native/babel-preset/',
   ],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+  // A limit, not a wait: every test waits for what it checks. The first test of a file draws its
+  // screen first, which loads (and on a fresh clone first compiles) the modules React Native
+  // requires lazily; beside an install or a web export on every core that alone has taken more
+  // than Jest's default 5 s.
+  testTimeout: 30_000,
   resolver: '<rootDir>/jest/resolver.js',
 };

@@ -5,6 +5,7 @@
 // to another start, once accepted and once refused.
 import type { APIRequestContext, Locator, Page, Response } from '@playwright/test';
 
+import { DATE_DIALOG_CALENDAR, tapDay } from './support/booking';
 import { addDays as nextDay, display, minutes, two, weekday } from './support/dates';
 import {
   DEMO,
@@ -178,6 +179,14 @@ test('blocks at their rows and heights, days off at the right of their cells, la
     });
     const name = order.user?.name || order.name || '';
     await expect(block(page, order.id)).toContainText(name);
+    // A booked block's bell takes its own space: the service line lies wholly below it.
+    if (order.status === 1 || order.status === 2) {
+      const bell = (await block(page, order.id).getByRole('button', { name: /^Thông báo nhắc lịch/ }).boundingBox())!;
+      const services = (await page.getByTestId(`board-services-${order.id}`).boundingBox())!;
+      expect(services.y, `booking ${order.id}: its services start below the bell`).toBeGreaterThanOrEqual(
+        bell.y + bell.height - 1,
+      );
+    }
   }
   // Cancelled bookings are nowhere; the others that have no cell are listed under the grid.
   for (const order of load.orders.filter((o) => o.status === 0)) await expect(block(page, order.id)).toHaveCount(0);
@@ -296,7 +305,8 @@ const dateField = (page: Page) => page.getByRole('button', { name: new RegExp(`^
 async function chooseDay(page: Page, wire: string) {
   await dateField(page).click();
   const picker = dialog(page, T.date);
-  await picker.getByRole('textbox', { name: T.date, exact: true }).fill(wire);
+  await expect(picker).toBeVisible();
+  await tapDay(page, wire, DATE_DIALOG_CALENDAR);
   await picker.getByRole('button', { name: T.pick, exact: true }).click();
   await expect(dateField(page)).toContainText(display(wire));
 }

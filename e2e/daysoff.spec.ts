@@ -4,7 +4,7 @@
 // switches and hours with their refusals, and a new booking whose start times follow new hours.
 import type { Locator, Page, Request, Response } from '@playwright/test';
 
-import { bar, shownTimes, startTimesAnswer, tapDay } from './support/booking';
+import { bar, DATE_DIALOG_CALENDAR, shownTimes, startTimesAnswer, tapDay } from './support/booking';
 import { addDays, display, minutes, todayInShop, two, weekday } from './support/dates';
 import {
   DEMO,
@@ -206,11 +206,15 @@ async function pick(scope: Page | Locator, page: Page, picker: string, option: s
   await expect(shown(button(scope, picker))).toContainText(option);
 }
 
-/** Types a date ("YYYY-MM-DD") or time ("HH:mm") into the browser input of a date field's dialog. */
+/**
+ * Enters a date ("YYYY-MM-DD", tapped in the dialog's month calendar) or a time ("HH:mm", typed
+ * into its browser time input) in a date field's dialog.
+ */
 async function enterInDialog(page: Page, fieldName: string, value: string, shownAs: string) {
   await shown(button(page, fieldName)).click();
   const dialog = page.getByRole('dialog', { name: fieldName });
-  await dialog.getByRole('textbox', { name: fieldName, exact: true }).fill(value);
+  if (/^\d{4}-\d{2}-\d{2}$/.test(value)) await tapDay(page, value, DATE_DIALOG_CALENDAR);
+  else await dialog.getByRole('textbox', { name: fieldName, exact: true }).fill(value);
   await button(dialog, T.pick).click();
   await expect(dialog).toHaveCount(0);
   await expect(shown(button(page, fieldName))).toContainText(shownAs);
@@ -707,10 +711,21 @@ test('a day switched off and on: the whole week as JSON without lang, hours kept
     off.map((e) => ({ day: e.day, status: e.status, times: e.times })),
   );
 
-  // ---- on again
+  // ---- on again, by a tap on the switch's box beside its track: the box is a finger's size, the
+  // track is drawn at its own size in the box's middle, and the knob on the track.
+  const centre = (b: { y: number; height: number }) => b.y + b.height / 2;
+  const box = (await daySwitch(page, 6).boundingBox())!;
+  const track = (await page.getByTestId('switch-day-6-track').boundingBox())!;
+  const knob = (await page.getByTestId('switch-day-6-knob').boundingBox())!;
+  expect(box.height).toBeGreaterThanOrEqual(44);
+  expect(track.height).toBeLessThan(box.height);
+  expect(Math.abs(centre(track) - centre(box))).toBeLessThanOrEqual(1);
+  expect(Math.abs(centre(knob) - centre(track))).toBeLessThanOrEqual(1);
+  expect(knob.y).toBeGreaterThanOrEqual(track.y);
+  expect(knob.y + knob.height).toBeLessThanOrEqual(track.y + track.height);
   await service.clearLog();
   sent = page.waitForRequest(isWeekSave);
-  await daySwitch(page, 6).click();
+  await daySwitch(page, 6).click({ position: { x: 2, y: 2 } });
   request = await sent;
   expect(request.postDataJSON()).toEqual(bodyOf(week));
   expect(request.headers()['lang']).toBeUndefined();
@@ -870,4 +885,57 @@ test('a new booking’s start times follow changed opening hours at once', async
   expect(body.data).toEqual(expected);
   await expect.poll(() => shownTimes(page)).toEqual(expected);
   expect((await shownTimes(page))[0]).toBe('10:15');
+});
+
+// ---- the date dialog in a browser of another locale --------------------------------------------
+
+test("in a browser set to English the date dialog shows the app's calendar, and the day tapped is the day saved", async ({
+  browser,
+  service,
+}) => {
+  const use = test.info().project.use;
+  const context = await browser.newContext({
+    baseURL: use.baseURL,
+    viewport: use.viewport,
+    timezoneId: use.timezoneId,
+    locale: 'en-US',
+  });
+  try {
+    const page = await context.newPage();
+    expect(await page.evaluate(() => navigator.language)).toBe('en-US');
+    const seed = await demoShop(service);
+    const tuan = seed.employee(EMP.tuan);
+    // The 4th of a month: typed as 04012027 into an English date input it became 1 April.
+    const [year, month] = addDays(todayInShop(), 40).split('-').map(Number);
+    const day = `${year}-${two(month)}-04`;
+
+    await openDaysOff(page, service);
+    await shown(button(page, T.add)).click();
+    await openDetail(page);
+    await pick(page, page, T.employee, EMP.tuan);
+    await shown(button(page, T.date)).click();
+    const dialog = page.getByRole('dialog', { name: T.date });
+    await expect(dialog).toBeVisible();
+    // No browser date input; the calendar speaks the app's language, weeks from Monday.
+    await expect(dialog.locator('input[type="date"]')).toHaveCount(0);
+    await expect(shown(page.getByTestId(`${DATE_DIALOG_CALENDAR}.header.title`))).toHaveText(/^Tháng \d{1,2} \d{4}$/);
+    await expect(page.getByTestId(`${DATE_DIALOG_CALENDAR}.header.dayNames`)).toHaveText(/^T2T3T4T5T6T7CN$/);
+    await tapDay(page, day, DATE_DIALOG_CALENDAR);
+    await button(dialog, T.pick).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(shown(button(page, T.date))).toContainText(display(day));
+    await setRange(page, 0, '09:00', '10:00');
+
+    const created = page.waitForRequest(isCreate);
+    await shown(button(page, T.add)).click();
+    expect(multipartFields(await created)).toEqual([
+      ['user_id', String(tuan.id)],
+      ['date', day],
+      ['note', ''],
+      ['times[]', '09:00-10:00'],
+    ]);
+    await expect(heading(page, T.daysOffMenu)).toBeVisible();
+  } finally {
+    await context.close();
+  }
 });

@@ -656,6 +656,8 @@ async function underFault(page: Page, { row, kind, answers, faulted }: Case, tim
   if (kind.outcome === 'failed') {
     await expect(failureLine(page).first()).toBeVisible();
     await expect(button(page, T.retry).first()).toBeVisible();
+    // The failure view says one thing: the load failed. The empty text is for an empty answer.
+    await expect(page.getByTestId('load-failed').getByText(T.empty, { exact: true })).toHaveCount(0);
   } else {
     await expect(failureLine(page)).toHaveCount(0);
     if (kind.outcome === 'readable') await row.readable?.(page, answers);

@@ -1,5 +1,5 @@
-// The stored session across restarts: a renewal the service refuses ends it, one that gets no
-// answer keeps it; a failed sign-in's error is shown once more at the next start only; and a
+// The stored session across restarts: a renewal the service refuses (401, 403, a success without
+// a token) ends it, one that gets no answer or a passing fault (503, 429) keeps it; a failed sign-in's error is shown once more at the next start only; and a
 // reload at any moment after the home screen appears keeps the sign-in.
 import type { Page } from '@playwright/test';
 
@@ -89,9 +89,20 @@ test.describe('a renewal at start that the service refuses', () => {
   }
 });
 
-test.describe('a renewal at start that gets no answer', () => {
+test.describe('a renewal at start that gets no answer or a passing fault', () => {
   const cases: { name: string; fault: Fault }[] = [
     { name: 'a dropped connection', fault: { method: 'POST', path: '/refresh', kind: 'drop' } },
+    // A service in trouble, and the answer of the service's own renewal limit.
+    { name: 'a 503', fault: { method: 'POST', path: '/refresh', status: 503 } },
+    {
+      name: 'a 429',
+      fault: {
+        method: 'POST',
+        path: '/refresh',
+        status: 429,
+        body: { success: false, error: { code: 'too_many', userMessage: 'Thử lại sau' } },
+      },
+    },
     // The app waits 15 s for an answer.
     { name: 'a time-out', fault: { method: 'POST', path: '/refresh', delayMs: 17_000 } },
   ];

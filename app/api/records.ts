@@ -97,9 +97,9 @@ export type Product = {
   id: Id;
   name: string;
   desc?: string | null;
-  /** Duration in minutes. */
-  time: number;
-  price: number;
+  /** Duration in minutes; absent when the service sent none that reads as a number. */
+  time?: number;
+  price?: number;
   /** Id of its category. */
   service_id: Id;
   color?: ColorText | null;
@@ -107,7 +107,8 @@ export type Product = {
 
 export type Order = {
   id: Id;
-  status: number;
+  /** Absent when the service sent none that reads as a number: no label, no action. */
+  status?: number;
   /** Name of the person booked for, as typed at creation. */
   name?: string | null;
   /** Absent for a booking made for a name only. */

@@ -1,7 +1,9 @@
 // Every record is read through a small schema where it enters the app: a field of the wrong type
-// falls back to none (or its empty value), a list field that is no list becomes empty, and a list
-// item that is no record — or has no id — is dropped. Screens get records of the shapes they
-// expect, whatever the service answered.
+// falls back to none (or, for a text the screens show, the empty text), a list field that is no
+// list becomes empty, and a list item that is no record — or has no id — is dropped. A number that
+// comes as numeric text ("45") is read as that number; a number field that is missing or cannot be
+// read stays missing, never a made-up 0 that a save would write back. Screens get records of the
+// shapes they expect, whatever the service answered.
 //
 // Valibot: its functions are imported one by one, so the bundle holds only the few this file uses
 // (a few kilobytes), where a method-chaining library brings its whole schema engine.
@@ -26,7 +28,25 @@ const maybe = <S extends Schema>(schema: S) => v.fallback(v.optional(v.nullable(
 /** A text that the screens always show: '' when missing or not a text. */
 const text = v.fallback(v.string(), '');
 const optionalText = maybe(v.string());
-const numberish = maybe(v.union([v.number(), v.string()]));
+
+/** A decimal number written out, blanks around it allowed: "45", " 3 ", "-2", "150000.00". */
+const NUMERIC_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
+/** A finite number, or a text that holds exactly one, read as that number. */
+const numeric = v.union([
+  v.pipe(v.number(), v.finite()),
+  v.pipe(v.string(), v.regex(NUMERIC_TEXT), v.transform(Number)),
+]);
+/** A number field: missing, null, or anything that reads as no number, stays missing. */
+const maybeNumber = v.fallback(
+  v.pipe(
+    v.optional(v.nullable(numeric)),
+    v.transform((n) => n ?? undefined),
+  ),
+  undefined,
+);
+/** A whole number from `min` to `max`; no fallback: a record without it is no record. */
+const wholeNumber = (min: number, max: number) =>
+  v.pipe(numeric, v.integer(), v.minValue(min), v.maxValue(max));
 const id = v.union([v.pipe(v.number(), v.finite()), v.pipe(v.string(), v.nonEmpty())]);
 
 /** The items of a list that the item schema reads; no list at all is an empty one. */
@@ -50,24 +70,26 @@ const categorySchema = v.looseObject({
   name: text,
   image: optionalText,
   color: optionalText,
-  max_order: numberish,
+  max_order: maybeNumber,
 });
 
 const productSchema = v.looseObject({
   id,
   name: text,
   desc: optionalText,
-  time: v.fallback(v.number(), 0),
-  price: v.fallback(v.union([v.number(), v.string()]), 0),
+  time: maybeNumber,
+  price: maybeNumber,
   service_id: maybe(id),
   color: optionalText,
 });
 
 const userRefSchema = v.looseObject({ id, name: text, email: optionalText });
 
+// An entry without a readable weekday or state is dropped: read as Sunday or closed, it would be
+// shown so and written back so by the next save of the week.
 const shopTimeSchema = v.looseObject({
-  day: v.fallback(v.number(), 0),
-  status: v.fallback(v.number(), 0),
+  day: wholeNumber(0, 6),
+  status: wholeNumber(Number.MIN_SAFE_INTEGER, Number.MAX_SAFE_INTEGER),
   times: optionalText,
 });
 
@@ -86,14 +108,14 @@ const userSchema = v.looseObject({
   email: optionalText,
   phone: optionalText,
   image: optionalText,
-  role: maybe(v.looseObject({ type: numberish })),
+  role: maybe(v.looseObject({ type: maybeNumber })),
   shop: maybe(shopSchema),
   services: maybe(listOfItems(categorySchema)),
 });
 
 const orderSchema = v.looseObject({
   id,
-  status: v.fallback(v.number(), -1),
+  status: maybeNumber,
   name: optionalText,
   user: maybe(userRefSchema),
   shop: maybe(v.looseObject({ name: optionalText })),
@@ -102,8 +124,8 @@ const orderSchema = v.looseObject({
   time_start: text,
   time_end: text,
   products: listOfItems(productSchema),
-  price: numberish,
-  total_time: maybe(v.number()),
+  price: maybeNumber,
+  total_time: maybeNumber,
 });
 
 const scheduleSchema = v.looseObject({
@@ -112,7 +134,7 @@ const scheduleSchema = v.looseObject({
   date: text,
   times: listOfItems(v.string()),
   note: optionalText,
-  status: maybe(v.number()),
+  status: maybeNumber,
 });
 
 const bannerSchema = v.looseObject({ id, image: text });

@@ -35,7 +35,11 @@ export default function KXButton({
   testID,
 }: KXButtonProps) {
   const filled = variant === 'filled';
-  const ink = filled ? Colors.white : color;
+  // A disabled button looks it, whatever its colour: grey, and faded. (A busy one keeps its
+  // colour: its spinner says why it takes no press.)
+  const off = disabled && !busy;
+  const tone = off ? Colors.gray : color;
+  const ink = filled ? Colors.white : tone;
   return (
     <Pressable
       role="button"
@@ -47,8 +51,9 @@ export default function KXButton({
       testID={testID}
       style={({ pressed }) => [
         styles.button,
-        { borderColor: color, backgroundColor: filled ? color : Colors.white },
+        { borderColor: tone, backgroundColor: filled ? tone : Colors.white },
         pressed && styles.pressed,
+        off && styles.disabled,
         style,
         // Last, so that no caller's style makes the button smaller than a finger.
         styles.tap,
@@ -70,6 +75,7 @@ export default function KXButton({
 const styles = StyleSheet.create({
   button: { borderWidth: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   pressed: { opacity: 0.7 },
+  disabled: { opacity: 0.5 },
   tap: { minWidth: MIN_TAP, minHeight: MIN_TAP },
   content: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 8 },

@@ -22,16 +22,14 @@ describe('browser date dialog', () => {
     expect(pickedDate(text, mode, start, min, max)).toEqual(expected);
   });
 
-  it('starts at the given date, and reports the edited value on confirm', async () => {
-    const onConfirm = jest.fn();
-    const onCancel = jest.fn();
-    await render(
+  const open = (mode: 'date' | 'time', locale: string, onConfirm = jest.fn(), onCancel = jest.fn()) =>
+    render(
       <KXDateInputNewDialog
         isVisible
-        mode="date"
+        mode={mode}
         date={start}
         minimumDate={min}
-        locale="de"
+        locale={locale}
         title="Ngày"
         confirmText="Chọn"
         cancelText="Huỷ"
@@ -39,15 +37,46 @@ describe('browser date dialog', () => {
         onCancel={onCancel}
       />,
     );
-    const input = dateInput();
-    expect(input.props).toMatchObject({ type: 'date', value: '2026-03-09', min: '2026-03-01', lang: 'de' });
-    await fireEvent(input, 'change', { currentTarget: { value: '2026-03-20' } });
-    await fireEvent.press(screen.getByRole('button', { name: 'Chọn' }));
-    expect(onConfirm).toHaveBeenCalledWith(new Date(2026, 2, 20, 14, 30));
 
-    await fireEvent(dateInput(), 'change', { currentTarget: { value: '' } });
-    expect(screen.getByRole('button', { name: 'Chọn' })).toBeDisabled();
+  it.each([
+    ['vi', 'Tháng 3 2026', 'T2'],
+    ['de', 'März 2026', 'Mo'],
+  ])(
+    "a date is chosen in the app's month calendar (%s): its names, weeks from Monday, the day shown is the day confirmed",
+    async (locale, month, monday) => {
+      const onConfirm = jest.fn();
+      await open('date', locale, onConfirm);
+      // No browser date input, whose day and month order follows the browser's locale.
+      expect(screen.getAllByLabelText('Ngày', { exact: true }).some((node) => node.type === 'input')).toBe(false);
+      expect(screen.getByTestId('date-dialog-calendar.header.title').props.children).toBe(month);
+      // The weekday names are for the eye only (each day's button says its date): Monday first.
+      const names = screen.getAllByTestId(/^date-dialog-calendar\.header\.dayName_/, { includeHiddenElements: true });
+      expect(names[0].props.testID).toBe(`date-dialog-calendar.header.dayName_${monday}`);
+      await fireEvent.press(screen.getByTestId('date-dialog-calendar.day_2026-03-20'));
+      await fireEvent.press(screen.getByRole('button', { name: 'Chọn' }));
+      expect(onConfirm).toHaveBeenCalledWith(new Date(2026, 2, 20, 14, 30));
+    },
+  );
+
+  it('confirming at once gives the starting day; a cancel reports itself', async () => {
+    const onConfirm = jest.fn();
+    const onCancel = jest.fn();
+    await open('date', 'vi', onConfirm, onCancel);
+    await fireEvent.press(screen.getByRole('button', { name: 'Chọn' }));
+    expect(onConfirm).toHaveBeenCalledWith(start);
     await fireEvent.press(screen.getByRole('button', { name: 'Huỷ' }));
     expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('a time is typed into the time input and reported on confirm; an emptied one cannot be confirmed', async () => {
+    const onConfirm = jest.fn();
+    await open('time', 'de', onConfirm);
+    const input = dateInput();
+    expect(input.props).toMatchObject({ type: 'time', value: '14:30', lang: 'de' });
+    await fireEvent(input, 'change', { currentTarget: { value: '07:05' } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Chọn' }));
+    expect(onConfirm).toHaveBeenCalledWith(new Date(2026, 2, 9, 7, 5));
+    await fireEvent(dateInput(), 'change', { currentTarget: { value: '' } });
+    expect(screen.getByRole('button', { name: 'Chọn' })).toBeDisabled();
   });
 });

@@ -1,10 +1,15 @@
 // The date or time dialog of KXDateInputNew in the browser, which the native picker library does not
-// draw: a small modal around the browser's own date or time input, with the same props.
+// draw: a small modal with the same props. A date is chosen in the app's own month calendar, whose
+// names and day order follow the app's language (the browser's date input follows the browser's
+// locale, which may swap day and month against the app's DD/MM/YYYY); a time in the browser's
+// time input.
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { applyCalendarLocale } from './calendarLocale';
 import Colors from './Colors';
 import type { DateDialogProps } from './KXDateInputNewDialog';
+import MonthCalendar from './MonthCalendar';
 import { MIN_TAP } from './tap';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -53,24 +58,37 @@ function DialogBox({
   onConfirm,
   onCancel,
 }: Omit<DateDialogProps, 'isVisible'>) {
-  // Mounted afresh on every opening, so the input starts at the dialog's starting date each time.
+  // Mounted afresh on every opening, so the input starts at the dialog's starting date each time,
+  // and the calendar with the names of the language in force then.
   const [text, setText] = useState(() => inputTextOf(date, mode));
+  const [calendarLocale] = useState(() => applyCalendarLocale(locale));
   const picked = pickedDate(text, mode, date, minimumDate, maximumDate);
   return (
     <View style={styles.box}>
       <Text role="heading" style={styles.title}>
         {title}
       </Text>
-      <input
-        type={mode}
-        lang={locale}
-        aria-label={title}
-        value={text}
-        min={minimumDate ? inputTextOf(minimumDate, mode) : undefined}
-        max={maximumDate ? inputTextOf(maximumDate, mode) : undefined}
-        onChange={(e) => setText(e.currentTarget.value)}
-        style={inputStyle}
-      />
+      {mode === 'date' ? (
+        <MonthCalendar
+          locale={calendarLocale}
+          date={text}
+          minDate={minimumDate ? inputTextOf(minimumDate, 'date') : undefined}
+          maxDate={maximumDate ? inputTextOf(maximumDate, 'date') : undefined}
+          onChoose={setText}
+          testID="date-dialog-calendar"
+        />
+      ) : (
+        <input
+          type={mode}
+          lang={locale}
+          aria-label={title}
+          value={text}
+          min={minimumDate ? inputTextOf(minimumDate, mode) : undefined}
+          max={maximumDate ? inputTextOf(maximumDate, mode) : undefined}
+          onChange={(e) => setText(e.currentTarget.value)}
+          style={inputStyle}
+        />
+      )}
       <View style={styles.buttons}>
         <Pressable role="button" accessibilityLabel={cancelText} onPress={onCancel} style={styles.button}>
           <Text style={styles.cancel}>{cancelText}</Text>

@@ -1,18 +1,17 @@
-// What a list shows when its load failed, not when it was empty: the empty view, one line saying
-// the load failed, and a retry. `inline`: only the line and the retry, above what could be shown.
+// What a list shows when its load failed, not when it was empty: one line saying the load failed
+// and a retry, never the empty text (that is for an empty answer). `inline`: the line and the retry
+// side by side, above what could be shown.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../i18n';
 import Colors from './Colors';
 import KXButton from './KXButton';
-import KXEmpty from './KXEmpty';
 import { MIN_TAP } from './tap';
 
 export default function LoadFailed({ onRetry, inline = false }: { onRetry: () => void; inline?: boolean }) {
   const t = useT();
   return (
     <View style={inline ? styles.inline : styles.box} testID="load-failed">
-      {inline ? null : <KXEmpty />}
       <Text role="alert" style={[styles.line, inline && styles.inlineLine]}>
         {t('TaiThatBai')}
       </Text>

@@ -100,6 +100,15 @@ describe('shown numbers', () => {
     expect(priceText('20000', '€', 'de-DE')).toBe('20.000 €');
     expect(minutesText(45, 'phút')).toBe('45 phút');
     expect(minutesText('30', 'minute')).toBe('30 minute');
+    expect(minutesText(0, 'phút')).toBe('0 phút');
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['no number', 'abc'],
+  ])('a duration that is %s shows as none, not as 0 minutes', (_name, value) => {
+    expect(minutesText(value, 'phút')).toBe('');
   });
 
   it('uses the device locale when none is given', () => {

@@ -70,7 +70,15 @@ export function priceText(value: unknown, currency: string, locale?: string): st
   return `${groupDigits(value, locale)} ${currency}`;
 }
 
-/** A duration as shown everywhere: whole minutes, a space, the unit text (`Phut`). */
+/**
+ * A duration as shown everywhere: whole minutes, a space, the unit text (`Phut`); an empty text
+ * for a duration that is missing or holds no number, which is shown as none rather than as 0.
+ */
 export function minutesText(value: unknown, unit: string): string {
-  return `${leadingInteger(value)} ${unit}`;
+  const minutes = leadingIntegerOrNone(value);
+  return minutes === undefined ? '' : `${minutes} ${unit}`;
 }
+
+/** Texts shown side by side on one line, the empty ones left out. */
+export const joinShown = (texts: readonly string[], separator: string): string =>
+  texts.filter((text) => text !== '').join(separator);

@@ -86,8 +86,8 @@ export default function RootContainerScreen() {
       void renewToken(token).then((renewal) => {
         if (!alive) return;
         if (renewal.outcome === 'renewed') dispatch(setAccessToken(renewal.token));
-        // Refused: the token is spent, the sign-in screens show with the error. Unanswered: the
-        // token stays, so that a later start (with a network) can renew it.
+        // Refused: the token is spent, the sign-in screens show with the error. Kept (no answer,
+        // a 5xx, a 429): the token and the user stay, so that a later start can renew it.
         if (renewal.outcome === 'refused') signOutLocally();
         splashTimer = setTimeout(() => {
           setSplash(false);

@@ -71,7 +71,6 @@ describe('renewal', () => {
     ['200 with an empty token', answer(200, JSON.stringify({ success: true, data: { access_token: '' } }))],
     ['200 without a body', answer(200, '')],
     ['204', (res: http.ServerResponse) => void res.writeHead(204).end()],
-    ['500 with an HTML page', answer(500, '<html><body>Error</body></html>', 'text/html')],
   ])('%s is a refusal', async (_name, reply) => {
     behave = reply;
     expect(await m.startup.renewToken('old-token')).toEqual({ outcome: 'refused' });
@@ -86,13 +85,26 @@ describe('renewal', () => {
       setTimeout(() => res.socket?.destroy(), 20);
     };
 
+  // A passing fault of the service is no refusal of the token: the session stays.
+  it.each<[string, Behaviour]>([
+    ['500 with an HTML page', answer(500, '<html><body>Error</body></html>', 'text/html')],
+    ['502 without a body', answer(502, '')],
+    ['503 with the error envelope', answer(503, envelope('unavailable'))],
+    ['429 with the error envelope (the renewal limit)', answer(429, envelope('too_many_requests'))],
+    ['429 without a body', answer(429, '')],
+  ])('%s keeps the token', async (_name, reply) => {
+    behave = reply;
+    expect(await m.startup.renewToken('old-token')).toEqual({ outcome: 'kept' });
+    expect(seen).toHaveLength(1);
+  });
+
   it.each<[string, Behaviour]>([
     ['a connection dropped before any answer', (_res, req) => void req.socket.destroy()],
     ['a connection dropped in the middle of a 200 answer', dropAfterHead(200)],
     ['a connection dropped in the middle of a 401 answer', dropAfterHead(401)],
   ])('%s is no answer', async (_name, reply) => {
     behave = reply;
-    expect(await m.startup.renewToken('old-token')).toEqual({ outcome: 'unanswered' });
+    expect(await m.startup.renewToken('old-token')).toEqual({ outcome: 'kept' });
     expect(seen).toHaveLength(1);
   });
 
@@ -101,7 +113,7 @@ describe('renewal', () => {
     // The request functions wait 15 s; this test shortens the limit of its own requests only.
     const shorten = m.axios.interceptors.request.use((config) => ({ ...config, timeout: 100 }));
     try {
-      expect(await m.startup.renewToken('old-token')).toEqual({ outcome: 'unanswered' });
+      expect(await m.startup.renewToken('old-token')).toEqual({ outcome: 'kept' });
     } finally {
       m.axios.interceptors.request.eject(shorten);
     }
@@ -114,6 +126,6 @@ describe('renewal', () => {
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     const elsewhere = load(`http://127.0.0.1:${port}/v2/api`);
-    expect(await elsewhere.startup.renewToken('old-token')).toEqual({ outcome: 'unanswered' });
+    expect(await elsewhere.startup.renewToken('old-token')).toEqual({ outcome: 'kept' });
   });
 });

@@ -92,12 +92,13 @@ export function tokenState(token: string, now: number = Date.now()): TokenState 
 }
 
 /**
- * The outcome of a renewal: a new token; a refusal (the service answered, with 401, 403 or any
- * other answer that holds no token); or no answer at all (no network, a dropped connection, a
- * time-out), after which the token is kept for a later start to renew.
+ * The outcome of a renewal: a new token; a refusal (the service answered 401 or 403, or a success
+ * that holds no token), after which the token is spent; or a passing failure (no answer at all, a
+ * time-out, a 5xx, a 429 or any other error answer), after which the token is kept for a later
+ * start to renew.
  */
 export type Renewal =
-  { outcome: 'renewed'; token: string } | { outcome: 'refused' } | { outcome: 'unanswered' };
+  { outcome: 'renewed'; token: string } | { outcome: 'refused' } | { outcome: 'kept' };
 
 /** What a request function hands back when no body came: `{ data: undefined }` and nothing more. */
 function isEmptyReply(reply: unknown): boolean {
@@ -108,21 +109,30 @@ function isEmptyReply(reply: unknown): boolean {
 const isRefreshCall = (config: { url?: string; method?: string } | undefined): boolean =>
   config?.method?.toLowerCase() === 'post' && (config.url?.endsWith(paths.refresh()) ?? false);
 
+/** Statuses that refuse the token itself; every other error status is a passing fault. */
+const REFUSING_STATUSES = new Set([401, 403]);
+
+/** Whether an answer of this HTTP status ends the session (a success only when it holds no token). */
+const refusesWith = (status: number): boolean =>
+  REFUSING_STATUSES.has(status) || (status >= 200 && status < 300);
+
 /** Renews an expired token (POST /refresh, data = "1", sent with no language). */
 export async function renewToken(token: string): Promise<Renewal> {
   // The request functions hand back an empty reply both for a connection that failed and for an
-  // answer without a body, so whether the service answered is read off the HTTP client.
-  let answered: boolean | undefined;
+  // answer without a body, and an error answer's body without its status, so whether and how the
+  // service answered is read off the HTTP client: the status of a whole answer, or null for none.
+  let answeredWith: number | null | undefined;
   const watch = axios.interceptors.response.use(
     (response) => {
-      if (isRefreshCall(response.config)) answered = true;
+      if (isRefreshCall(response.config)) answeredWith = response.status;
       return response;
     },
     (error: unknown) => {
       // An answer counts once it has come whole: a connection dropped in the middle of one
       // leaves the status but no body.
       if (isAxiosError(error) && isRefreshCall(error.config))
-        answered = error.response !== undefined && error.response.data !== undefined;
+        answeredWith =
+          error.response !== undefined && error.response.data !== undefined ? error.response.status : null;
       return Promise.reject(error);
     },
   );
@@ -130,11 +140,13 @@ export async function renewToken(token: string): Promise<Renewal> {
     const answer = await requestPOST(paths.refresh(), formOf({ data: '1' }), token);
     const renewed = tokenOf(answer);
     if (renewed) return { outcome: 'renewed', token: renewed };
-    // Nothing seen by the client (no request went out): an empty reply is no answer, any other is.
-    return (answered ?? !isEmptyReply(answer)) ? { outcome: 'refused' } : { outcome: 'unanswered' };
+    if (answeredWith === undefined)
+      // Nothing seen by the client (no request went out): an empty reply is no answer, any other is.
+      return isEmptyReply(answer) ? { outcome: 'kept' } : { outcome: 'refused' };
+    return answeredWith !== null && refusesWith(answeredWith) ? { outcome: 'refused' } : { outcome: 'kept' };
   } catch {
     // The request functions do not raise; should one ever, nothing was answered.
-    return { outcome: 'unanswered' };
+    return { outcome: 'kept' };
   } finally {
     axios.interceptors.response.eject(watch);
   }

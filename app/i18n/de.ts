@@ -158,9 +158,6 @@ const de: Record<TextKey, string> = {
   SoLuongDonKhongHopLe: 'Arbeitsplätze: Bitte geben Sie eine ganze Zahl ein, z. B. 2',
   TaiThatBai: 'Die Daten konnten nicht geladen werden',
   ThuLai: 'Erneut versuchen',
-  NgoaiTuyen: 'Keine Netzverbindung. Angezeigt werden die gespeicherten Daten von',
-  DuLieuDaLuu: 'Angezeigt werden die Daten von',
-  KhongCoMang: 'Keine Netzverbindung. Die Änderung wurde nicht gesendet.',
   LoiManHinh: 'Diese Ansicht kann nicht angezeigt werden',
   BanCoChacDoiLich: 'Möchten Sie diesen Termin wirklich verschieben?',
   XemDangDanhSach: 'Als Liste anzeigen',
@@ -171,6 +168,9 @@ const de: Record<TextKey, string> = {
   QuayLai: 'Zurück',
   Menu: 'Menü',
   ThongBaoDangTat: 'Benachrichtigungen sind auf diesem Gerät ausgeschaltet',
+  NgoaiTuyen: 'Keine Netzverbindung. Angezeigt werden die gespeicherten Daten von',
+  DuLieuDaLuu: 'Angezeigt werden die Daten von',
+  KhongCoMang: 'Keine Netzverbindung. Die Änderung wurde nicht gesendet.',
 };
 
 export default de;

@@ -26,6 +26,9 @@ describe('text tables', () => {
     'QuayLai',
     'Menu',
     'ThongBaoDangTat',
+    'NgoaiTuyen',
+    'DuLieuDaLuu',
+    'KhongCoMang',
   ];
 
   it('hold the same 147 keys and the added ones, in the same order', () => {
@@ -54,7 +57,9 @@ describe('look-up', () => {
     applyLanguage('de');
     expect(i18n.language).toBe('de');
     expect(translate('DangNhap')).toBe('Anmeldung');
-    expect(translate('ResetThanhCong')).toBe('Passwort erfolgreich zurückgesetzt. Bitte melden Sie sich erneut an');
+    expect(translate('ResetThanhCong')).toBe(
+      'Passwort erfolgreich zurückgesetzt. Bitte melden Sie sich erneut an',
+    );
   });
 
   it('finds the key with a non-ASCII letter exactly', () => {

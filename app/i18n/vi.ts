@@ -156,9 +156,6 @@ const vi = {
   SoLuongDonKhongHopLe: 'Số lượng đơn phục vụ tại 1 thời điểm: vui lòng nhập số nguyên, ví dụ 2',
   TaiThatBai: 'Không tải được dữ liệu',
   ThuLai: 'Thử lại',
-  NgoaiTuyen: 'Không có kết nối mạng. Đang hiển thị dữ liệu đã lưu lúc',
-  DuLieuDaLuu: 'Đang hiển thị dữ liệu lúc',
-  KhongCoMang: 'Không có kết nối mạng. Thay đổi chưa được gửi.',
   LoiManHinh: 'Không thể hiển thị màn hình này',
   BanCoChacDoiLich: 'Bạn có chắc muốn chuyển lịch hẹn này?',
   XemDangDanhSach: 'Xem dạng danh sách',
@@ -169,6 +166,9 @@ const vi = {
   QuayLai: 'Quay lại',
   Menu: 'Menu',
   ThongBaoDangTat: 'Thông báo đang tắt trên thiết bị này',
+  NgoaiTuyen: 'Không có kết nối mạng. Đang hiển thị dữ liệu đã lưu lúc',
+  DuLieuDaLuu: 'Đang hiển thị dữ liệu lúc',
+  KhongCoMang: 'Không có kết nối mạng. Thay đổi chưa được gửi.',
 } as const;
 
 export type TextKey = keyof typeof vi;

@@ -33,9 +33,9 @@ export const startTimesAnswer = (page: Page, date?: string) =>
 
 const monthIndex = (date: string) => Number(date.slice(0, 4)) * 12 + Number(date.slice(5, 7)) - 1;
 
-/** The month shown by the calendar, from its title in either language. */
-async function shownMonth(page: Page): Promise<number> {
-  const title = (await shown(page.getByTestId('booking-calendar.header.title')).innerText()).trim();
+/** The month shown by a calendar, from its title in either language. */
+async function shownMonth(page: Page, calendar: string): Promise<number> {
+  const title = (await shown(page.getByTestId(`${calendar}.header.title`)).innerText()).trim();
   const year = Number(/(\d{4})$/.exec(title)?.[1]);
   const vi = /^Tháng (\d{1,2}) /.exec(title);
   const month = vi ? Number(vi[1]) - 1 : DE_MONTHS.findIndex((m) => title.startsWith(`${m} `));
@@ -43,17 +43,23 @@ async function shownMonth(page: Page): Promise<number> {
   return year * 12 + month;
 }
 
-/** Turns the calendar to the day's month with its arrows and taps the day. */
-export async function tapDay(page: Page, date: string) {
+/**
+ * Turns a month calendar (the booking steps' by default, or the one of a date field's dialog) to
+ * the day's month with its arrows and taps the day.
+ */
+export async function tapDay(page: Page, date: string, calendar = 'booking-calendar') {
   for (let i = 0; i < 24; i++) {
-    const diff = monthIndex(date) - (await shownMonth(page));
+    const diff = monthIndex(date) - (await shownMonth(page, calendar));
     if (diff === 0) break;
-    const before = await shownMonth(page);
-    await page.getByTestId(`booking-calendar.header.${diff > 0 ? 'right' : 'left'}Arrow`).click();
-    await expect.poll(() => shownMonth(page)).toBe(before + Math.sign(diff));
+    const before = await shownMonth(page, calendar);
+    await page.getByTestId(`${calendar}.header.${diff > 0 ? 'right' : 'left'}Arrow`).click();
+    await expect.poll(() => shownMonth(page, calendar)).toBe(before + Math.sign(diff));
   }
-  await page.getByTestId(`booking-calendar.day_${date}`).click();
+  await page.getByTestId(`${calendar}.day_${date}`).click();
 }
+
+/** The calendar of a date field's dialog. */
+export const DATE_DIALOG_CALENDAR = 'date-dialog-calendar';
 
 /** The start times on screen, from their buttons' names ("HH:mm, <price>"). */
 export async function shownTimes(page: Page): Promise<string[]> {

@@ -248,6 +248,27 @@ describe('"Xoá" in the account deletion', () => {
     expect(store.getState().global).toMatchObject(signedOut);
   });
 
+  it('a press while the deletion runs does nothing: no second dialog, one request, no danger toast', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    requestPOST.mockImplementation((path: string) =>
+      path === '/delete-account'
+        ? new Promise((resolve) => (answer = resolve))
+        : Promise.resolve({ success: false, error: { code: 'token_invalid' } }),
+    );
+    const { store } = await confirmRow('Xóa tài khoản');
+    const confirm = (alert.mock.calls[0][2] as Button[])[1];
+    // The same confirmation once more (a second press in the same tick), then the row again.
+    await act(async () => confirm.onPress?.());
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Xóa tài khoản' }));
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Đăng xuất' }));
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(requestPOST.mock.calls.map((call) => call[0])).toEqual(['/delete-account']);
+    await act(async () => answer({ success: true }));
+    expect(store.getState().global).toMatchObject(signedOut);
+    expect(requestPOST.mock.calls.map((call) => call[0])).toEqual(['/delete-account', '/logout']);
+    expect(showError).not.toHaveBeenCalled();
+  });
+
   it.each([
     [
       'a refusal',

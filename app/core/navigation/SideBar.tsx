@@ -9,6 +9,7 @@ import Images from '../../assets/images';
 import Colors from '../../components/Colors';
 import Picture from '../../components/Picture';
 import { confirmDialog } from '../../components/confirm';
+import { useSubmit } from '../../components/form/useSubmit';
 import { showError } from '../../components/toast';
 import LanguageSwitch from '../connected/LanguageSwitch';
 import { translate, useT, type TextKey } from '../../i18n';
@@ -74,17 +75,26 @@ export default function SideBar({ navigation, state }: DrawerContentComponentPro
       onConfirm,
     });
 
+  // The deletion and the sign-out share one guard: while either runs, a press of their rows (or a
+  // confirmation still open) starts nothing, so no second dialog and no second request.
+  const { submit, isBusy } = useSubmit();
+
   // The service deletes the account first; only then does the app sign out. A refusal or no
   // answer shows the danger toast and keeps the owner signed in.
-  const removeAccount = async () => {
-    if (!(await dispatch(deleteAccount()))) showError();
-  };
+  const removeAccount = () =>
+    submit(async () => {
+      if (!(await dispatch(deleteAccount()))) showError();
+    });
+  const signOut = () =>
+    submit(async () => {
+      await dispatch(handleLogout());
+    });
 
   const press = (row: Row) => {
+    if (row.action && isBusy()) return;
     if (row.action === 'delete')
       return ask('XoaTaiKhoan', 'BanCoChacXoaTaiKhoan', 'Xoa', () => void removeAccount());
-    if (row.action === 'logout')
-      return ask('DangXuat', 'BanCoChacDangXuat', 'DangXuat', () => void dispatch(handleLogout()));
+    if (row.action === 'logout') return ask('DangXuat', 'BanCoChacDangXuat', 'DangXuat', () => void signOut());
     if (!row.route) return;
     navigation.closeDrawer();
     if (row.route === 'MAIN_HomeScreen') navigation.navigate('MAIN_HomeScreen');

@@ -10,7 +10,7 @@ import Picture from '../../components/Picture';
 import { rowLabel } from '../../components/text';
 import { DeleteButton } from '../../components/form/buttons';
 import { noStep, useConfirmedDelete } from '../../components/form/useConfirmedDelete';
-import { minutesText, priceText } from '../../components/numbers';
+import { joinShown, minutesText, priceText } from '../../components/numbers';
 import { StackHeader } from '../../core/connected/Header';
 import { openRoute } from '../../core/navigation/open';
 import type { AppScreenProps } from '../../core/navigation/types';
@@ -77,7 +77,10 @@ export default function ProductScreen() {
           </Pressable>
         )}
         renderItem={({ item, index }) => {
-          const amount = `${minutesText(item.time, t('Phut'))} / ${priceText(item.price, t('DonViTien'))}`;
+          const amount = joinShown(
+            [minutesText(item.time, t('Phut')), priceText(item.price, t('DonViTien'))],
+            ' / ',
+          );
           return (
             <View style={[styles.row, index > 0 && styles.divider]}>
               <Pressable
@@ -108,7 +111,13 @@ export default function ProductScreen() {
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: Colors.white },
   content: { flexGrow: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginVertical: 10, marginHorizontal: 10 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    marginVertical: 10,
+    marginHorizontal: 10,
+  },
   picture: { width: 40, height: 40 },
   category: { fontSize: 16, fontWeight: '600', color: Colors.gray, marginLeft: 10 },
   row: { flexDirection: 'row', alignItems: 'center', marginLeft: 50, marginRight: 10 },

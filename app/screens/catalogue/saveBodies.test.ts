@@ -1,4 +1,5 @@
 import type { Category, Product } from '../../api/records';
+import { read } from '../../api/schemas';
 import type { FileRef, Form } from '../../api/request';
 import { bannerForm } from './bannerForm';
 import { categoryFormStart, categorySave, isChosenColor, type CategoryForm } from './categoryForm';
@@ -134,6 +135,21 @@ describe('service form start', () => {
     ],
   ])('%s', (_name, record, form) => {
     expect(productFormStart(record, categories)).toEqual(form);
+  });
+
+  // As the service's answer is read: the time and price as text are those numbers; a time that
+  // is null or no number starts blank, and the form's own check refuses the save.
+  it.each<[string, unknown, string, boolean]>([
+    ['as text', '45', '45', true],
+    ['null', null, '', false],
+    ['no number', 'abc', '', false],
+  ])('edit of a service read with its time %s: the field shows %p', (_name, time, shown, saves) => {
+    const read1 = read.product({ id: 9, name: 'Cắt', time, price: '150000', service_id: 7 })!;
+    const form = productFormStart(read1, categories);
+    expect(form).toMatchObject({ time: shown, price: '150000' });
+    const check = productSave(form);
+    expect(check.ok).toBe(saves);
+    if (!check.ok) expect(check).toMatchObject({ problem: 'blank' });
   });
 
   it('never shares the chosen category with the loaded list', () => {

@@ -162,6 +162,8 @@ describe('what each screen asks the server when it opens', () => {
   ])('%s', async (_name, component, params, expected) => {
     await open('screen', component(), params);
     await screen.findByText(/Thêm mới|Cập nhật/);
+    // A load may ask one request after the other: wait for all of them, not for one tick.
+    await waitFor(() => expect(server.seen.map(sent)).toEqual(expected));
     await act(async () => {});
     expect(server.seen.map(sent)).toEqual(expected);
   });
@@ -175,6 +177,8 @@ describe('what a write changed loads again', () => {
   ])('%s', async (_name, component, changed, gets) => {
     const { client } = await open('screen', component());
     await screen.findByRole('button', { name: 'Thêm mới' });
+    const loads = component() === m.ProductScreen ? 2 : 1;
+    await waitFor(() => expect(server.seen.filter((s) => s.method === 'GET')).toHaveLength(loads));
     await act(async () => {});
     expect(server.seen.filter((s) => s.method === 'GET')).toHaveLength(gets);
     // A change of another resource asks nothing.
@@ -193,6 +197,7 @@ describe('what a write changed loads again', () => {
     );
     await act(async () => void client.invalidateQueries({ queryKey: ['products', SHOP] }));
     expect(await screen.findByRole('button', { name: /^Gội đầu, / })).toBeTruthy();
+    await waitFor(() => expect(requests('GET', `/${SHOP}/service`)).toHaveLength(2));
     await act(async () => {});
     expect(requests('GET', `/${SHOP}/product`)).toHaveLength(2);
     expect(requests('GET', `/${SHOP}/service`)).toHaveLength(2);
@@ -248,6 +253,8 @@ describe('the service list', () => {
     // A success toast reads "Thành công" twice: as its title and as its text.
     expect(await screen.findAllByText(toastText)).toHaveLength(toastText === 'Thành công' ? 2 : 1);
     await waitFor(() => expect(screen.getByRole('button', { name: 'Xoá Sơn gel' })).not.toBeBusy());
+    // The reload after a delete is asked for once the toast is up: wait for it to come.
+    await waitFor(() => expect(requests('GET', `/${SHOP}/product`)).toHaveLength(loads));
     expect(requests('DELETE', '/product/1').map(sent)).toEqual([
       { method: 'DELETE', url: '/v2/api/product/1', authorization: `Bearer ${TOKEN}`, lang: 'vi' },
     ]);

@@ -10,7 +10,7 @@ import Images from '../../assets/images';
 import { Colors, ItemTextInput, KXEmpty, RecordList, Screen } from '../../components';
 import Card, { CardLine } from '../../components/Card';
 import KXButton from '../../components/KXButton';
-import { minutesText, priceText } from '../../components/numbers';
+import { joinShown, minutesText, priceText } from '../../components/numbers';
 import { StackHeader } from '../../core/connected/Header';
 import type { AppScreenProps } from '../../core/navigation/types';
 import { keys } from '../../data/keys';
@@ -42,7 +42,7 @@ function BookingCard({ order, busy, onRemind }: { order: Order; busy: boolean; o
         <CardLine key={`${String(product.id)}-${index}`} icon="cut">
           <Text style={styles.strong}>{product.name}</Text>
           <Text style={styles.value}>
-            {priceText(product.price, t('DonViTien'))}, {minutesText(product.time, t('Phut'))}
+            {joinShown([priceText(product.price, t('DonViTien')), minutesText(product.time, t('Phut'))], ', ')}
           </Text>
         </CardLine>
       ))}

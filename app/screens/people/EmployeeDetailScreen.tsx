@@ -1,7 +1,7 @@
 // Creates or edits an employee: the name and the categories whose services the employee performs.
 import { useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Category } from '../../api/records';
@@ -10,6 +10,7 @@ import { Colors, ItemTextInput, KXPickerDataSelect, Screen } from '../../compone
 import { SaveButton } from '../../components/form/buttons';
 import LoadFailed from '../../components/LoadFailed';
 import { hasId } from '../../components/form/ids';
+import { useStartedForm } from '../../components/form/useStartedForm';
 import { StackHeader } from '../../core/connected/Header';
 import { useSaveRecord } from '../../core/connected/useSaveRecord';
 import { useAppSelector } from '../../core/hooks';
@@ -28,12 +29,12 @@ export default function EmployeeDetailScreen() {
   const { catalogue, people, shopId } = useApi();
   const shopCode = useAppSelector((s) => s.global.userInfo?.shop?.code);
   const editing = hasId(user);
-  const [form, setForm] = useState<EmployeeForm>(() => employeeFormStart(user));
+  const { form, set, startFrom } = useStartedForm<EmployeeForm>(() => employeeFormStart(user), user);
   const { saving, save } = useSaveRecord();
 
   // The categories on opening, and again for a new record handed to the open screen; the form
-  // starts from the record once they are there.
-  const startForm = useCallback(() => setForm(employeeFormStart(user)), [user]);
+  // starts from the record once they are there. A retry after a failed load keeps what was typed.
+  const startForm = useCallback(() => startFrom(employeeFormStart(user), user), [startFrom, user]);
   const categories = useLoad(keys.categories(shopId, 'ofEmployee', handedId(user)), catalogue.categories, {
     onLoaded: startForm,
   });
@@ -63,7 +64,7 @@ export default function EmployeeDetailScreen() {
           title={t('HoVaTen')}
           placeholder={t('HoVaTen')}
           value={form.name}
-          onChangeText={(name) => setForm((f) => ({ ...f, name }))}
+          onChangeText={(name) => set('name', name)}
         />
         <KXPickerDataSelect<Category>
           isMultiSelect
@@ -73,8 +74,8 @@ export default function EmployeeDetailScreen() {
           fieldData="name"
           fieldId="id"
           value={form.services}
-          onPressSubmit={(services) => setForm((f) => ({ ...f, services }))}
-          onPressReset={() => setForm((f) => ({ ...f, services: [] }))}
+          onPressSubmit={(services) => set('services', services)}
+          onPressReset={() => set('services', [])}
         />
         {/* Without the categories none can be chosen: say so, rather than let the save look fine. */}
         {categories.failed ? <LoadFailed onRetry={categories.reload} /> : null}

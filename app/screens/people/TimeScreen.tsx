@@ -2,7 +2,7 @@
 // saves the whole week.
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ShopTime } from '../../api/records';
 import { Colors, RecordList, Screen } from '../../components';
@@ -11,6 +11,7 @@ import { useSubmit } from '../../components/form/useSubmit';
 import KXButton from '../../components/KXButton';
 import { rowLabel } from '../../components/text';
 import Sheet from '../../components/Sheet';
+import SwitchBox from '../../components/SwitchBox';
 import { showError, showSuccess, showToastKeys } from '../../components/toast';
 import { StackHeader } from '../../core/connected/Header';
 import KXDateInputNew from '../../core/connected/KXDateInputNew';
@@ -93,13 +94,13 @@ export default function TimeScreen() {
                   {open ? <Text style={styles.hours}>{item.times ?? ''}</Text> : null}
                 </Pressable>
                 {busy ? (
-                  <ActivityIndicator size="small" color={Colors.primary} style={styles.switch} />
+                  <ActivityIndicator size="small" color={Colors.primary} style={styles.switchBox} />
                 ) : (
-                  <Switch
-                    accessibilityLabel={label}
+                  <SwitchBox
+                    label={label}
                     value={open}
                     onValueChange={(on) => saveWeek(withStatus(entries, index, on))}
-                    style={styles.switch}
+                    testID={`switch-day-${String(item.day)}`}
                   />
                 )}
               </View>
@@ -145,8 +146,7 @@ const styles = StyleSheet.create({
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   day: { flex: 1, fontSize: 18, fontWeight: 'bold', color: Colors.text },
   hours: { color: Colors.gray, marginRight: 10 },
-  // The switch's own box is the control: a finger's height, the track drawn inside it.
-  switch: { width: 52, minWidth: 52, minHeight: 44 },
+  switchBox: { minWidth: 52, minHeight: 44 },
   heading: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: Colors.text, marginVertical: 10 },
   inputs: { flexDirection: 'row' },
   half: { flex: 1 },

@@ -1,6 +1,6 @@
 // Creates or edits an employee's day off: the employee, the date, a note and its time ranges.
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { User } from '../../api/records';
@@ -8,6 +8,7 @@ import { Colors, ItemTextInput, KXPickerDataSelect, Screen } from '../../compone
 import { SaveButton } from '../../components/form/buttons';
 import LoadFailed from '../../components/LoadFailed';
 import { hasId } from '../../components/form/ids';
+import { useStartedForm } from '../../components/form/useStartedForm';
 import { StackHeader } from '../../core/connected/Header';
 import KXDateInputNew from '../../core/connected/KXDateInputNew';
 import { useSaveRecord } from '../../core/connected/useSaveRecord';
@@ -33,12 +34,13 @@ export default function VacationDetailScreen() {
   const t = useT();
   const { people, shopId } = useApi();
   const editing = hasId(vacation);
-  const [form, setForm] = useState<VacationForm>(() => vacationFormStart(vacation));
-  const { saving, save } = useSaveRecord();
+  const { form, set, startFrom } = useStartedForm<VacationForm>(() => vacationFormStart(vacation), vacation);
+  const { saving, save } = useSaveRecord('ThanhCong');
 
   // The employees on opening (and for a new record handed to the open screen); the hour choices
   // are offered only once there is someone to give a day off.
-  const startForm = useCallback(() => setForm(vacationFormStart(vacation)), [vacation]);
+  // A retry after a failed load keeps what was typed and chosen meanwhile.
+  const startForm = useCallback(() => startFrom(vacationFormStart(vacation), vacation), [startFrom, vacation]);
   const employees = useLoad(
     keys.users(shopId, 'dayOffChoice', handedId(vacation)),
     useCallback(() => people.employees(EMPLOYEES), [people]),
@@ -48,9 +50,8 @@ export default function VacationDetailScreen() {
   const hours = staff.length > 0 ? HOUR_CHOICES : [];
 
   const setRange = (index: number, change: Partial<Range>) =>
-    setForm((f) => ({ ...f, ranges: f.ranges.map((r, i) => (i === index ? { ...r, ...change } : r)) }));
-  const removeRange = (index: number) =>
-    setForm((f) => ({ ...f, ranges: f.ranges.filter((_, i) => i !== index) }));
+    set('ranges', (ranges) => ranges.map((r, i) => (i === index ? { ...r, ...change } : r)));
+  const removeRange = (index: number) => set('ranges', (ranges) => ranges.filter((_, i) => i !== index));
 
   const onSave = () =>
     void save(vacationSave(form), (body) => people.saveSchedule(editing ? vacation.id : undefined, body));
@@ -70,8 +71,8 @@ export default function VacationDetailScreen() {
           fieldData="name"
           fieldId="id"
           value={form.user ?? null}
-          onPressSubmit={(user) => setForm((f) => ({ ...f, user }))}
-          onPressReset={() => setForm((f) => ({ ...f, user: undefined }))}
+          onPressSubmit={(user) => set('user', user)}
+          onPressReset={() => set('user', undefined)}
         />
         {/* Without the employees nobody and no hour can be chosen: say so, rather than only refuse the save. */}
         {employees.failed ? <LoadFailed onRetry={employees.reload} /> : null}
@@ -81,7 +82,7 @@ export default function VacationDetailScreen() {
           placeholder={t('NgayNghi')}
           format="DD/MM/YYYY"
           value={form.date}
-          onChangeText={(date) => setForm((f) => ({ ...f, date }))}
+          onChangeText={(date) => set('date', date)}
         />
         <ItemTextInput
           // "pencil" is not in the free icon set bundled here; "pencil-alt" is its drawing.
@@ -89,7 +90,7 @@ export default function VacationDetailScreen() {
           title={t('GhiChu')}
           placeholder={t('GhiChu')}
           value={form.note}
-          onChangeText={(note) => setForm((f) => ({ ...f, note }))}
+          onChangeText={(note) => set('note', note)}
         />
         <Text role="heading" style={styles.heading}>
           {t('KhungGioNghi')}
@@ -107,7 +108,7 @@ export default function VacationDetailScreen() {
         <Pressable
           role="button"
           accessibilityLabel={t('ThemKhungGio')}
-          onPress={() => setForm((f) => ({ ...f, ranges: [...f.ranges, emptyRange()] }))}
+          onPress={() => set('ranges', (ranges) => [...ranges, emptyRange()])}
           style={styles.add}>
           <Text style={styles.addText}>{t('ThemKhungGio')}</Text>
         </Pressable>

@@ -1,3 +1,4 @@
+import { read } from '../../api/schemas';
 import type { ShopTime } from '../../api/records';
 import { dayLabelKey, hoursOf, weekBody, weekRefusal, withHours, withStatus } from './openingHours';
 import { HOUR_CHOICES, rangeText, vacationFormStart, vacationSave } from './vacationForm';
@@ -77,6 +78,19 @@ describe('the week of opening hours', () => {
     { day: 0, status: 0, times: '' },
     { day: 6, status: 0, times: null },
   ];
+
+  it('an entry the service sent unreadable is not in the week read, so no save writes it back', () => {
+    const shop = read.shop({
+      id: 1,
+      name: 'Demo',
+      times: [
+        { day: '1', status: '1', times: '09:00-19:00' },
+        { day: 'x', status: 1, times: '09:00-12:00' },
+        { day: 6, status: null },
+      ],
+    });
+    expect(weekBody(shop?.times ?? [])).toEqual({ times: [{ day: 1, status: 1, time: '09:00-19:00' }] });
+  });
 
   it('the body keeps the order; hours go under `time`, left out where there are none', () => {
     expect(weekBody(week)).toEqual({

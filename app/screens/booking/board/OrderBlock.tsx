@@ -108,7 +108,7 @@ function OrderBlock({ placed, busy, onOpen, onRemind, onDrop }: Props) {
         <Text style={[styles.name, booked && styles.nameBesideBell]} numberOfLines={1}>
           {`${name} `}
         </Text>
-        <Text style={styles.services} numberOfLines={3}>
+        <Text style={styles.services} numberOfLines={booked ? 2 : 3} testID={`board-services-${order.id}`}>
           {blockServices(order)}
         </Text>
         <Text style={styles.time}>{blockTime(order)}</Text>
@@ -140,7 +140,9 @@ const styles = StyleSheet.create({
   press: { flex: 1, paddingVertical: 4, paddingLeft: 9, paddingRight: 4 },
   mark: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 5 },
   name: { color: Colors.boardInk, fontWeight: 'bold', userSelect: 'none' },
-  nameBesideBell: { marginRight: MIN_TAP - 4 },
+  // The bell's box takes its own space: the name line beside it is as tall as the box, so that the
+  // service line starts below the bell, never under it.
+  nameBesideBell: { marginRight: MIN_TAP - 4, minHeight: MIN_TAP - 4 },
   services: { color: Colors.boardInk, userSelect: 'none' },
   time: { color: Colors.boardInk, fontSize: 12, userSelect: 'none' },
   bell: { position: 'absolute', top: 0, right: 0, ...tapBox },

@@ -361,6 +361,19 @@ describe('acting from the board', () => {
     }
   });
 
+  it('a drop on the column of an employee who does not serve the booked category snaps back with the warning, asking and sending nothing', async () => {
+    route(`GET /v2/api/${SHOP}/user`, () => list([AN, { ...BICH, services: [{ id: 9, name: 'Da' }] }]));
+    await open();
+    await block(LAN);
+    await drag(11, 160, 180);
+    expect(alert).not.toHaveBeenCalled();
+    expect(offsetOf(11)).toEqual([{ translateX: 0 }, { translateY: 0 }]);
+    expect(
+      await screen.findByText('Nhân viên này không thể thực hiện dịch vụ bạn đặt. Vui lòng chọn nhân viên khác'),
+    ).toBeTruthy();
+    expect(asked()).toEqual(loadOf(TODAY));
+  });
+
   it('"Đóng" puts the block back and sends nothing; a drop on its own cell asks nothing', async () => {
     await open();
     await block(LAN);

@@ -19,7 +19,7 @@ import KeptNotice from '../../../components/KeptNotice';
 import LoadFailed from '../../../components/LoadFailed';
 import ScreenSpinner from '../../../components/ScreenSpinner';
 import { MIN_TAP } from '../../../components/tap';
-import { showError, showSuccess } from '../../../components/toast';
+import { showError, showSuccess, showToastKeys } from '../../../components/toast';
 import { StackHeader } from '../../../core/connected/Header';
 import KXDateInputNew from '../../../core/connected/KXDateInputNew';
 import type { AppScreenProps } from '../../../core/navigation/types';
@@ -31,7 +31,7 @@ import { useOrderActions } from '../useOrderActions';
 import BoardAgenda from './BoardAgenda';
 import BoardGrid from './BoardGrid';
 import BoardLegend from './BoardLegend';
-import { GRID, dropTarget, layoutBoard, rescheduleForm, type BoardLayout } from './boardLayout';
+import { GRID, dropTarget, layoutBoard, rescheduleForm, servesOrder, type BoardLayout } from './boardLayout';
 import DayOffWindow from './DayOffWindow';
 import type { Drop } from './OrderBlock';
 import OrderWindow, { type OrderWindowActions } from './OrderWindow';
@@ -99,8 +99,15 @@ export default function TableBookingScreen() {
       place(0, 0);
       return;
     }
-    place((target.col - placed.col) * GRID.column, (target.row - placed.row) * GRID.row);
     const employee = layout.employees[target.col];
+    // An employee who does not serve every booked category cannot take the booking: the block
+    // goes home with the warning a new booking gives for such an employee, and nothing is sent.
+    if (!servesOrder(employee, placed.order)) {
+      place(0, 0);
+      showToastKeys('warning', 'Loi', 'LoiChonNhanVien');
+      return;
+    }
+    place((target.col - placed.col) * GRID.column, (target.row - placed.row) * GRID.row);
     const time = layout.rows[target.row];
     confirmDialog({
       title: translate('XacNhan'),

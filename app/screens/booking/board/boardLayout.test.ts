@@ -13,6 +13,7 @@ import {
   inSpans,
   layoutBoard,
   rescheduleForm,
+  servesOrder,
   spanInView,
 } from './boardLayout';
 
@@ -211,6 +212,32 @@ describe('laying a day out', () => {
       [null, ['o4@13:00']],
     ]);
   });
+  it('the list: bookings of an employee beyond the columns go under that employee, before those of no employee', () => {
+    const layout = layoutBoard(
+      {
+        orders: [
+          order(1, { time_start: '11:00' }),
+          order(2, { employee: { id: 21, name: 'e21' }, time_start: '10:00' }),
+          order(3, { employee: null, time_start: '09:00' }),
+          order(4, { employee: { id: 22, name: 'e22' }, time_start: '08:00' }),
+          order(5, { employee: { id: 21, name: 'e21' }, time_start: '09:00' }),
+        ],
+        employees: [employee(1)],
+        times,
+        // A day off of an employee beyond the columns shows nowhere, as on the grid.
+        daysOff: [off({ times: ['10:30-11:00'], user: { id: 21, name: 'e21' } })],
+      },
+      '2025-03-05',
+    );
+    expect(layout.unplaced.map((o) => o.id)).toEqual([2, 3, 4, 5]);
+    const groups = agendaOf(layout).map((g) => [g.employee?.name ?? null, g.items.map((i) => i.start)]);
+    expect(groups).toEqual([
+      ['e1', ['11:00']],
+      ['e21', ['09:00', '10:00']],
+      ['e22', ['08:00']],
+      [null, ['09:00']],
+    ]);
+  });
 });
 
 describe('dragging', () => {
@@ -224,6 +251,15 @@ describe('dragging', () => {
     ['above the grid: its first row', 0, -500, { col: 1, row: 0 }],
   ])('%s', (_, dx, dy, target) => {
     expect(dropTarget(layout, { col: 1, row: 1 }, dx, dy)).toEqual(target);
+  });
+
+  it.each<[string, User, boolean]>([
+    ['an employee who serves the category', { id: 2, name: 'e2', services: [{ id: 1, name: 'c1' }] }, true],
+    ['one without the list counts as serving everything', employee(2), true],
+    ['one who serves other categories only', { id: 2, name: 'e2', services: [{ id: 9, name: 'c9' }] }, false],
+    ['one who serves none', { id: 2, name: 'e2', services: [] }, false],
+  ])('a move to %s', (_, to, fit) => {
+    expect(servesOrder(to, order(1, { products: [product(1), product(2)] }))).toBe(fit);
   });
 
   it('sends employee, date, start and the services kept, in that order', () => {

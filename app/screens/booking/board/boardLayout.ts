@@ -17,6 +17,7 @@ import Colors from '../../../components/Colors';
 import { generateHour, generateHourFull } from '../../../components/hours';
 import type { Reschedule } from '../../../data/orders';
 import type { BoardDay } from '../../../data/board';
+import { unservedBy } from '../create/bookingRules';
 
 dayjs.extend(customParseFormat);
 
@@ -228,6 +229,13 @@ export function rescheduleForm(order: Order, employee: Pick<User, 'id'>, date: s
   return { employeeId: employee.id, date, time, serviceIds: (order.products ?? []).map((p) => p.id) };
 }
 
+/**
+ * Whether the employee serves every category of the booking's services, as a new booking requires
+ * (an employee record without its categories counts as serving everything).
+ */
+export const servesOrder = (employee: Pick<User, 'services'>, order: Pick<Order, 'products'>): boolean =>
+  unservedBy(employee, order.products ?? []).length === 0;
+
 /** A booking can be moved while it is booked, as it can be edited. */
 export const canMove = (order: Order): boolean =>
   order.status === OrderStatus.BOOKED || order.status === OrderStatus.CONFIRMED;
@@ -235,29 +243,42 @@ export const canMove = (order: Order): boolean =>
 export type AgendaItem =
   { kind: 'order'; order: Order; start: string } | { kind: 'dayOff'; dayOff: Schedule; start: string };
 
-export type AgendaGroup = { employee: User | undefined; items: AgendaItem[] };
+export type AgendaGroup = { employee: Pick<User, 'id' | 'name'> | undefined; items: AgendaItem[] };
 
 /**
- * The day as a list: each column's bookings and days off ordered by time, then the bookings of no
- * column. Groups without an entry are left out.
+ * The day as a list: each column's bookings and days off ordered by time, then the bookings of an
+ * employee who is no column (beyond the board's columns) under that employee, in order of first
+ * booking; last the bookings of no employee. Groups without an entry are left out.
  */
 export function agendaOf(layout: BoardLayout): AgendaGroup[] {
   const groups: AgendaGroup[] = layout.employees.map((employee) => ({ employee, items: [] }));
   const rest: AgendaItem[] = [];
-  const colOf = new Map<string, number>();
-  layout.employees.forEach((e, i) => {
-    if (!colOf.has(key(e.id))) colOf.set(key(e.id), i);
+  const groupOf = new Map<string, AgendaGroup>();
+  groups.forEach((g) => {
+    if (!groupOf.has(key(g.employee?.id))) groupOf.set(key(g.employee?.id), g);
   });
   for (const order of layout.orders) {
-    const col = order.employee ? colOf.get(key(order.employee.id)) : undefined;
     const item: AgendaItem = { kind: 'order', order, start: order.time_start };
-    if (col === undefined) rest.push(item);
-    else groups[col].items.push(item);
+    const employee = order.employee;
+    if (!employee || key(employee.id) === '') {
+      rest.push(item);
+      continue;
+    }
+    let group = groupOf.get(key(employee.id));
+    if (!group) {
+      group = { employee, items: [] };
+      groupOf.set(key(employee.id), group);
+      groups.push(group);
+    }
+    group.items.push(item);
   }
+  // Days off as on the grid: those of the columns only.
+  const columns = new Set(layout.employees.map((e) => key(e.id)));
   for (const dayOff of layout.daysOff) {
-    const col = colOf.get(key(dayOff.user?.id));
-    if (col === undefined) continue;
-    groups[col].items.push({ kind: 'dayOff', dayOff, start: dayOffLists(dayOff.times).starts[0] ?? '' });
+    const id = key(dayOff.user?.id);
+    const group = columns.has(id) ? groupOf.get(id) : undefined;
+    if (!group) continue;
+    group.items.push({ kind: 'dayOff', dayOff, start: dayOffLists(dayOff.times).starts[0] ?? '' });
   }
   const byTime = (a: AgendaItem, b: AgendaItem) => (a.start < b.start ? -1 : a.start > b.start ? 1 : 0);
   const all = [...groups, { employee: undefined, items: rest }];

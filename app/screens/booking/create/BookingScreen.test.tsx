@@ -108,31 +108,49 @@ describe('opening', () => {
 });
 
 describe('a failed load', () => {
-  it.each([
-    ['the employees', 'type=3'],
-    ['the administrators', 'type=2'],
-  ])(
-    'of %s: the failure line and no hint; its retry asks for both again and offers the employees',
-    async (_name, type) => {
-      const answer = server.routes.get(`GET /v2/api/${SHOP}/user`)!;
-      server.routes.set(`GET /v2/api/${SHOP}/user`, (seen) =>
-        seen.url.includes(type) ? { status: 500, body: '<html>oops</html>' } : answer(seen),
-      );
-      const shown = jest.spyOn(Toast, 'show');
-      await open();
-      expect(await screen.findByText('Không tải được dữ liệu')).toBeTruthy();
-      expect(toastTexts(shown)).toEqual([]);
+  const failing = (type: string) => {
+    const answer = server.routes.get(`GET /v2/api/${SHOP}/user`)!;
+    server.routes.set(`GET /v2/api/${SHOP}/user`, (seen) =>
+      seen.url.includes(type) ? { status: 500, body: '<html>oops</html>' } : answer(seen),
+    );
+    return answer;
+  };
 
-      server.routes.set(`GET /v2/api/${SHOP}/user`, answer);
-      await press('Thử lại');
-      await screen.findByRole('button', { name: field('Chọn nhân viên') });
-      await press('Chọn nhân viên');
-      expect(await screen.findByRole('button', { name: 'Hùng' })).toBeTruthy();
-      expect(screen.queryByText('Không tải được dữ liệu')).toBeNull();
-      expect(toastTexts(shown)).toEqual(['Vui lòng chọn nhân viên và ngày để hiển thị khung giờ trống']);
-      expect(asked().filter((a) => a.includes('/user?'))).toHaveLength(4);
-    },
-  );
+  it('of the employees: the failure line and no hint; its retry asks for both again and offers the employees', async () => {
+    const answer = failing('type=3');
+    const shown = jest.spyOn(Toast, 'show');
+    await open();
+    expect(await screen.findByText('Không tải được dữ liệu')).toBeTruthy();
+    expect(toastTexts(shown)).toEqual([]);
+
+    server.routes.set(`GET /v2/api/${SHOP}/user`, answer);
+    await press('Thử lại');
+    await screen.findByRole('button', { name: field('Chọn nhân viên') });
+    await press('Chọn nhân viên');
+    expect(await screen.findByRole('button', { name: 'Hùng' })).toBeTruthy();
+    expect(screen.queryByText('Không tải được dữ liệu')).toBeNull();
+    expect(toastTexts(shown)).toEqual(['Vui lòng chọn nhân viên và ngày để hiển thị khung giờ trống']);
+    expect(asked().filter((a) => a.includes('/user?'))).toHaveLength(4);
+  });
+
+  it('of the administrators only leaves none: no failure line, the hint, and the booking goes on to the confirmation', async () => {
+    failing('type=2');
+    const shown = jest.spyOn(Toast, 'show');
+    const store = await open();
+    await waitFor(() =>
+      expect(toastTexts(shown)).toEqual(['Vui lòng chọn nhân viên và ngày để hiển thị khung giờ trống']),
+    );
+    expect(screen.queryByText('Không tải được dữ liệu')).toBeNull();
+    await press('Chọn nhân viên');
+    await press('Hùng');
+    await screen.findByRole('button', { name: slot('09:15') });
+    await press(slot('09:15'));
+    await press('Tiếp tục');
+    expect(
+      await screen.findByText(`landed on MAIN_DetailBookingScreen ${JSON.stringify({ userOrder: { name: 'Cô Tư' } })}`),
+    ).toBeTruthy();
+    expect(store.getState().global).toMatchObject({ bookingHour: '09:15', bookingUser: HUNG });
+  });
 });
 
 describe('choosing', () => {
@@ -150,7 +168,7 @@ describe('choosing', () => {
     expect(toastTexts(shown).filter((t) => t === warning)).toHaveLength(2);
   });
 
-  it('an empty list says why when the service says; without a reason only the empty view', async () => {
+  it('an empty list says why when the service says; a failed one shows the failure line, no empty text', async () => {
     times = { status: 200, body: { success: true, data: [], reason: 'closed' } };
     await open();
     await press('Chọn nhân viên');
@@ -158,15 +176,46 @@ describe('choosing', () => {
     expect(await screen.findByText('Cửa hàng không mở cửa vào ngày này')).toBeTruthy();
     expect(screen.getByText('Không có dữ liệu')).toBeTruthy();
 
-    // A failed request: the empty view alone. (The unfit employee in between is asked for too.)
+    // A failed request: the failure line and its retry, neither the reason nor the empty text.
+    // (The unfit employee in between is asked for too.)
     times = { status: 500, body: '<html>oops</html>' };
     await press('Chọn nhân viên');
     await press('Mai');
     await press('Chọn nhân viên');
     await press('Hùng');
     await waitFor(() => expect(timeAsks()).toHaveLength(3));
-    await waitFor(() => expect(screen.queryByText('Cửa hàng không mở cửa vào ngày này')).toBeNull());
-    expect(screen.getByText('Không có dữ liệu')).toBeTruthy();
+    expect(await screen.findByText('Không tải được dữ liệu')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Thử lại' })).toBeTruthy();
+    expect(screen.queryByText('Cửa hàng không mở cửa vào ngày này')).toBeNull();
+    expect(screen.queryByText('Không có dữ liệu')).toBeNull();
+  });
+
+  it('a failed refetch keeps the chosen start time beside the failure line; continue goes on with it', async () => {
+    times = { status: 503, body: { success: false } };
+    const store = await open({ date: today, hour: '09:15', employee: HUNG });
+    expect(await screen.findByText('Không tải được dữ liệu')).toBeTruthy();
+    // Continue still has all three choices.
+    await press('Tiếp tục');
+    expect(await screen.findByText(/^landed on MAIN_DetailBookingScreen/)).toBeTruthy();
+    expect(store.getState().global).toMatchObject({ bookingDate: today, bookingHour: '09:15' });
+  });
+
+  it.each([
+    ['still offers it: it stays chosen', ['09:00', '09:15'], true],
+    ['no longer offers it: no time is chosen', ['09:00'], false],
+  ])('the retry of a failed refetch that %s', async (_name, offered, kept) => {
+    times = { status: 500, body: '<html>oops</html>' };
+    await open({ date: today, hour: '09:15', employee: HUNG });
+    await screen.findByText('Không tải được dữ liệu');
+    times = { status: 200, body: { success: true, data: offered } };
+    await press('Thử lại');
+    const row = await screen.findByRole('button', { name: slot('09:00') });
+    expect(row).toBeTruthy();
+    if (kept) expect(screen.getByRole('button', { name: slot('09:15') }).props['aria-pressed']).toBe(true);
+    else expect(screen.queryByRole('button', { name: slot('09:15') })).toBeNull();
+    await press('Tiếp tục');
+    if (kept) expect(await screen.findByText(/^landed on MAIN_DetailBookingScreen/)).toBeTruthy();
+    else expect(await screen.findByText('Vui lòng điền đầy đủ thông tin')).toBeTruthy();
   });
 
   it('continuing with employee, day and time stores them and opens the confirmation', async () => {

@@ -22,7 +22,7 @@ import { translate, useT } from '../../../i18n';
 import BookingCalendar, { useCalendarLocale } from '../time/BookingCalendar';
 import StartTimeList from '../time/StartTimeList';
 import { useStartTimes } from '../time/useStartTimes';
-import { startDay, unservedBy } from './bookingRules';
+import { keptStartTime, startDay, unservedBy } from './bookingRules';
 
 const INFO_MS = 3000;
 
@@ -59,8 +59,9 @@ export default function BookingScreen() {
       ask(
         { date: day, employeeId: who.id, services: store.getState().global.booking },
         {
-          // A chosen start no longer offered (taken meanwhile) is no choice any more.
-          onAnswer: (times) => setTime((chosen) => (chosen !== null && times?.includes(chosen) ? chosen : null)),
+          // A chosen start no longer offered (taken meanwhile) is no choice any more; a failed
+          // request says nothing about it, so the choice stays beside the failure line.
+          onAnswer: (times) => setTime((chosen) => keptStartTime(chosen, times)),
         },
       );
     },
@@ -78,11 +79,12 @@ export default function BookingScreen() {
   );
 
   // The employees, then the shop's administrators (the first one receives the new-booking notice).
-  // Without either list the step cannot go on: the load counts as failed and offers a retry.
+  // Only the employees carry the step: without them the load counts as failed and offers a retry;
+  // failed administrators only leave none, and the booking goes on without the notice.
   const load = useCallback(async () => {
     const employees = await booking.employees();
     const administrators = await booking.administrators();
-    return employees && administrators && { employees, administrator: administrators[0] };
+    return employees && { employees, administrator: administrators?.[0] };
   }, [booking]);
   const onLoaded = useCallback(
     (loaded: { employees: User[] } | undefined) => {

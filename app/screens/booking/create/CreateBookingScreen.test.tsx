@@ -198,11 +198,29 @@ describe('the pending booking', () => {
 });
 
 describe('who the booking is for, and continuing', () => {
-  it('nobody chosen and no name: the danger toast, the screen stays', async () => {
+  // White space counts as blank: refused here, not by the creation at step 3.
+  it.each([
+    ['no name', ''],
+    ['a name of spaces only', '   '],
+    ['a name of tabs and line breaks', '\t \n'],
+  ])('nobody chosen and %s: the danger toast, the screen stays', async (_name, typed) => {
     await open([service(1, 'Cắt tóc', 12)]);
+    if (typed) await fireEvent.changeText(m.field('Tên người đặt'), typed);
     await fireEvent.press(bar().getByRole('button', { name: 'Đặt lịch' }));
     expect(await screen.findByText('Vui lòng điền đầy đủ thông tin')).toBeTruthy();
     expect(screen.queryByText(/landed on/)).toBeNull();
+  });
+
+  it.each<[string, string | RegExp]>([
+    ['its name', 'Cắt tóc'],
+    ['its duration', '30 phút'],
+    ['its price', /^100[.,]000\sđ$/],
+  ])('a tap on %s opens the service detail', async (_part, text) => {
+    await open();
+    await tapTile('Tóc');
+    await screen.findByTestId('service-1');
+    await fireEvent.press(row(1).getByText(text));
+    expect(await screen.findByText(/^landed on MAIN_ProductDetailScreen .*"id":1,/)).toBeTruthy();
   });
 
   it('a typed name hides the customer picker and goes on as a record holding the name', async () => {

@@ -10,7 +10,8 @@ import { Colors, ItemTextInput, KXEmpty, KXPickerDataSelect, Screen } from '../.
 import { sameId } from '../../../components/form/ids';
 import KXButton from '../../../components/KXButton';
 import LoadFailed from '../../../components/LoadFailed';
-import { minutesText, priceText } from '../../../components/numbers';
+import { joinShown, minutesText, priceText } from '../../../components/numbers';
+import { rowLabel } from '../../../components/text';
 import { showToastKeys } from '../../../components/toast';
 import { setBooking } from '../../../core/actions';
 import { StackHeader } from '../../../core/connected/Header';
@@ -21,7 +22,7 @@ import { keys } from '../../../data/keys';
 import { useLoad } from '../../../data/useLoad';
 import { useT } from '../../../i18n';
 import BookingBar from './BookingBar';
-import { canAdd, withoutService, withService } from './bookingRules';
+import { bookedForOf, canAdd, withoutService, withService } from './bookingRules';
 
 export default function CreateBookingScreen() {
   const navigation = useNavigation<AppScreenProps<'MAIN_CreateBookingScreen'>['navigation']>();
@@ -74,13 +75,9 @@ export default function CreateBookingScreen() {
     dispatch(setBooking(withoutService(store.getState().global.booking, service.id)));
 
   const next = () => {
-    if (customer && customer.id !== undefined) {
-      navigation.navigate('MAIN_BookingScreen', { userOrder: customer });
-    } else if (name.length > 0) {
-      navigation.navigate('MAIN_BookingScreen', { userOrder: { name } });
-    } else {
-      showToastKeys('danger', 'Loi', 'VuiLongDienThongTin');
-    }
+    const userOrder = bookedForOf(customer, name);
+    if (userOrder) navigation.navigate('MAIN_BookingScreen', { userOrder });
+    else showToastKeys('danger', 'Loi', 'VuiLongDienThongTin');
   };
 
   return (
@@ -158,20 +155,26 @@ export default function CreateBookingScreen() {
         ) : (
           services.map((service, index) => {
             const inBooking = pending.some((p) => sameId(p.id, service.id));
+            const minutes = minutesText(service.time, t('Phut'));
+            const price = priceText(service.price, t('DonViTien'));
             return (
               <View
                 key={`${String(service.id)}-${index}`}
                 style={styles.row}
                 testID={`service-${String(service.id)}`}>
+                {/* The whole row but its buttons opens the detail: name, duration and price. */}
                 <Pressable
                   role="button"
-                  accessibilityLabel={service.name}
+                  {...rowLabel(joinShown([service.name, minutes, price], ', '))}
                   style={styles.rowOpen}
+                  testID={`service-open-${String(service.id)}`}
                   onPress={() => navigation.navigate('MAIN_ProductDetailScreen', { product: service })}>
-                  <Text style={styles.serviceName}>{service.name}</Text>
-                  <Text style={styles.minutes}>{minutesText(service.time, t('Phut'))}</Text>
+                  <View style={styles.rowTexts}>
+                    <Text style={styles.serviceName}>{service.name}</Text>
+                    <Text style={styles.minutes}>{minutes}</Text>
+                  </View>
+                  <Text style={styles.price}>{price}</Text>
                 </Pressable>
-                <Text style={styles.price}>{priceText(service.price, t('DonViTien'))}</Text>
                 <View style={styles.rowButtons}>
                   <KXButton
                     title={t('DatLich')}
@@ -228,7 +231,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 0.3,
     borderBottomColor: Colors.lightGray,
   },
-  rowOpen: { flex: 1, minHeight: 44, justifyContent: 'center' },
+  rowOpen: { flex: 1, minHeight: 44, flexDirection: 'row', alignItems: 'center' },
+  rowTexts: { flex: 1 },
   serviceName: { color: Colors.text, fontWeight: '600' },
   minutes: { color: Colors.gray, marginTop: 4 },
   price: { color: Colors.text, marginHorizontal: 8 },

@@ -10,7 +10,7 @@ import Card, { CardLine } from '../../../components/Card';
 import { useConfirmation } from '../../../components/form/useConfirmation';
 import { useSubmit } from '../../../components/form/useSubmit';
 import { idText } from '../../../components/form/ids';
-import { minutesText, priceText } from '../../../components/numbers';
+import { joinShown, minutesText, priceText } from '../../../components/numbers';
 import { showError, showSuccess } from '../../../components/toast';
 import { resetBooking } from '../../../core/actions';
 import { StackHeader } from '../../../core/connected/Header';
@@ -86,7 +86,7 @@ export default function DetailBookingScreen() {
             <CardLine key={`${String(service.id)}-${index}`} icon="cut">
               <Text style={styles.strong}>{service.name}</Text>
               <Text style={styles.value}>
-                {priceText(service.price, t('DonViTien'))}, {minutesText(service.time, t('Phut'))}
+                {joinShown([priceText(service.price, t('DonViTien')), minutesText(service.time, t('Phut'))], ', ')}
               </Text>
             </CardLine>
           ))}

@@ -1,7 +1,9 @@
 import type { Product } from '../../../api/records';
 import {
+  bookedForOf,
   canAdd,
   capOf,
+  keptStartTime,
   createOrderForm,
   startDay,
   unservedBy,
@@ -88,6 +90,16 @@ describe('the time step', () => {
     expect(unservedBy({}, pending)).toEqual([]);
   });
 
+  it.each<[string, string | null, string[] | undefined, string | null]>([
+    ['an answer that still offers it keeps it', '09:15', ['09:00', '09:15'], '09:15'],
+    ['an answer that no longer offers it drops it', '09:15', ['09:00'], null],
+    ['an empty answer drops it', '09:15', [], null],
+    ['a failed request keeps it', '09:15', undefined, '09:15'],
+    ['no choice stays none', null, ['09:00'], null],
+  ])('the chosen start time: %s', (_name, chosen, answered, kept) => {
+    expect(keptStartTime(chosen, answered)).toBe(kept);
+  });
+
   const now = new Date(2026, 2, 9, 14, 10);
   it.each([
     ['none', null, '2026-03-09'],
@@ -137,5 +149,19 @@ describe('the creation form', () => {
       ['name', ''],
       ['product_id[]', '1'],
     ]);
+  });
+});
+
+describe('whom step 1 books for', () => {
+  const lan = { id: 31, name: 'Lan', email: 'lan@example.com' };
+  it.each<[string, Parameters<typeof bookedForOf>, ReturnType<typeof bookedForOf>]>([
+    ['a customer with an id, whatever the name', [lan, ''], lan],
+    ['a typed name, as typed', [undefined, ' Cô Tư '], { name: ' Cô Tư ' }],
+    ['a customer without an id falls back to the name', [{ id: '' as unknown as number, name: 'x' }, 'Cô Tư'], { name: 'Cô Tư' }],
+    ['nobody for an empty name', [undefined, ''], undefined],
+    ['nobody for spaces only', [undefined, '   '], undefined],
+    ['nobody for tabs and line breaks', [undefined, '\t\n '], undefined],
+  ])('%s', (_name, args, expected) => {
+    expect(bookedForOf(...args)).toEqual(expected);
   });
 });

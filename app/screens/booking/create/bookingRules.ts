@@ -5,6 +5,7 @@ import dayjs from 'dayjs';
 import { formOf, type Form } from '../../../api/form';
 import type { Category, Product, User } from '../../../api/records';
 import { idText, sameId } from '../../../components/form/ids';
+import { isBlank } from '../../../components/text';
 
 /** The category's cap as a number; 0 (no cap) for none, "0", or anything that is no whole number. */
 export function capOf(category: Pick<Category, 'max_order'> | undefined): number {
@@ -49,10 +50,29 @@ export function startDay(stored: string | null | undefined, now: Date = new Date
   return day?.isValid() && stored! >= today ? stored! : today;
 }
 
+/**
+ * The chosen start time after an answer of the start-time request: kept while the times answered
+ * hold it, and when the request failed (no answer says it is taken); dropped only when a successful
+ * answer no longer offers it.
+ */
+export function keptStartTime(chosen: string | null, answered: readonly string[] | undefined): string | null {
+  if (chosen === null || answered === undefined) return chosen;
+  return answered.includes(chosen) ? chosen : null;
+}
+
 /** The person a booking is for: a customer account, or a record holding only the typed name. */
 export type BookedFor = User | { name: string };
 
 export const isCustomer = (who: BookedFor): who is User => idText((who as User).id) !== '';
+
+/**
+ * Whom step 1 books for: the chosen customer with an id, else the typed name unless it is blank
+ * (empty or white space only, which the later steps could not book either); none: nobody named.
+ */
+export function bookedForOf(customer: User | undefined, name: string): BookedFor | undefined {
+  if (customer && idText(customer.id) !== '') return customer;
+  return isBlank(name) ? undefined : { name };
+}
 
 /** The creation's fields in the service's order; no employee or customer field where there is none. */
 export function createOrderForm({

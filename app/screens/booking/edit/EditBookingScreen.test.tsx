@@ -283,6 +283,47 @@ describe('the update', () => {
     ]);
   });
 
+  describe('an employee who does not serve every booked category', () => {
+    const UNFIT = 'Nhân viên này không thể thực hiện dịch vụ bạn đặt. Vui lòng chọn nhân viên khác';
+    const unfitWarnings = () => toastTexts().filter((t) => t.type === 'warning' && t.text2 === UNFIT);
+    const LINH: User = { id: 8, name: 'Linh', services: [{ id: 3, name: 'Móng' }] };
+
+    it('chosen in the picker: one warning per service as in a new booking, no calendar, and the update is not sent', async () => {
+      server.routes.set(`GET /v2/api/${SHOP}/user`, () => list([HUNG, MAI, LINH]));
+      await open(order());
+      await loaded();
+      const asksBefore = timeAsks().length;
+      await chooseEmployee('Linh');
+      await waitFor(() => expect(unfitWarnings()).toHaveLength(2));
+      expect(screen.queryByTestId('booking-calendar')).toBeNull();
+      expect(screen.queryByTestId('start-times')).toBeNull();
+      expect(timeAsks()).toHaveLength(asksBefore);
+      await press('Cập nhật');
+      await waitFor(() => expect(unfitWarnings()).toHaveLength(3));
+      expect(updates()).toEqual([]);
+
+      // A fit employee brings the calendar back and the update goes.
+      await chooseEmployee('Mai');
+      expect(await screen.findByTestId('booking-calendar')).toBeTruthy();
+      await loaded();
+      await press('09:15');
+      await press('Cập nhật');
+      await waitFor(() => expect(updates()).toHaveLength(1));
+      expect(updates()[0].form[0]).toEqual(['employee_id', '6']);
+    });
+
+    it("the order's own employee, whose categories the loaded list tells: warned at opening, no times asked, the update refused", async () => {
+      server.routes.set(`GET /v2/api/${SHOP}/user`, () => list([{ ...HUNG, services: [{ id: 3, name: 'Móng' }] }, MAI]));
+      await open(order());
+      await waitFor(() => expect(unfitWarnings()).toHaveLength(2));
+      expect(screen.queryByTestId('booking-calendar')).toBeNull();
+      expect(timeAsks()).toEqual([]);
+      await press('Cập nhật');
+      await waitFor(() => expect(unfitWarnings()).toHaveLength(3));
+      expect(updates()).toEqual([]);
+    });
+  });
+
   it('refused: the danger toast, every choice kept, still open; the next press sends again', async () => {
     update = { status: 500, body: '<html>oops</html>' };
     const { nav, client } = await open(

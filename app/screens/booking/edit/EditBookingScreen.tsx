@@ -12,8 +12,8 @@ import { deepCopy } from '../../../components/form/deepCopy';
 import { idText } from '../../../components/form/ids';
 import { useConfirmation } from '../../../components/form/useConfirmation';
 import LoadFailed from '../../../components/LoadFailed';
-import { minutesText, priceText } from '../../../components/numbers';
-import { showWarning } from '../../../components/toast';
+import { joinShown, minutesText, priceText } from '../../../components/numbers';
+import { showToastKeys, showWarning } from '../../../components/toast';
 import { StackHeader } from '../../../core/connected/Header';
 import { useSaveRecord } from '../../../core/connected/useSaveRecord';
 import type { AppScreenProps } from '../../../core/navigation/types';
@@ -26,7 +26,7 @@ import BookingCalendar, { useCalendarLocale } from '../time/BookingCalendar';
 import RequiredCaption from '../time/RequiredCaption';
 import StartTimeList from '../time/StartTimeList';
 import { useStartTimes } from '../time/useStartTimes';
-import { editStart, rescheduleForm, withOwnStart, type Employee } from './editRules';
+import { editStart, rescheduleForm, unservedInEdit, withOwnStart, type Employee } from './editRules';
 
 const hasId = (employee: Employee | null): employee is Employee => idText(employee?.id) !== '';
 
@@ -65,8 +65,13 @@ export default function EditBookingScreen() {
     [ask, clear, own, today],
   );
 
+  // The order's own employee is judged like a chosen one once the list tells the categories.
   const onLoaded = useCallback(
-    () => fetchTimes(start.date, start.employee, start.services),
+    (loaded: Employee[] | undefined) => {
+      const unserved = unservedInEdit(start.employee, loaded, start.services);
+      unserved.forEach(() => showToastKeys('warning', 'Loi', 'LoiChonNhanVien'));
+      if (unserved.length === 0) fetchTimes(start.date, start.employee, start.services);
+    },
     [fetchTimes, start],
   );
   const employees = useLoad(keys.users(shopId, 'employeeChoice'), booking.employees, { onLoaded });
@@ -82,10 +87,17 @@ export default function EditBookingScreen() {
     );
   };
 
+  // An employee who does not serve every booked category: one warning per such service, as step 2
+  // of a new booking gives them; the calendar and times give way, and the update is refused.
+  const unfit = unservedInEdit(employee, employees.value, services).length > 0;
+
   const chooseEmployee = (who: Employee) => {
     setEmployee(who);
     setTime(null);
-    fetchTimes(date, who, services);
+    const unserved = unservedInEdit(who, employees.value, services);
+    unserved.forEach(() => showToastKeys('warning', 'Loi', 'LoiChonNhanVien'));
+    if (unserved.length > 0) clear();
+    else fetchTimes(date, who, services);
   };
 
   const resetEmployee = () => {
@@ -100,7 +112,9 @@ export default function EditBookingScreen() {
   };
 
   const update = () =>
-    void save(rescheduleForm({ services, employee, date, time }), (form) => orders.reschedule(own.id, form));
+    void save(rescheduleForm({ services, employee, date, time }, { employeeServes: !unfit }), (form) =>
+      orders.reschedule(own.id, form),
+    );
 
   return (
     <Screen
@@ -117,7 +131,7 @@ export default function EditBookingScreen() {
             <View style={styles.serviceTexts}>
               <Text style={styles.serviceName}>{service.name}</Text>
               <Text style={styles.serviceLine}>
-                {priceText(service.price, t('DonViTien'))}, {minutesText(service.time, t('Phut'))}
+                {joinShown([priceText(service.price, t('DonViTien')), minutesText(service.time, t('Phut'))], ', ')}
               </Text>
             </View>
             <Pressable
@@ -141,13 +155,17 @@ export default function EditBookingScreen() {
           onPressSubmit={chooseEmployee}
           onPressReset={resetEmployee}
         />
-        <BookingCalendar locale={calendarLocale} date={date} onChoose={chooseDay} />
-        <StartTimeList
-          list={startTimes.list}
-          chosen={time}
-          onChoose={setTime}
-          onRetry={() => fetchTimes(date, employee, services)}
-        />
+        {unfit ? null : (
+          <>
+            <BookingCalendar locale={calendarLocale} date={date} onChoose={chooseDay} />
+            <StartTimeList
+              list={startTimes.list}
+              chosen={time}
+              onChoose={setTime}
+              onRetry={() => fetchTimes(date, employee, services)}
+            />
+          </>
+        )}
       </ScrollView>
       <KXButton
         title={t('CapNhat')}

@@ -2,10 +2,11 @@
 // list of free ones, and the update's body.
 import type { Order, Product, User } from '../../../api/records';
 import { idText, sameId } from '../../../components/form/ids';
-import type { Checked } from '../../../components/form/refusal';
+import type { Checked, Refusal } from '../../../components/form/refusal';
 import type { Reschedule } from '../../../data/orders';
+import { unservedBy } from '../create/bookingRules';
 
-export type Employee = Pick<User, 'id' | 'name'>;
+export type Employee = Pick<User, 'id' | 'name' | 'services'>;
 
 export type EditChoice = {
   services: Product[];
@@ -43,10 +44,33 @@ export function withOwnStart(
 }
 
 /**
- * The update: the employee (none without one), day, start and the services kept. Without a start
- * nothing is sent: the owner is asked to choose one.
+ * The booked services the chosen employee does not serve, judged by the employee's record in the
+ * loaded list when it is there (the order's own employee comes without categories); none without
+ * an employee, or for a record without its categories.
  */
-export function rescheduleForm({ employee, date, time, services }: EditChoice): Checked<Reschedule> {
+export function unservedInEdit(
+  employee: Employee | null,
+  employees: readonly Employee[] | undefined,
+  services: readonly Pick<Product, 'service_id'>[],
+): Pick<Product, 'service_id'>[] {
+  if (!employee || idText(employee.id) === '') return [];
+  const record = employees?.find((e) => sameId(e.id, employee.id)) ?? employee;
+  return unservedBy(record, services);
+}
+
+/** The warning of an employee who does not serve the booking, as the new booking gives it. */
+export const UNFIT_EMPLOYEE: Refusal = { kind: 'warning', titleKey: 'Loi', textKey: 'LoiChonNhanVien' };
+
+/**
+ * The update: the employee (none without one), day, start and the services kept. Nothing is sent
+ * for an employee who does not serve every booked category (the warning of a new booking), nor
+ * without a start: the owner is asked to choose one.
+ */
+export function rescheduleForm(
+  { employee, date, time, services }: EditChoice,
+  { employeeServes = true }: { employeeServes?: boolean } = {},
+): Checked<Reschedule> {
+  if (!employeeServes) return { ok: false, refusal: UNFIT_EMPLOYEE };
   if (!time || !date) {
     return { ok: false, refusal: { kind: 'warning', titleKey: 'Loi', textKey: 'VuiLongDienThongTin' } };
   }

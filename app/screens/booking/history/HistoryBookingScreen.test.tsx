@@ -109,10 +109,11 @@ describe('loading', () => {
     expect(asked().sort()).toEqual([`GET /${SHOP}/service?page=1&size=100`, query(1)]);
   });
 
-  it('a failed first page shows the empty text and no toast', async () => {
+  it('a failed first page shows the failure line without the empty text, and no toast', async () => {
     server.routes.set('GET /v2/api/order', () => ({ status: 500, body: '<html>oops</html>' }));
     await opened();
-    expect(screen.getByText('Không có dữ liệu')).toBeTruthy();
+    expect(screen.getByText('Không tải được dữ liệu')).toBeTruthy();
+    expect(screen.queryByText('Không có dữ liệu')).toBeNull();
     expect(screen.queryByText('Lỗi')).toBeNull();
   });
 
@@ -389,10 +390,11 @@ describe('navigation', () => {
   it('"Sửa lịch" opens the edit screen with the row\'s order', async () => {
     await opened();
     await press('Sửa lịch');
-    // The row's order as read where it entered (its fields in the reader's order).
+    // The row's order as read where it entered (its fields in the reader's order; the price sent
+    // as numeric text read as that number).
     const landed = await screen.findByText(/^landed on MAIN_EditBookingScreen /);
     const params = JSON.parse(String(landed.props.children.slice(3).join('')).trim());
-    expect(params).toEqual({ booking: order(1, 2) });
+    expect(params).toEqual({ booking: { ...order(1, 2), price: 150000 } });
   });
 
   it('"Thêm mới" opens the new booking without parameters', async () => {

@@ -2,14 +2,11 @@
 // day marked, names in the language set when the screen opened.
 import dayjs from 'dayjs';
 import { useState } from 'react';
-import { Calendar } from 'react-native-calendars';
 
-import { Colors } from '../../../components';
-import CalendarHeader from '../../../components/CalendarHeader';
-import { MIN_TAP } from '../../../components/tap';
+import MonthCalendar from '../../../components/MonthCalendar';
 import { useAppSelector } from '../../../core/hooks';
 import { useT } from '../../../i18n';
-import { applyCalendarLocale, type CalendarLocale } from './calendarLocale';
+import { applyCalendarLocale, type CalendarLocale } from '../../../components/calendarLocale';
 import RequiredCaption from './RequiredCaption';
 
 /** Sets the calendars' names once, when the screen opens, by the language then. */
@@ -33,32 +30,7 @@ export default function BookingCalendar({ locale, date, onChoose }: Props) {
   return (
     <>
       <RequiredCaption text={t('ChonNgayGio')} />
-      <Calendar
-        key={locale}
-        testID="booking-calendar"
-        current={date}
-        minDate={today}
-        firstDay={1}
-        disableAllTouchEventsForDisabledDays
-        markedDates={{ [date]: { selected: true } }}
-        onDayPress={(day) => onChoose(day.dateString)}
-        theme={CALENDAR_THEME}
-        customHeader={CalendarHeader}
-      />
+      <MonthCalendar locale={locale} date={date} minDate={today} onChoose={onChoose} testID="booking-calendar" />
     </>
   );
 }
-
-const CALENDAR_THEME = {
-  todayTextColor: Colors.primary,
-  arrowColor: Colors.primary,
-  monthTextColor: Colors.primary,
-  selectedDayBackgroundColor: Colors.primary,
-  textDayFontSize: 18,
-  textDayFontWeight: '600',
-  textMonthFontSize: 16,
-  textMonthFontWeight: '600',
-  // Every day a finger's size.
-  'stylesheet.day.basic': { base: { width: MIN_TAP, height: MIN_TAP, alignItems: 'center', justifyContent: 'center' } },
-} as const;
-
