@@ -1,10 +1,11 @@
 // The assignment board's load: the day's bookings, the employees that make its columns, the shop's
 // opening hours and the day's confirmed days off, asked one after another in that order.
 import * as paths from '../api/paths';
-import { RoleType, type Order, type Schedule, type ShopTime, type User } from '../api/records';
+import type { Order, Schedule, ShopTime, User } from '../api/records';
 import { listOf, recordOf } from './result';
 import { read } from '../api/schemas';
 import type { SessionClient } from './client';
+import { employeesOf } from './users';
 
 /** The most bookings and days off one day's board asks for, and its number of columns. */
 export const BOARD_SIZE = { orders: 150, employees: 20, daysOff: 150 } as const;
@@ -29,10 +30,7 @@ export function boardApi(client: SessionClient, shopId: number) {
         get(paths.ordersOfDay({ page: 1, size: BOARD_SIZE.orders, shopId, date })),
         read.order,
       );
-      const employees = await listOf(
-        get(paths.users({ shopId, page: 1, size: BOARD_SIZE.employees, type: RoleType.EMPLOYEE })),
-        read.user,
-      );
+      const employees = await employeesOf(get, shopId, BOARD_SIZE.employees);
       const shop = await recordOf(get(paths.shop(shopId)), read.shop);
       const daysOff = await listOf(
         get(paths.schedulesOfDay({ shopId, page: 1, size: BOARD_SIZE.daysOff, date })),

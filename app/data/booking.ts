@@ -7,6 +7,7 @@ import type { Form } from '../api/request';
 import { listOf, writtenOf } from './result';
 import { read } from '../api/schemas';
 import type { SessionClient } from './client';
+import { employeesOf, usersOf } from './users';
 
 /** Why a day offers no start time, when the service says. */
 export type NoTimeReason = 'closed' | 'day_off' | 'day_over' | 'fully_booked';
@@ -35,8 +36,7 @@ function startTimesOf(body: unknown): StartTimes | undefined {
 
 export function bookingApi(client: SessionClient, shopId: number) {
   const { get } = client;
-  const usersOfType = (type: number, size: number) =>
-    listOf(get(paths.users({ shopId, page: 1, size, type })), read.user);
+  const usersOfType = (type: number, size: number) => usersOf(get, shopId, type, size);
   return {
     categories: () =>
       listOf(get(paths.categoriesByKeyword({ shopId, page: 1, size: 20, keyword: '' })), read.category),
@@ -46,7 +46,7 @@ export function bookingApi(client: SessionClient, shopId: number) {
         get(paths.productsOfCategory({ shopId, page: 1, size: 50, keyword: '', categoryId })),
         read.product,
       ),
-    employees: () => usersOfType(RoleType.EMPLOYEE, 100),
+    employees: () => employeesOf(get, shopId, 100),
     administrators: () => usersOfType(RoleType.OWNER, 100),
     /** Undefined when the request failed. */
     startTimes: async (startQuery: StartTimeQuery) => {

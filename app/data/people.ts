@@ -5,12 +5,13 @@ import type { Form } from '../api/request';
 import { doneOf, listOf, pageOf, recordOf } from './result';
 import { read } from '../api/schemas';
 import type { SessionClient } from './client';
+import { employeesOf, usersPage } from './users';
 import { createOrUpdate } from './write';
 
 export function peopleApi(client: SessionClient, shopId: number) {
   const { get } = client;
   const usersOfType = (type: number) => (page: number, size: number) =>
-    pageOf(get(paths.users({ shopId, page, size, type })), read.user);
+    usersPage(get, shopId, type, page, size);
   return {
     customerPage: usersOfType(RoleType.CUSTOMER),
     employeePage: usersOfType(RoleType.EMPLOYEE),
@@ -27,8 +28,7 @@ export function peopleApi(client: SessionClient, shopId: number) {
       pageOf(get(paths.ordersOfUser({ page, size, shopId, userId })), read.order),
 
     /** The employees to choose from, at most `size`. */
-    employees: (size: number) =>
-      listOf(get(paths.users({ shopId, page: 1, size, type: RoleType.EMPLOYEE })), read.user),
+    employees: (size: number) => employeesOf(get, shopId, size),
     /** One page of the days off, both filters always sent (empty when not set). */
     schedulePage:
       ({ userId, date, keyword }: { userId: Id | undefined; date: string | undefined; keyword?: string }) =>
