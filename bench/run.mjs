@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { boardBench } from './board.mjs';
+import { librarySize, returnsBench } from './returns.mjs';
 import { lighthouseLogin } from './lighthouse.mjs';
 import { paintBench, startService, stopService } from './paint.mjs';
 
@@ -119,6 +120,21 @@ async function measure(page, mark) {
   }, mark);
 }
 
+/** A screen opened again beside its first opening, and the weight of the answers' cache. */
+function printReturns(r, lib) {
+  const ok = (again, first) => again <= first / 4 && again <= 50;
+  const rows = [
+    ['history: first opening, tap to rows drawn', `${r.historyFirst} ms`, '—', null],
+    ['history: opened again, tap to rows drawn', `${r.historyAgain} ms`, '≤ ¼ of the first and ≤ 50 ms', ok(r.historyAgain, r.historyFirst)],
+    ['board: first opening, tap to blocks drawn', `${r.boardFirst} ms`, '—', null],
+    ['board: opened again, tap to blocks drawn', `${r.boardAgain} ms`, '≤ ¼ of the first and ≤ 50 ms', ok(r.boardAgain, r.boardFirst)],
+    ['query libraries in the web bundle (gzip -9)', `${lib.gzipKB} KB (raw ${lib.rawKB} KB)`, '≤ 15 KB', lib.gzipKB <= 15],
+  ];
+  console.log(`\nscreens opened again (median of ${r.runs} runs, bench seed)`);
+  console.log('| measure | result | target | met |\n|---|---|---|---|');
+  for (const [name, value, target, met] of rows) console.log(`| ${name} | ${value} | ${target} | ${met === null ? '' : met ? 'yes' : 'NO'} |`);
+}
+
 /** Lighthouse's figures of the login screen, as a table like the others, failed audits below it. */
 function printLighthouse(lh) {
   const { accessibility: a11y, performanceDesktop: perf } = lh;
@@ -200,6 +216,9 @@ try {
   }
   result.service = await (await import('./service.mjs')).benchService(BASE, service.child.pid);
   result.board = await boardBench({ browser, base: BASE, runs: RUNS, demo: DEMO });
+  result.returns = await returnsBench({ browser, base: BASE, runs: RUNS, demo: DEMO });
+  result.queryLibrary = librarySize();
+  printReturns(result.returns, result.queryLibrary);
   result.firstPaint = await paintBench({ browser, base: BASE, runs: Number(process.env.BENCH_PAINT_RUNS ?? 3) });
   result.lighthouse = await lighthouseLogin({ base: BASE, chromePath: process.env.CHROMIUM_PATH });
   printLighthouse(result.lighthouse);
