@@ -1,7 +1,7 @@
 // A screen opened again, beside its first opening: from the menu tap to the rows drawn, for the
 // history and for the assignment board on the bench seed's day (150 bookings, 20 employees). The
 // first opening waits for the service; an opening again draws the answers kept from before at once
-// and asks behind them. Also the weight the answers' cache adds to the web bundle: the gzip size of
+// and asks behind them. Measured on this machine's loopback and with a phone network's round trip. Also the weight the answers' cache adds to the web bundle: the gzip size of
 // the bundle's code that comes from the query libraries, read from the export's source map.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -56,7 +56,8 @@ async function tapToDrawn(page, menuItem, ready) {
   return ms;
 }
 
-export async function returnsBench({ browser, base, runs, demo }) {
+/** `latencyMs`: the round trip a phone network adds to each request (0: this machine's loopback). */
+export async function returnsBench({ browser, base, runs, demo, latencyMs = 0 }) {
   await reset(base, 'bench');
   const figures = { historyFirst: [], historyAgain: [], boardFirst: [], boardAgain: [] };
   try {
@@ -64,6 +65,15 @@ export async function returnsBench({ browser, base, runs, demo }) {
       const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
       await context.addInitScript(WATCH);
       const page = await context.newPage();
+      if (latencyMs > 0) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: latencyMs,
+          downloadThroughput: -1,
+          uploadThroughput: -1,
+        });
+      }
       await page.goto(base);
       await page.getByRole('textbox', { name: 'Email đăng nhập', exact: true }).fill(demo.email);
       await page.getByRole('textbox', { name: 'Mật khẩu', exact: true }).fill(demo.password);
@@ -80,7 +90,7 @@ export async function returnsBench({ browser, base, runs, demo }) {
     await reset(base, 'demo');
   }
   const m = Object.fromEntries(Object.entries(figures).map(([k, v]) => [k, round(median(v))]));
-  return { ...m, runs };
+  return { ...m, runs, latencyMs };
 }
 
 /**

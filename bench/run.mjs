@@ -121,16 +121,19 @@ async function measure(page, mark) {
 }
 
 /** A screen opened again beside its first opening, and the weight of the answers' cache. */
-function printReturns(r, lib) {
+function printReturns(runs, lib) {
   const ok = (again, first) => again <= first / 4 && again <= 50;
-  const rows = [
-    ['history: first opening, tap to rows drawn', `${r.historyFirst} ms`, '—', null],
-    ['history: opened again, tap to rows drawn', `${r.historyAgain} ms`, '≤ ¼ of the first and ≤ 50 ms', ok(r.historyAgain, r.historyFirst)],
-    ['board: first opening, tap to blocks drawn', `${r.boardFirst} ms`, '—', null],
-    ['board: opened again, tap to blocks drawn', `${r.boardAgain} ms`, '≤ ¼ of the first and ≤ 50 ms', ok(r.boardAgain, r.boardFirst)],
-    ['query libraries in the web bundle (gzip -9)', `${lib.gzipKB} KB (raw ${lib.rawKB} KB)`, '≤ 15 KB', lib.gzipKB <= 15],
-  ];
-  console.log(`\nscreens opened again (median of ${r.runs} runs, bench seed)`);
+  const rows = runs.flatMap((r) => {
+    const net = r.latencyMs ? `, ${r.latencyMs} ms round trip` : ', loopback';
+    return [
+      [`history: first opening, tap to rows drawn${net}`, `${r.historyFirst} ms`, '—', null],
+      [`history: opened again${net}`, `${r.historyAgain} ms`, '≤ ¼ of the first and ≤ 50 ms', ok(r.historyAgain, r.historyFirst)],
+      [`board: first opening, tap to blocks drawn${net}`, `${r.boardFirst} ms`, '—', null],
+      [`board: opened again${net}`, `${r.boardAgain} ms`, '≤ ¼ of the first and ≤ 50 ms', ok(r.boardAgain, r.boardFirst)],
+    ];
+  });
+  rows.push(['query libraries in the web bundle (gzip -9)', `${lib.gzipKB} KB (raw ${lib.rawKB} KB)`, '≤ 15 KB', lib.gzipKB <= 15]);
+  console.log(`\nscreens opened again (median of ${runs[0].runs} runs, bench seed)`);
   console.log('| measure | result | target | met |\n|---|---|---|---|');
   for (const [name, value, target, met] of rows) console.log(`| ${name} | ${value} | ${target} | ${met === null ? '' : met ? 'yes' : 'NO'} |`);
 }
@@ -216,7 +219,10 @@ try {
   }
   result.service = await (await import('./service.mjs')).benchService(BASE, service.child.pid);
   result.board = await boardBench({ browser, base: BASE, runs: RUNS, demo: DEMO });
-  result.returns = await returnsBench({ browser, base: BASE, runs: RUNS, demo: DEMO });
+  result.returns = [
+    await returnsBench({ browser, base: BASE, runs: RUNS, demo: DEMO }),
+    await returnsBench({ browser, base: BASE, runs: RUNS, demo: DEMO, latencyMs: 150 }),
+  ];
   result.queryLibrary = librarySize();
   printReturns(result.returns, result.queryLibrary);
   result.firstPaint = await paintBench({ browser, base: BASE, runs: Number(process.env.BENCH_PAINT_RUNS ?? 3) });
