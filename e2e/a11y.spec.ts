@@ -293,7 +293,7 @@ test.describe('reading order and page language', () => {
     expect(await tabStops(page, 8)).toEqual([
       'input Email đăng nhập',
       'input Mật khẩu',
-      'switch Mật khẩu',
+      'button Hiện mật khẩu',
       'input Mã shop',
       'link Quên mật khẩu',
       'button Đăng nhập',

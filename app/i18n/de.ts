@@ -7,6 +7,7 @@ const de: Record<TextKey, string> = {
   NhapEmail: 'Email eingeben',
   MatKhau: 'Passwort',
   NhapMatKhau: 'Passwort eingeben',
+  HienMatKhau: 'Passwort anzeigen',
   QuenMatKhau: 'Passwort vergessen',
   DangNhap: 'Anmeldung',
   ChuaCoTaiKhoan: 'Haben Sie kein Konto?',

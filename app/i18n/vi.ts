@@ -5,6 +5,7 @@ const vi = {
   NhapEmail: 'Nhập Email',
   MatKhau: 'Mật khẩu',
   NhapMatKhau: 'Nhập mật khẩu',
+  HienMatKhau: 'Hiện mật khẩu',
   QuenMatKhau: 'Quên mật khẩu',
   DangNhap: 'Đăng nhập',
   ChuaCoTaiKhoan: 'Bạn chưa có tài khoản?',
