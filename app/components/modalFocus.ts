@@ -38,6 +38,13 @@ const focusLost = () => {
 
 const asElement = (ref: RefObject<unknown>) => ref.current as HTMLElement | null;
 
+/** Focus, when it went nowhere, on the title of the screen in front. */
+export function focusScreenTitle() {
+  if (!focusLost()) return;
+  const title = [...document.querySelectorAll<HTMLElement>('h1[tabindex="-1"]')].find(isShown);
+  title?.focus({ preventScroll: true });
+}
+
 export type ModalFocusOptions = {
   /** Where focus goes on opening: the first selector that matches, else the first control. */
   initial?: readonly string[];
@@ -114,7 +121,10 @@ export function useModalFocus(
 
     const giveBack = () => {
       const inside = root !== null && root.contains(document.activeElement);
-      if ((inside || focusLost()) && opener?.isConnected && isShown(opener)) opener.focus();
+      if (!inside && !focusLost()) return;
+      if (opener?.isConnected && isShown(opener)) opener.focus();
+      // The opener went with what the dialog did (a list drawn anew): the screen's title then.
+      else requestAnimationFrame(focusScreenTitle);
     };
     releaseRef.current = () => {
       if (released) return;

@@ -61,7 +61,8 @@ export const toastConfig: ToastConfig = {
 
 /**
  * The toast's place above every screen. While no toast shows, the toast's box stays drawn above the
- * top with the last texts in it: then it is out of the accessibility tree and of the Tab order.
+ * top with the last texts in it: then it is out of the accessibility tree and of the Tab order. In
+ * the browser the live region says a toast, so the box itself is never a Tab stop there.
  */
 export function ToastHost() {
   const [shown, setShown] = useState(false);
@@ -70,7 +71,7 @@ export function ToastHost() {
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const node = box.current as unknown as HTMLElement | null;
-    if (node) node.inert = !shown;
+    if (node) node.inert = true;
   }, [shown]);
   return (
     <View

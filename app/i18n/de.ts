@@ -7,7 +7,6 @@ const de: Record<TextKey, string> = {
   NhapEmail: 'Email eingeben',
   MatKhau: 'Passwort',
   NhapMatKhau: 'Passwort eingeben',
-  HienMatKhau: 'Passwort anzeigen',
   QuenMatKhau: 'Passwort vergessen',
   DangNhap: 'Anmeldung',
   ChuaCoTaiKhoan: 'Haben Sie kein Konto?',
@@ -168,6 +167,7 @@ const de: Record<TextKey, string> = {
   ThangSau: 'Nächster Monat',
   QuayLai: 'Zurück',
   Menu: 'Menü',
+  HienMatKhau: 'Passwort anzeigen',
 };
 
 export default de;

@@ -25,6 +25,7 @@ describe('text tables', () => {
     'ThangSau',
     'QuayLai',
     'Menu',
+    'HienMatKhau',
   ];
 
   it('hold the same 147 keys and the added ones, in the same order', () => {

@@ -5,7 +5,6 @@ const vi = {
   NhapEmail: 'Nhập Email',
   MatKhau: 'Mật khẩu',
   NhapMatKhau: 'Nhập mật khẩu',
-  HienMatKhau: 'Hiện mật khẩu',
   QuenMatKhau: 'Quên mật khẩu',
   DangNhap: 'Đăng nhập',
   ChuaCoTaiKhoan: 'Bạn chưa có tài khoản?',
@@ -166,6 +165,7 @@ const vi = {
   ThangSau: 'Tháng sau',
   QuayLai: 'Quay lại',
   Menu: 'Menu',
+  HienMatKhau: 'Hiện mật khẩu',
 } as const;
 
 export type TextKey = keyof typeof vi;

@@ -1,7 +1,7 @@
 // The header bar as screens use it: back goes back, the drawer button opens the side menu, the
 // bell opens the notifications.
-import { DrawerActions, useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useMemo, useRef } from 'react';
+import { DrawerActions, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useEffect, useMemo, useRef } from 'react';
 import { Platform, type Text } from 'react-native';
 
 import Colors from '../../components/Colors';
@@ -16,12 +16,14 @@ export type { KX_HeaderProps };
  * or shown again by going back), so that the keyboard goes on from the top of the new screen and a
  * screen reader says where it is, rather than focus falling to the page.
  */
-function useFocusTitleOnShow() {
+function useFocusTitleOnShow(navigation: NavigationProp<AppStackParamList>) {
   const heading = useRef<React.ComponentRef<typeof Text>>(null);
-  useFocusEffect(
-    useCallback(() => {
-      if (Platform.OS !== 'web') return;
-      const frame = requestAnimationFrame(() => {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    let frame = 0;
+    const focusTitle = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
         const node = heading.current as unknown as HTMLElement | null;
         if (!node?.isConnected) return;
         // Not out of a dialog opened meanwhile.
@@ -29,15 +31,20 @@ function useFocusTitleOnShow() {
         if (!node.hasAttribute('tabindex')) node.tabIndex = -1;
         node.focus({ preventScroll: true });
       });
-      return () => cancelAnimationFrame(frame);
-    }, []),
-  );
+    };
+    if (navigation.isFocused()) focusTitle();
+    const off = navigation.addListener('focus', focusTitle);
+    return () => {
+      off();
+      cancelAnimationFrame(frame);
+    };
+  }, [navigation]);
   return heading;
 }
 
 export default function Header(props: KX_HeaderProps) {
   const navigation = useNavigation<NavigationProp<AppStackParamList>>();
-  const heading = useFocusTitleOnShow();
+  const heading = useFocusTitleOnShow(navigation);
   const actions = useMemo(
     () => ({
       onBack: () => navigation.goBack(),
