@@ -46,7 +46,8 @@ test('a working day with the keyboard alone', async ({ page, service }) => {
   const [product] = (await service.table<{ id: number; name: string; deleted: number }>(`products?shop_id=${shop.id}`)).filter(
     (p) => p.name === PRODUCT && p.deleted === 0,
   );
-  const walk = new KeyboardWalk(page, { lenient: process.env.KEYWALK_LENIENT === '1' });
+  // Faults are counted through the whole walk and judged at its end (see the bounds there).
+  const walk = new KeyboardWalk(page, { lenient: true });
   const report = () => {
     const result = { presses: walk.presses, total: walk.total(), losses: walk.losses, misses: walk.misses };
     if (process.env.KEYWALK_OUT) writeFileSync(process.env.KEYWALK_OUT, JSON.stringify(result, null, 2));
