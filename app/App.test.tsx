@@ -1,7 +1,7 @@
 // The application tree: the persistence gate shows nothing until the stored state is
 // restored; the toast host stands beside it, so toasts show even before.
 import { act, render, screen } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
+import { showToast } from './components/toast';
 
 let App: typeof import('./App').default;
 let persistor: typeof import('./core/persist').persistor;
@@ -25,7 +25,7 @@ it('nothing but toasts before the restore ends; then the root container', async 
   expect(screen.queryByTestId('splash')).toBeNull();
   expect(screen.queryByRole('button', { name: 'Đăng nhập' })).toBeNull();
   await act(async () =>
-    Toast.show({ type: 'info', text1: 'Lỗi mạng', text2: 'Vui lòng kiểm tra kết nối mạng' }),
+    showToast('info', 'Lỗi mạng', 'Vui lòng kiểm tra kết nối mạng'),
   );
   expect(screen.getByText('Vui lòng kiểm tra kết nối mạng')).toBeTruthy();
 

@@ -1,17 +1,17 @@
 // Provider tree: state → persistence gate → answers' cache → gesture root → root container; toasts
-// and dialogs on top.
+// and dialogs on top, and the live region that says the toasts to a screen reader.
 import './core/boot';
 
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import DialogHost from './components/DialogHost';
+import LiveRegion from './components/LiveRegion';
+import { setOfflineCheck, ToastHost } from './components/toast';
 import DataProvider from './data/DataProvider';
 import { isOnline } from './data/online';
-import { setOfflineCheck, toastConfig } from './components/toast';
 import { persistor } from './core/persist';
 import RootContainerScreen from './core/RootContainer';
 import { store } from './core/store';
@@ -31,7 +31,8 @@ export default function App() {
           </DataProvider>
         </PersistGate>
         <DialogHost />
-        <Toast config={toastConfig} position="top" topOffset={50} />
+        <ToastHost />
+        <LiveRegion />
       </SafeAreaProvider>
     </Provider>
   );

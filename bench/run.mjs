@@ -1,13 +1,14 @@
 // Start-up and screen benchmark in headless Chromium against the stand-in service on loopback.
 // Each figure is the median of RUNS runs; start-up times are also given after first contentful
 // paint, screen times from the tap that asks for the screen's content to its drawing.
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { boardBench } from './board.mjs';
 import { librarySize, returnsBench } from './returns.mjs';
+import { keyboardBench, printKeyboard } from './keyboard.mjs';
 import { lighthouseLogin } from './lighthouse.mjs';
 import { paintBench, startService, stopService } from './paint.mjs';
 
@@ -234,4 +235,12 @@ try {
 } finally {
   await browser.close();
   await stopService(service);
+}
+
+// Last, with the port free again: the keyboard walk brings up a service of its own on it.
+const keyboard = keyboardBench({ port: PORT, webDir: WEB_DIR });
+printKeyboard(keyboard);
+if (existsSync('bench/results/latest.json')) {
+  const saved = JSON.parse(readFileSync('bench/results/latest.json', 'utf8'));
+  writeFileSync('bench/results/latest.json', JSON.stringify({ ...saved, keyboard }, null, 2));
 }

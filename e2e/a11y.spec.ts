@@ -270,7 +270,15 @@ test.describe('axe and tap targets', () => {
 test.describe('reading order and page language', () => {
   /** The first `count` stops of the Tab key, as "role name". */
   async function tabStops(page: Page, count: number): Promise<string[]> {
-    await page.locator('body').focus();
+    // From the top of the page (focus starts on the screen's title, which is no Tab stop itself):
+    // a mark at the page's start is focused and removed, so that Tab goes on from there.
+    await page.evaluate(() => {
+      const mark = document.createElement('span');
+      mark.tabIndex = -1;
+      document.body.prepend(mark);
+      mark.focus();
+      mark.remove();
+    });
     const stops: string[] = [];
     for (let i = 0; i < count; i++) {
       await page.keyboard.press('Tab');
@@ -293,7 +301,7 @@ test.describe('reading order and page language', () => {
     expect(await tabStops(page, 8)).toEqual([
       'input Email đăng nhập',
       'input Mật khẩu',
-      'switch Mật khẩu',
+      'button Hiện mật khẩu',
       'input Mã shop',
       'link Quên mật khẩu',
       'button Đăng nhập',

@@ -6,11 +6,22 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import Colors from './Colors';
 
-type CardProps = { edge: string; children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string };
+type CardProps = {
+  edge: string;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** Given, the card is one group of that name: its texts and buttons read as one record. */
+  label?: string;
+};
 
-export default function Card({ edge, children, style, testID }: CardProps) {
+export default function Card({ edge, children, style, testID, label }: CardProps) {
   return (
-    <View style={[styles.card, { borderTopColor: edge }, style]} testID={testID}>
+    <View
+      style={[styles.card, { borderTopColor: edge }, style]}
+      testID={testID}
+      role={label ? 'group' : undefined}
+      accessibilityLabel={label}>
       {children}
     </View>
   );

@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Colors from './Colors';
 import type { ConfirmOptions } from './confirm.types';
 import { closeDialog, subscribeDialog } from './dialogs';
+import { focusScreenTitle } from './modalFocus';
 import { MIN_TAP } from './tap';
 
 type Focusable = { focus?: () => void };
@@ -41,6 +42,8 @@ function useFocusInside(open: boolean) {
       document.removeEventListener('keydown', onKey, true);
       document.removeEventListener('keyup', onKey, true);
       before?.focus?.();
+      // What was focused may have gone with the dialog's action: the screen's title then.
+      if (typeof requestAnimationFrame !== 'undefined') requestAnimationFrame(focusScreenTitle);
     };
   }, [open]);
   return [first, second] as const;

@@ -29,10 +29,13 @@ describe('ItemTextInput', () => {
   it('hides a password until the eye is pressed, and hides it again on the next press', async () => {
     await render(<Controlled onText={() => {}} />);
     const input = field('Mật khẩu');
-    const eye = screen.getByRole('switch', { name: 'Mật khẩu' });
+    // A toggle button of its own name, selected while the text shows.
+    const eye = screen.getByRole('button', { name: 'Hiện mật khẩu' });
     expect(input.props.secureTextEntry).toBe(true);
+    expect(eye).not.toBeSelected();
     await fireEvent.press(eye);
     expect(field('Mật khẩu').props.secureTextEntry).toBe(false);
+    expect(screen.getByRole('button', { name: 'Hiện mật khẩu' })).toBeSelected();
     await fireEvent.press(eye);
     expect(field('Mật khẩu').props.secureTextEntry).toBe(true);
   });
@@ -53,7 +56,7 @@ describe('ItemTextInput', () => {
     const shown = screen.getAllByLabelText('Email').find((node) => node.type === 'Text')!;
     expect(shown).toHaveTextContent('khach@example.com');
     expect(shown.parent).toHaveStyle({ backgroundColor: '#eeeeee' });
-    expect(screen.getByRole('switch', { name: 'Email' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Hiện mật khẩu' })).toBeTruthy();
   });
 
   it('marks a required field with a red " *" and shows its note', async () => {

@@ -3,7 +3,9 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { useT } from '../i18n';
 import Colors from './Colors';
+import { toggleState } from './toggle';
 import { MIN_TAP, tapBox } from './tap';
 
 export type IconName = ComponentProps<typeof FontAwesome5>['name'];
@@ -18,6 +20,8 @@ export type ItemTextInputProps = {
   showEye?: boolean;
   keyboardType?: KeyboardTypeOptions;
   description?: string;
+  /** Enter (the keyboard's send key) in the field. */
+  onSubmit?: () => void;
   testID?: string;
 };
 
@@ -31,8 +35,10 @@ export default function ItemTextInput({
   showEye = false,
   keyboardType = 'default',
   description,
+  onSubmit,
   testID,
 }: ItemTextInputProps) {
+  const t = useT();
   const [shown, setShown] = useState(false);
   const editable = onChangeText !== undefined;
   const hidden = showEye && !shown;
@@ -55,6 +61,8 @@ export default function ItemTextInput({
             autoCorrect={false}
             secureTextEntry={hidden}
             keyboardType={keyboardType}
+            onSubmitEditing={onSubmit}
+            returnKeyType={onSubmit ? 'go' : undefined}
             accessibilityLabel={title}
             testID={testID}
           />
@@ -64,10 +72,11 @@ export default function ItemTextInput({
           </Text>
         )}
         {showEye ? (
+          // A toggle button: Space and Enter press it, and it says whether the text shows.
           <Pressable
-            role="switch"
-            aria-checked={shown}
-            accessibilityLabel={title}
+            role="button"
+            {...toggleState(shown)}
+            accessibilityLabel={t('HienMatKhau')}
             onPress={() => setShown((s) => !s)}
             style={styles.eye}>
             <FontAwesome5 name={shown ? 'eye' : 'eye-slash'} size={20} color={Colors.inputIcon} />

@@ -1,7 +1,16 @@
 // The app's button: filled or outlined, with a spinner in place of its content while its request
 // runs. A busy or disabled button takes no press, so a request is never sent twice.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import Colors from './Colors';
 import { MIN_TAP } from './tap';
@@ -63,9 +72,8 @@ export default function KXButton({
       ) : (
         <View style={styles.content}>
           {icon ? <FontAwesome5 name={icon} size={16} color={ink} style={styles.icon} /> : null}
-          <Text style={[styles.title, { color: ink }, textStyle]} numberOfLines={1}>
-            {title}
-          </Text>
+          {/* A long title wraps onto further lines, breaking between words; it is never cut. */}
+          <Text style={[styles.title, { color: ink }, textStyle]}>{title}</Text>
         </View>
       )}
     </Pressable>
@@ -77,7 +85,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   disabled: { opacity: 0.5 },
   tap: { minWidth: MIN_TAP, minHeight: MIN_TAP },
-  content: { flexDirection: 'row', alignItems: 'center' },
+  content: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, maxWidth: '100%' },
   icon: { marginRight: 8 },
-  title: { fontWeight: '600' },
+  title: { fontWeight: '600', flexShrink: 1, textAlign: 'center' },
 });

@@ -1,13 +1,8 @@
 // A choice field that opens a bottom sheet listing records to pick one or several from.
 // The value belongs to the screen: the picker only shows it and reports choices.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import {
-  BottomSheetBackdrop,
-  BottomSheetFlatList,
-  BottomSheetModal,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type EffectCallback } from 'react';
+import { BottomSheetFlatList, BottomSheetModal } from '@gorhom/bottom-sheet';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type EffectCallback, type RefObject } from 'react';
 import {
   BackHandler,
   Pressable,
@@ -33,7 +28,8 @@ import {
   type SearchEntry,
 } from './KXPickerDataSelectRules';
 import KXSearch from './KXSearch';
-import { SHEET_CONTENT_A11Y } from './Sheet';
+import { MODAL_A11Y, SHEET_CONTENT_A11Y, SheetBackdrop } from './Sheet';
+import { useModalFocus } from './modalFocus';
 import Colors from './Colors';
 import { MIN_TAP, tapBox } from './tap';
 import { nameWithText } from './text';
@@ -53,6 +49,9 @@ const SEARCH_HEIGHT = MIN_TAP + 10 + 2 * 5;
 const ROW_HEIGHT = 48;
 /** Rows drawn around the view, in heights of the view: half a view above and half a view below. */
 const WINDOW_SIZE = 2;
+
+/** On opening, focus goes to the chosen entry, else the search field, else the first entry. */
+const INITIAL_FOCUS = ['[data-testid="picker-row"][aria-pressed="true"]', '[aria-checked="true"]', 'input', '[data-testid="picker-row"]'];
 
 type FieldName<T> = Extract<keyof T, string>;
 
@@ -114,6 +113,7 @@ const PickerRow = memo(function PickerRow({ index, text, ticked, multiple, onCho
       // A single choice is a set of toggles of which at most one is on.
       {...(multiple ? {} : toggleState(ticked))}
       onPress={() => onChoose(index)}
+      testID="picker-row"
       style={[styles.row, ticked && styles.rowTicked]}>
       <Text style={styles.rowText}>{text}</Text>
       {ticked ? <FontAwesome5 name="check" size={16} color={Colors.pickerTick} /> : null}
@@ -135,6 +135,8 @@ function SheetFooter() {
 }
 
 type SheetBodyProps = {
+  /** The dialog's node, for the keyboard's focus. */
+  dialogRef: RefObject<React.ComponentRef<typeof View> | null>;
   title: string;
   /** The sheet's greatest height. */
   height: number;
@@ -156,6 +158,7 @@ type SheetBodyProps = {
  */
 const SheetBody = memo(function SheetBody(props: SheetBodyProps) {
   const {
+    dialogRef,
     title,
     height,
     showSearch,
@@ -195,7 +198,7 @@ const SheetBody = memo(function SheetBody(props: SheetBodyProps) {
     Math.ceil((height - HEADER_HEIGHT - (showSearch ? SEARCH_HEIGHT : 0)) / ROW_HEIGHT),
   );
   return (
-    <View style={styles.sheet} role="dialog" aria-modal accessibilityLabel={title}>
+    <View ref={dialogRef} style={styles.sheet} role="dialog" aria-modal accessibilityLabel={title} {...MODAL_A11Y}>
       <View style={styles.header}>
         <Pressable role="button" accessibilityLabel={t('Dong')} onPress={onClose} style={styles.close}>
           <FontAwesome5 name="times" size={24} color={Colors.sheetInk} />
@@ -285,9 +288,14 @@ export default function KXPickerDataSelect<T extends object>(props: KXPickerData
     sheet.current?.present();
   };
 
+  const dialog = useRef<React.ComponentRef<typeof View>>(null);
+  const dismissSheet = useCallback(() => sheet.current?.dismiss(), []);
+  // Escape closes the sheet; focus goes back to the field as soon as the sheet starts to go.
+  const releaseFocus = useModalFocus(open, dialog, dismissSheet, { initial: INITIAL_FOCUS });
   const closeSheet = useCallback(() => {
+    releaseFocus();
     sheet.current?.dismiss();
-  }, []);
+  }, [releaseFocus]);
 
   // However the sheet went away (button, choice, drag, back), the next visit starts unsearched.
   const onDismiss = useCallback(() => {
@@ -322,13 +330,6 @@ export default function KXPickerDataSelect<T extends object>(props: KXPickerData
       }
     },
     [entries, isMultiSelect, onPressSubmit, selection, fieldId, closeSheet],
-  );
-
-  const renderBackdrop = useCallback(
-    (backdrop: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...backdrop} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
-    ),
-    [],
   );
 
   const noData = !data || data.length === 0;
@@ -374,7 +375,7 @@ export default function KXPickerDataSelect<T extends object>(props: KXPickerData
         index={index}
         enableDynamicSizing={false}
         enablePanDownToClose
-        backdropComponent={renderBackdrop}
+        backdropComponent={SheetBackdrop}
         keyboardBehavior="interactive"
         android_keyboardInputMode="adjustResize"
         onDismiss={onDismiss}
@@ -382,6 +383,7 @@ export default function KXPickerDataSelect<T extends object>(props: KXPickerData
         <SheetBody
           // A fresh body, with an empty search, on every opening.
           key={visit}
+          dialogRef={dialog}
           title={sheetTitle}
           height={points[points.length - 1]}
           showSearch={showSearch}

@@ -2,7 +2,7 @@
 // It draws only: what its buttons do is handed in (the app's connected header opens the routes).
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StatusBar } from 'expo-status-bar';
-import type { ComponentType } from 'react';
+import type { ComponentType, Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,6 +27,8 @@ export type KX_HeaderActions = {
   onOpenMenu?: () => void;
   /** The bell, shown when there is no `RightComponent`. */
   onOpenNotifications?: () => void;
+  /** The title's node, to which focus goes when the screen shows. */
+  headingRef?: Ref<React.ComponentRef<typeof Text>>;
 };
 
 export const PRODUCT_TITLE = 'Sorvana Pro';
@@ -62,13 +64,14 @@ export default function KX_Header({
   onBack,
   onOpenMenu,
   onOpenNotifications,
+  headingRef,
 }: KX_HeaderProps & KX_HeaderActions) {
   const t = useT();
   // The app draws edge to edge: the strip under the status bar is the header's, and white.
   const { top } = useSafeAreaInsets();
 
   return (
-    <View>
+    <View role="banner">
       <StatusBar style="dark" />
       <View style={[styles.statusBar, { height: top }]} testID="status-bar-area" />
       <View style={[styles.bar, { backgroundColor }]} testID="header-bar">
@@ -83,11 +86,11 @@ export default function KX_Header({
         </View>
         <View style={styles.centre}>
           {isHome ? (
-            <Text role="heading" style={styles.product}>
+            <Text ref={headingRef} role="heading" aria-level={1} style={styles.product}>
               {PRODUCT_TITLE}
             </Text>
           ) : title ? (
-            <Text role="heading" style={[styles.title, { color: textColor }]} numberOfLines={2}>
+            <Text ref={headingRef} role="heading" aria-level={1} style={[styles.title, { color: textColor }]} numberOfLines={2}>
               {title}
             </Text>
           ) : null}

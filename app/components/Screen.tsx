@@ -1,7 +1,7 @@
 // The frame of a screen: its header on top, then a spinner in the middle until the first load
 // has ended, then the content.
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import Colors from './Colors';
 import ScreenSpinner from './ScreenSpinner';
@@ -18,6 +18,19 @@ type Props = {
   children?: ReactNode;
 };
 
+/**
+ * The screen's content as the page's main landmark (web). It takes the page's place in the layout
+ * and is no frame of its own: what is placed over the whole screen is still placed over the page.
+ */
+export function Main({ children }: { children: ReactNode }) {
+  if (Platform.OS !== 'web') return <>{children}</>;
+  return (
+    <View role="main" style={styles.main}>
+      {children}
+    </View>
+  );
+}
+
 export default function Screen({
   header,
   loading = false,
@@ -29,11 +42,12 @@ export default function Screen({
   return (
     <View style={[styles.page, { backgroundColor }]}>
       {header}
-      {loading ? <ScreenSpinner testID={spinnerTestID} small={smallSpinner} /> : children}
+      <Main>{loading ? <ScreenSpinner testID={spinnerTestID} small={smallSpinner} /> : children}</Main>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  main: { flex: 1, position: 'static' },
 });

@@ -1,5 +1,6 @@
 // A bottom sheet above every screen with one resting height: closed by dragging it down, by a tap
-// beside it or by the system's back action. Its content is one dialog named by its title.
+// beside it, by Escape or by the system's back action. Its content is one modal dialog named by its
+// title: the keyboard stays inside it while it is open and goes back to its opener after.
 import {
   BottomSheetBackdrop,
   BottomSheetHandle,
@@ -9,10 +10,11 @@ import {
   type BottomSheetBackgroundProps,
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
-import { useEffect, useMemo, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import Colors from './Colors';
+import { useModalFocus } from './modalFocus';
 
 export type SheetRef = RefObject<BottomSheetModal | null>;
 
@@ -49,9 +51,25 @@ export const SHEET_CONTENT_A11Y = {
   handleComponent: SheetHandle,
 } as const;
 
-const Backdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
+/**
+ * The dimmed page behind a sheet: a tap on it closes the sheet. It is no control of its own (no Tab
+ * stop, nothing read): the dialog's buttons and Escape close it for the keyboard and screen readers.
+ */
+export const SheetBackdrop = (props: BottomSheetBackdropProps) => (
+  <BottomSheetBackdrop
+    {...props}
+    appearsOnIndex={0}
+    disappearsOnIndex={-1}
+    pressBehavior="close"
+    accessible={false}
+    accessibilityRole={null}
+    accessibilityLabel={null}
+    accessibilityHint={null}
+  />
 );
+
+/** What makes the sheet's content one modal dialog for the screen readers of Android and iOS. */
+export const MODAL_A11Y = { accessibilityViewIsModal: true, importantForAccessibility: 'yes' } as const;
 
 /** Drawn inside the sheet, so it listens exactly while the sheet is shown: the back action closes
  * the sheet rather than leaving the screen. */
@@ -64,6 +82,18 @@ function BackCloses({ sheetRef }: { sheetRef: SheetRef }) {
     return () => sub.remove();
   }, [sheetRef]);
   return null;
+}
+
+/** Drawn while the sheet is presented: the modal dialog, with the keyboard kept inside. */
+function SheetDialog({ sheetRef, title, children }: { sheetRef: SheetRef; title: string; children: ReactNode }) {
+  const dialog = useRef<React.ComponentRef<typeof View>>(null);
+  const close = useCallback(() => sheetRef.current?.dismiss(), [sheetRef]);
+  useModalFocus(true, dialog, close);
+  return (
+    <View ref={dialog} style={styles.dialog} role="dialog" aria-modal accessibilityLabel={title} {...MODAL_A11Y}>
+      {children}
+    </View>
+  );
 }
 
 type Props = {
@@ -83,14 +113,14 @@ export default function Sheet({ sheetRef, height, title, children, onDismiss }: 
       snapPoints={snapPoints}
       enableDynamicSizing={false}
       enablePanDownToClose
-      backdropComponent={Backdrop}
+      backdropComponent={SheetBackdrop}
       onDismiss={onDismiss}
       {...SHEET_CONTENT_A11Y}>
       <BottomSheetView style={styles.content}>
         <BackCloses sheetRef={sheetRef} />
-        <View style={styles.dialog} role="dialog" aria-modal accessibilityLabel={title}>
+        <SheetDialog sheetRef={sheetRef} title={title}>
           {children}
-        </View>
+        </SheetDialog>
       </BottomSheetView>
     </BottomSheetModal>
   );

@@ -1,8 +1,11 @@
 // Toasts at the top of the screen: one place maps a kind to its look and a failure to its texts.
-import { StyleSheet } from 'react-native';
+// Each toast is also said to a screen reader while it shows (errors at once, news when idle).
+import { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import Toast, { BaseToast, ErrorToast, type ToastConfig } from 'react-native-toast-message';
 
 import { translate, type TextKey } from '../i18n';
+import { announce, subscribeAnnouncements, withdraw } from './announce';
 import Colors from './Colors';
 
 export type ToastKind = 'success' | 'danger' | 'warning' | 'info';
@@ -11,7 +14,15 @@ const TYPE: Record<ToastKind, string> = { success: 'success', danger: 'error', w
 
 /** Shows a toast with texts already resolved (a few texts are fixed, not looked up). */
 export function showToast(kind: ToastKind, title: string, text?: string, visibilityTime = 4000): void {
-  Toast.show({ type: TYPE[kind], text1: title, text2: text, position: 'top', visibilityTime });
+  const said = announce(text ? `${title}. ${text}` : title, kind === 'danger' || kind === 'warning' ? 'assertive' : 'polite');
+  Toast.show({
+    type: TYPE[kind],
+    text1: title,
+    text2: text,
+    position: 'top',
+    visibilityTime,
+    onHide: () => withdraw(said),
+  });
 }
 
 /** Shows a toast whose title and text are looked up in the current language. */
@@ -54,3 +65,29 @@ export const toastConfig: ToastConfig = {
     <BaseToast {...props} style={bar(Colors.toastInfo)} text1Style={styles.text1} text2Style={styles.text2} text2NumberOfLines={3} />
   ),
 };
+
+/**
+ * The toast's place above every screen. While no toast shows, the toast's box stays drawn above the
+ * top with the last texts in it: then it is out of the accessibility tree and of the Tab order. In
+ * the browser the live region says a toast, so the box itself is never a Tab stop there.
+ */
+export function ToastHost() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => subscribeAnnouncements((a) => setShown(a !== null)), []);
+  const box = useRef<React.ComponentRef<typeof View>>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = box.current as unknown as HTMLElement | null;
+    if (node) node.inert = true;
+  }, [shown]);
+  return (
+    <View
+      ref={box}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      aria-hidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}>
+      <Toast config={toastConfig} position="top" topOffset={50} />
+    </View>
+  );
+}

@@ -171,6 +171,7 @@ const de: Record<TextKey, string> = {
   NgoaiTuyen: 'Keine Netzverbindung. Angezeigt werden die gespeicherten Daten von',
   DuLieuDaLuu: 'Angezeigt werden die Daten von',
   KhongCoMang: 'Keine Netzverbindung. Die Änderung wurde nicht gesendet.',
+  HienMatKhau: 'Passwort anzeigen',
 };
 
 export default de;

@@ -29,6 +29,7 @@ describe('text tables', () => {
     'NgoaiTuyen',
     'DuLieuDaLuu',
     'KhongCoMang',
+    'HienMatKhau',
   ];
 
   it('hold the same 147 keys and the added ones, in the same order', () => {

@@ -169,6 +169,7 @@ const vi = {
   NgoaiTuyen: 'Không có kết nối mạng. Đang hiển thị dữ liệu đã lưu lúc',
   DuLieuDaLuu: 'Đang hiển thị dữ liệu lúc',
   KhongCoMang: 'Không có kết nối mạng. Thay đổi chưa được gửi.',
+  HienMatKhau: 'Hiện mật khẩu',
 } as const;
 
 export type TextKey = keyof typeof vi;

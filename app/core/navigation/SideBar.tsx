@@ -1,13 +1,22 @@
 // The drawer's panel: the owner, the main menu, and the language buttons at the bottom.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { getDrawerStatusFromState, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useEffect, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Images from '../../assets/images';
 import Colors from '../../components/Colors';
 import Picture from '../../components/Picture';
+import { useModalFocus } from '../../components/modalFocus';
 import { confirmDialog } from '../../components/confirm';
 import { useSubmit } from '../../components/form/useSubmit';
 import { showError } from '../../components/toast';
@@ -42,6 +51,8 @@ export const MENU: readonly Row[] = [
   { icon: 'sign-out-alt', titleKey: 'DangXuat', action: 'logout' },
 ];
 
+const FIRST_ROW = ['[role="menuitem"]'];
+
 export default function SideBar({ navigation, state }: DrawerContentComponentProps) {
   const t = useT();
   const dispatch = useAppDispatch();
@@ -57,6 +68,11 @@ export default function SideBar({ navigation, state }: DrawerContentComponentPro
     const { content, frame, offset } = sizes.current;
     setMore(content - frame - offset > 1);
   };
+
+  // Open, the panel keeps the keyboard as a dialog does: focus on its first row, Tab inside,
+  // Escape closes it, focus back on the menu button after.
+  const closeDrawer = useCallback(() => navigation.closeDrawer(), [navigation]);
+  useModalFocus(!closed, panel, closeDrawer, { initial: FIRST_ROW });
 
   // A closed panel is off the screen: on the web it also leaves the tab order and the
   // accessibility tree (Android and iOS drawers do that themselves).
@@ -105,6 +121,9 @@ export default function SideBar({ navigation, state }: DrawerContentComponentPro
     <View
       ref={panel}
       aria-hidden={closed}
+      role="dialog"
+      aria-modal={!closed}
+      accessibilityLabel={t('Menu')}
       style={[styles.panel, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <ScrollView
         style={styles.rows}
@@ -113,7 +132,9 @@ export default function SideBar({ navigation, state }: DrawerContentComponentPro
         scrollEventThrottle={100}
         onLayout={(e) => measure({ frame: e.nativeEvent.layout.height })}
         onContentSizeChange={(_w, h) => measure({ content: h })}
-        onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => measure({ offset: e.nativeEvent.contentOffset.y })}>
+        onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) =>
+          measure({ offset: e.nativeEvent.contentOffset.y })
+        }>
         <View style={styles.user}>
           <Picture
             source={user?.image ? { uri: user.image } : Images.user}
@@ -125,16 +146,18 @@ export default function SideBar({ navigation, state }: DrawerContentComponentPro
             {user?.name}
           </Text>
         </View>
-        <View role="menu">
-          {MENU.map((row) => (
-            <KX_MenuItem
-              key={row.titleKey}
-              route={row.route}
-              icon={row.icon}
-              title={t(row.titleKey)}
-              onPress={() => press(row)}
-            />
-          ))}
+        <View role="navigation">
+          <View role="menu">
+            {MENU.map((row) => (
+              <KX_MenuItem
+                key={row.titleKey}
+                route={row.route}
+                icon={row.icon}
+                title={t(row.titleKey)}
+                onPress={() => press(row)}
+              />
+            ))}
+          </View>
         </View>
       </ScrollView>
       {more ? (
@@ -150,7 +173,12 @@ export default function SideBar({ navigation, state }: DrawerContentComponentPro
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: Colors.white },
   rows: { flex: 1 },
-  more: { alignItems: 'center', paddingTop: 4, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.lightGray },
+  more: {
+    alignItems: 'center',
+    paddingTop: 4,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.lightGray,
+  },
   user: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   avatar: { width: 60, height: 60, borderRadius: 12 },
   name: { flex: 1, marginLeft: 12, fontSize: 20, fontWeight: '600', color: Colors.text },

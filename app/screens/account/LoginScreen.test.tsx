@@ -76,7 +76,7 @@ describe('layout', () => {
       autoCapitalize: 'none',
     });
     expect(field('Mã shop').props).toMatchObject({ placeholder: 'Mã shop', autoCapitalize: 'none' });
-    expect(screen.getByRole('switch', { name: 'Mật khẩu' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Hiện mật khẩu' })).toBeTruthy();
     expect(signInButton()).toBeTruthy();
     expect(screen.getByText('Tiếng Việt')).toBeTruthy();
     expect(screen.getByText('German')).toBeTruthy();

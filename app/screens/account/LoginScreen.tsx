@@ -48,7 +48,9 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'LoginScreen
     });
   }, [store]);
 
+  // Enter in any field signs in as the button does; while a sign-in runs it does nothing.
   const handleLogin = () => {
+    if (busy) return;
     Keyboard.dismiss();
     if (username !== '' && password !== '' && shopCode !== '')
       void dispatch(login(username, password, shopCode));
@@ -71,6 +73,7 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'LoginScreen
             placeholder={t('NhapEmail')}
             value={username}
             onChangeText={setUsername}
+            onSubmit={handleLogin}
             keyboardType="email-address"
           />
           <ItemTextInput
@@ -79,6 +82,7 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'LoginScreen
             placeholder={t('NhapMatKhau')}
             value={password}
             onChangeText={setPassword}
+            onSubmit={handleLogin}
             showEye
           />
           <ItemTextInput
@@ -87,6 +91,7 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'LoginScreen
             placeholder={t('MaShop')}
             value={shopCode}
             onChangeText={setShopCode}
+            onSubmit={handleLogin}
           />
           <Pressable
             role="link"

@@ -88,8 +88,10 @@ export default function OrderDetail({
   const t = useT();
   const color = statusColor(order.status);
   const actions = actionsOf(order.status);
+  // The card is one group named by the booking's customer and time.
+  const about = `${customer}, ${timeText(order)}`;
   return (
-    <Card edge={color} testID={testID}>
+    <Card edge={color} testID={testID} label={about}>
       <Line
         icon="user"
         caption={t('KhachHang')}

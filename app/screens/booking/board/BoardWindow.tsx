@@ -1,11 +1,14 @@
-// A window over the board with a fixed title: a tap beside it, its button `Dong` or the system's
-// back action closes it. It is drawn over the screen rather than in a modal of its own, so that the
+// A window over the board with a fixed title: a tap beside it, its button `Dong`, Escape or the
+// system's back action closes it; a modal dialog for the keyboard (focus inside while it is open,
+// back on what opened it after). It is drawn over the screen rather than in a modal of its own, so that the
 // confirmation dialog of an action taken from it shows above it on every platform.
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import Colors from '../../../components/Colors';
 import KXButton from '../../../components/KXButton';
+import { useModalFocus } from '../../../components/modalFocus';
+import { MODAL_A11Y } from '../../../components/Sheet';
 import { MIN_TAP } from '../../../components/tap';
 import { useT } from '../../../i18n';
 
@@ -19,6 +22,8 @@ type Props = {
 
 export default function BoardWindow({ visible, title, onClose, children, testID }: Props) {
   const t = useT();
+  const box = useRef<React.ComponentRef<typeof View>>(null);
+  useModalFocus(visible, box, onClose);
   useEffect(() => {
     if (!visible) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -39,7 +44,14 @@ export default function BoardWindow({ visible, title, onClose, children, testID 
           aria-hidden
           testID={testID ? `${testID}-backdrop` : undefined}
         />
-        <View style={styles.box} role="dialog" aria-modal accessibilityLabel={title} testID={testID}>
+        <View
+          ref={box}
+          style={styles.box}
+          role="dialog"
+          aria-modal
+          accessibilityLabel={title}
+          testID={testID}
+          {...MODAL_A11Y}>
           <Text role="heading" style={styles.title}>
             {title}
           </Text>

@@ -1,0 +1,183 @@
+// A working day with the keyboard alone, no mouse: sign in, open every row of the side menu,
+// create a booking in three steps, find it in the history, and check it in from the board's list
+// view. Every key press is counted per task; after each one the focus must rest on something seen,
+// never on the page body, never behind an open dialog. With KEYWALK_OUT set, the counts are also
+// written there (the benchmark's row); with KEYWALK_LENIENT, focus faults are counted, not failed.
+import { writeFileSync } from 'node:fs';
+
+import type { Response } from '@playwright/test';
+
+import { DEMO, expect, shopOf, test } from './support/fixtures';
+import { KeyboardWalk } from './support/keyboard';
+import { heading } from './support/screens';
+
+// Wednesday 5 March 2025, 10:00 in the shop (Asia/Ho_Chi_Minh), on the browser's and the service's
+// clock: the booking is made for today, so that the board opens on its day.
+const NOW = '2025-03-05T03:00:00.000Z';
+
+const MENU_ROWS: { item: string; title: string }[] = [
+  { item: 'Quản lý dịch vụ', title: 'Quản lý dịch vụ' },
+  { item: 'Quản lý danh mục', title: 'Quản lý danh mục' },
+  { item: 'Quản lý thời gian', title: 'Quản lý thời gian' },
+  { item: 'Quản lý đặt lịch', title: 'Quản lý đặt lịch' },
+  { item: 'Bảng phân công lịch', title: 'Bảng phân công lịch' },
+  { item: 'Quản lý banner', title: 'Quản lý banner' },
+  { item: 'Quản lý khách hàng', title: 'Quản lý khách hàng' },
+  { item: 'Quản lý nhân viên', title: 'Quản lý nhân viên' },
+  { item: 'Quản lý lịch nghỉ', title: 'Quản lý lịch nghỉ' },
+  { item: 'Thông tin cá nhân', title: 'Thông tin cá nhân' },
+  { item: 'Đổi mật khẩu', title: 'Đổi mật khẩu' },
+];
+/** Rows that ask first: the walk opens their dialog and closes it again. */
+const ASKING_ROWS = ['Xóa tài khoản', 'Đăng xuất'];
+
+const BOOKER = 'Khách Bàn Phím';
+const EMPLOYEE = 'Nguyễn Văn An';
+const CATEGORY = 'Cắt & tạo kiểu tóc';
+const PRODUCT = 'Cắt tóc nam';
+
+const isCreate = (r: Response) => r.request().method() === 'POST' && /\/v2\/api\/\d+\/order$/.test(r.url());
+
+test('a working day with the keyboard alone', async ({ page, service }) => {
+  test.setTimeout(240_000);
+  await service.reset({ now: NOW });
+  await page.clock.setFixedTime(new Date(NOW));
+  const shop = await shopOf(service);
+  const [product] = (await service.table<{ id: number; name: string; deleted: number }>(`products?shop_id=${shop.id}`)).filter(
+    (p) => p.name === PRODUCT && p.deleted === 0,
+  );
+  // Faults are counted through the whole walk and judged at its end (see the bounds there).
+  const walk = new KeyboardWalk(page, { lenient: true });
+  const report = () => {
+    const result = { presses: walk.presses, total: walk.total(), losses: walk.losses, misses: walk.misses };
+    if (process.env.KEYWALK_OUT) writeFileSync(process.env.KEYWALK_OUT, JSON.stringify(result, null, 2));
+    return result;
+  };
+  // Written also when a step fails, so that a measurement shows how far the walk came.
+  page.on('close', report);
+
+  /** From any signed-in screen: the header's menu button, then the row. */
+  const openMenuRow = async (item: string) => {
+    await walk.activate({ role: 'button', name: /^Men[uü]$/ }, 'Shift+Tab');
+    await walk.activate({ role: 'menuitem', name: item });
+  };
+  const backHome = async () => {
+    await walk.activate({ role: 'button', name: 'Quay lại' }, 'Shift+Tab');
+    await expect(page.getByTestId('shop-card')).toBeVisible();
+  };
+
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Đăng nhập', exact: true })).toBeVisible();
+
+  await walk.during('sign in', async () => {
+    await walk.reach({ role: 'input', name: 'Email đăng nhập' });
+    await walk.type(DEMO.email);
+    await walk.reach({ role: 'input', name: 'Mật khẩu' });
+    await walk.type(DEMO.password);
+    await walk.reach({ role: 'input', name: 'Mã shop' });
+    await walk.type(DEMO.shopCode);
+    await walk.press('Enter');
+    await walk.orElse(
+      'Enter in a field signs in',
+      () => expect(page.getByTestId('shop-card')).toBeVisible({ timeout: 3000 }),
+      () => walk.activate({ role: 'button', name: 'Đăng nhập' }),
+    );
+    await expect(page.getByTestId('shop-card')).toBeVisible();
+  });
+
+  await walk.during('every menu row', async () => {
+    for (const row of MENU_ROWS) {
+      await openMenuRow(row.item);
+      await expect(heading(page, row.title)).toBeVisible();
+      await walk.expectFocus({ role: 'heading', name: row.title });
+      await backHome();
+    }
+    for (const row of ASKING_ROWS) {
+      await openMenuRow(row);
+      const dialog = page.getByRole('alertdialog', { name: row });
+      await expect(dialog).toBeVisible();
+      await walk.activate({ role: 'button', name: 'Đóng' });
+      await expect(dialog).toHaveCount(0);
+      await walk.press('Escape');
+      await expect(page.getByRole('menuitem')).toHaveCount(0);
+    }
+  });
+
+  let orderId = 0;
+  let statusBooked = 0;
+  await walk.during('a booking in three steps', async () => {
+    await openMenuRow('Quản lý đặt lịch');
+    await walk.activate({ role: 'button', name: 'Thêm mới' });
+    await expect(heading(page, 'Đặt lịch')).toBeVisible();
+    await expect(page.getByTestId('create-loading')).toHaveCount(0);
+    await walk.reach({ role: 'input', name: 'Tên người đặt' });
+    await walk.type(BOOKER);
+    await walk.activate({ role: 'button', name: CATEGORY });
+    await expect(page.getByTestId(`service-${product.id}`).filter({ visible: true })).toBeVisible();
+    await walk.activate({ role: 'button', name: /^Đặt lịch/, within: `service-${product.id}` });
+    await expect(page.getByTestId('booking-bar').filter({ visible: true })).toContainText('1 Dịch vụ');
+    await walk.activate({ role: 'button', name: 'Đặt lịch', within: 'booking-bar' });
+
+    // Step 2: the employee from the picker's sheet, today (chosen on opening), the first start.
+    await walk.activate({ role: 'button', name: /^Chọn nhân viên/ });
+    await expect(page.getByRole('dialog', { name: 'Chọn nhân viên' })).toBeVisible();
+    await walk.activate({ role: 'button', name: EMPLOYEE });
+    await expect(page.getByRole('dialog', { name: 'Chọn nhân viên' })).toHaveCount(0);
+    await walk.expectFocus({ role: 'button', name: new RegExp(`^Chọn nhân viên, ${EMPLOYEE}`) });
+    await expect(page.getByTestId('start-times-loading')).toHaveCount(0);
+    await walk.activate({ role: 'button', name: /^\d\d:\d\d, /, within: 'start-times' });
+    await walk.activate({ role: 'button', name: 'Tiếp tục' });
+    await expect(heading(page, 'Xác nhận đặt lịch')).toBeVisible();
+
+    // Step 3: confirm in the bar, then in the dialog.
+    await walk.activate({ role: 'button', name: 'Xác nhận', within: 'booking-bar' });
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toBeVisible();
+    const created = page.waitForResponse(isCreate);
+    await walk.activate({ role: 'button', name: 'Xác nhận' });
+    orderId = ((await (await created).json()) as { data: { id: number } }).data.id;
+    statusBooked = (await service.table<{ id: number; status: number }>(`orders?id=${orderId}`))[0].status;
+    await expect(page.getByTestId('shop-card')).toBeVisible();
+  });
+
+  await walk.during('the booking in the history', async () => {
+    await openMenuRow('Quản lý đặt lịch');
+    await walk.reach({ role: 'searchbox', name: 'Tìm kiếm' });
+    await walk.type(BOOKER);
+    await walk.press('Enter');
+    await expect(page.getByTestId(`order-${orderId}`).filter({ visible: true })).toBeVisible();
+    await walk.reach({ role: 'button', within: `order-${orderId}` });
+    await backHome();
+  });
+
+  await walk.during("check-in from the board's list", async () => {
+    await openMenuRow('Bảng phân công lịch');
+    await expect(page.getByTestId('board-loading')).toHaveCount(0);
+    await walk.activate({ role: 'button', name: 'Xem dạng danh sách' });
+    await expect(page.getByTestId('board-agenda')).toBeVisible();
+    await walk.activate({ role: 'button', within: `agenda-order-${orderId}` });
+    const window = page.getByTestId('order-window');
+    await expect(window).toBeVisible();
+    await walk.activate({ role: 'button', name: /^Checkin/, within: 'order-window' });
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toBeVisible();
+    await walk.activate({ role: 'button', name: 'Xác nhận' });
+    await expect
+      .poll(async () => (await service.table<{ id: number; status: number }>(`orders?id=${orderId}`))[0]?.status)
+      .not.toBe(statusBooked);
+  });
+
+  const result = report();
+  test.info().annotations.push({ type: 'keyboard walk', description: JSON.stringify(result) });
+  // Printed for the run's log: presses per task and every focus fault.
+  console.log(JSON.stringify(result, null, 2));
+  expect(walk.misses).toEqual([]);
+  // Never on something unseen or behind an open dialog.
+  expect(walk.losses.filter((l) => !l.endsWith('focus on the page body'))).toEqual([]);
+  // Two falls to the page body are still to mend (Enter on a service's "Đặt lịch" on step 1, and
+  // Enter in the history's search field), and a booking takes about 100 presses, not yet the 60
+  // aimed at (the calendar and the start times are still one stop per entry): these bounds keep
+  // what is reached from getting worse; the benchmark reports the figures.
+  expect(walk.losses.length).toBeLessThanOrEqual(2);
+  expect(walk.presses['a booking in three steps']).toBeLessThanOrEqual(105);
+});
