@@ -1,5 +1,5 @@
 // Provider tree: state → persistence gate → answers' cache → gesture root → root container; toasts
-// and dialogs on top, and the live region that says the toasts to a screen reader.
+// and dialogs on top (the toasts' box is also the live region that says them to a screen reader).
 import './core/boot';
 
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -8,7 +8,6 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import DialogHost from './components/DialogHost';
-import LiveRegion from './components/LiveRegion';
 import { setOfflineCheck, ToastHost } from './components/toast';
 import DataProvider from './data/DataProvider';
 import { isOnline } from './data/online';
@@ -32,7 +31,6 @@ export default function App() {
         </PersistGate>
         <DialogHost />
         <ToastHost />
-        <LiveRegion />
       </SafeAreaProvider>
     </Provider>
   );

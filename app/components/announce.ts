@@ -1,6 +1,6 @@
-// What the app says to a screen reader on its own: a toast's texts while the toast shows. The web
-// build keeps them in a live region (polite for news, assertive for errors); Android and iOS hand
-// them to the system's screen reader at once.
+// What the app says to a screen reader on its own: a toast's texts while the toast shows. In the
+// web build the toast's box is the live region (polite for news, assertive for errors); Android
+// and iOS hand them to the system's screen reader at once.
 import { AccessibilityInfo, Platform } from 'react-native';
 
 export type Urgency = 'polite' | 'assertive';

@@ -5,7 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import Toast, { BaseToast, ErrorToast, type ToastConfig } from 'react-native-toast-message';
 
 import { translate, type TextKey } from '../i18n';
-import { announce, subscribeAnnouncements, withdraw } from './announce';
+import { announce, subscribeAnnouncements, withdraw, type Announcement } from './announce';
 import Colors from './Colors';
 
 export type ToastKind = 'success' | 'danger' | 'warning' | 'info';
@@ -67,24 +67,27 @@ export const toastConfig: ToastConfig = {
 };
 
 /**
- * The toast's place above every screen. While no toast shows, the toast's box stays drawn above the
- * top with the last texts in it: then it is out of the accessibility tree and of the Tab order. In
- * the browser the live region says a toast, so the box itself is never a Tab stop there.
+ * The toast's place above every screen, and in the browser the live region that says it: polite for
+ * news, assertive for errors and warnings (phones hear it from the system, see announce.ts). While
+ * no toast shows, the toast's box stays drawn above the top with the last texts in it: then it is
+ * out of the accessibility tree and of the Tab order (inert in the browser).
  */
 export function ToastHost() {
-  const [shown, setShown] = useState(false);
-  useEffect(() => subscribeAnnouncements((a) => setShown(a !== null)), []);
+  const [said, setSaid] = useState<Announcement | null>(null);
+  useEffect(() => subscribeAnnouncements(setSaid), []);
+  const shown = said !== null;
   const box = useRef<React.ComponentRef<typeof View>>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const node = box.current as unknown as HTMLElement | null;
-    if (node) node.inert = true;
+    if (node) node.inert = !shown;
   }, [shown]);
   return (
     <View
       ref={box}
       style={StyleSheet.absoluteFill}
       pointerEvents="box-none"
+      aria-live={said?.urgency ?? 'polite'}
       aria-hidden={!shown}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}>
       <Toast config={toastConfig} position="top" topOffset={50} />
