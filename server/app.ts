@@ -8,6 +8,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import './requestState';
+import { AfterAnswer } from './afterAnswer';
 import { AnswerCache } from './answerCache';
 import { liftGuards, Tokens, resolveJwtSecret } from './auth';
 import { Clock, parseInstant } from './clock';
@@ -15,7 +16,7 @@ import type { RateLimits, RecoveryRules, SeedName, ServerContext, ServerSettings
 import { Db } from './db';
 import { ApiError, installErrorHandler, sendError } from './errors';
 import { Form, hasBody, readForm } from './form';
-import { Limits } from './limits';
+import { Limits, type Slowdown } from './limits';
 import { MailOutbox } from './outbox';
 import { assertPlainQuery, parseQueryString } from './query';
 import { registerAccountRoutes } from './routes/account';
@@ -59,6 +60,8 @@ export type ServerOptions = {
   limits?: Partial<RateLimits>;
   recovery?: Partial<RecoveryRules>;
   timeouts?: Partial<Timeouts>;
+  /** The growing delay of sign-ins past an account's bound over all addresses (tests shorten it). */
+  slowdown?: Slowdown;
   logger?: boolean;
 };
 
@@ -168,9 +171,10 @@ export async function createServer(options: ServerOptions = {}): Promise<VelnixS
     ),
     pictures: dataDir ? new DiskPictureStore(join(dataDir, 'uploads')) : new MemoryPictureStore(),
     mail: new MailOutbox(dataDir ? join(dataDir, 'mail') : null),
-    limits: new Limits(clock, settings.limits),
+    limits: new Limits(clock, settings.limits, options.slowdown),
     answers: new AnswerCache(db),
     settings,
+    later: new AfterAnswer(),
     publicUrl: () => (options.publicUrl ?? origin ?? `http://127.0.0.1:${port}`).replace(/\/$/, ''),
   };
   let seedName = settings.seed;
@@ -292,6 +296,7 @@ export async function createServer(options: ServerOptions = {}): Promise<VelnixS
 
   testMode?.registerRoutes(app, ctx, {
     reset: async (seed, now) => {
+      await ctx.later.idle();
       clock.set(now === undefined ? initialNow : now);
       ctx.limits.clear();
       seedName = seed ?? settings.seed;
@@ -311,6 +316,7 @@ export async function createServer(options: ServerOptions = {}): Promise<VelnixS
     },
     close: async () => {
       await app.close();
+      await ctx.later.idle();
       ctx.db.close();
     },
     summary: () => summarize(ctx, seedName),
