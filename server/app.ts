@@ -14,7 +14,13 @@ import { liftGuards, Tokens, resolveJwtSecret } from './auth';
 import { Clock, parseInstant } from './clock';
 import type { RateLimits, RecoveryRules, SeedName, ServerContext, ServerSettings, Timeouts } from './context';
 import { Db } from './db';
-import { ApiError, installErrorHandler, sendError } from './errors';
+import {
+  ApiError,
+  clientErrorHandler,
+  frameworkErrorHandler,
+  installErrorHandler,
+  sendError,
+} from './errors';
 import { Form, hasBody, readForm } from './form';
 import { Limits, type Slowdown } from './limits';
 import { MailOutbox } from './outbox';
@@ -188,7 +194,11 @@ export async function createServer(options: ServerOptions = {}): Promise<VelnixS
   if (options.reseed || isEmpty(ctx)) await freshSeed();
 
   const { timeouts } = settings;
+  const allowed = originMatcher(options.corsOrigins ?? LOOPBACK_ORIGINS);
   const app = Fastify({
+    // Every answer in the envelope: the router's and the HTTP server's own refusals too.
+    frameworkErrors: frameworkErrorHandler(allowed),
+    clientErrorHandler,
     logger: options.logger ?? false,
     routerOptions: { querystringParser: parseQueryString },
     forceCloseConnections: true,
@@ -203,7 +213,6 @@ export async function createServer(options: ServerOptions = {}): Promise<VelnixS
     },
   });
 
-  const allowed = originMatcher(options.corsOrigins ?? LOOPBACK_ORIGINS);
   await app.register(cors, {
     origin: (requestOrigin, callback) =>
       callback(null, requestOrigin === undefined || allowed(requestOrigin)),
