@@ -15,8 +15,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // The stand-in service, scripts, benchmark and browser tests are Node programs that may print.
-    files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**', 'jest/**', '*.config.js'],
+    // The stand-in service, the conformance run, scripts, benchmark and browser tests are Node programs that may print.
+    files: ['server/**', 'conformance/**', 'scripts/**', 'bench/**', 'e2e/**', 'jest/**', '*.config.js'],
     languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -13,6 +13,7 @@ import { AnswerCache } from './answerCache';
 import { liftGuards, Tokens, resolveJwtSecret } from './auth';
 import { Clock, parseInstant } from './clock';
 import type { RateLimits, RecoveryRules, SeedName, ServerContext, ServerSettings, Timeouts } from './context';
+import { applyContract, checkBodyTypes, registerDocument } from './contract';
 import { Db } from './db';
 import {
   ApiError,
@@ -271,10 +272,12 @@ export async function createServer(options: ServerOptions = {}): Promise<VelnixS
     if (request.is404) return;
     assertPlainQuery((request.query ?? {}) as Record<string, unknown>);
     request.form = await readForm(request, { fileSize: settings.uploadLimitBytes });
+    checkBodyTypes(request, request.form.names);
     if (request.logEntry) request.logEntry.fields = [...request.form.names];
   });
 
   installErrorHandler(app);
+  await registerDocument(app);
 
   if (options.webDir) {
     registerWebApp(
@@ -288,6 +291,7 @@ export async function createServer(options: ServerOptions = {}): Promise<VelnixS
   await app.register(
     async (api) => {
       api.addHook('onRoute', (route) => liftGuards(route as unknown as Record<string, unknown>));
+      api.addHook('onRoute', applyContract(API_PREFIX));
       registerAccountRoutes(api, ctx);
       registerNotifyRoutes(api, ctx);
       registerUserRoutes(api, ctx);
