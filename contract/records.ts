@@ -167,6 +167,7 @@ export const ListAnswer = <T extends TSchema>(item: T) =>
     data: Type.Object({ items: Type.Array(item), total: Type.Integer({ minimum: 0 }) }),
   });
 
+export type RoleWire = Static<typeof RoleRecord>;
 export type ShopTimeWire = Static<typeof ShopTimeRecord>;
 export type ShopWire = Static<typeof ShopRecord>;
 export type CategoryWire = Static<typeof CategoryRecord>;
