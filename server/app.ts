@@ -280,10 +280,11 @@ export async function createServer(options: ServerOptions = {}): Promise<VelnixS
   await registerDocument(app);
 
   if (options.webDir) {
-    registerWebApp(
+    await registerWebApp(
       app,
       new WebApp(options.webDir),
       (path) => path.startsWith(API_PREFIX) || path.startsWith('/__test') || path.startsWith('/uploads/'),
+      ctx.publicUrl,
     );
   }
   app.setNotFoundHandler(async (request, reply) => sendError(request, reply, 404, 'not_found'));
