@@ -1,5 +1,6 @@
 // The conformance run: any salon service held to the contract, the real one too.
-//   npm run conformance -- BASE_URL TOKEN        (TOKEN: the shop owner's access token)
+//   npm run conformance -- BASE_URL TOKEN        (TOKEN: the shop owner's access token; or give it
+//   as CONFORMANCE_TOKEN, and `npm run --silent`, so that it is not printed)
 // Property-based, with fast-check driving requests from the same TypeBox schemas the published
 // document (/v2/api/openapi.json) is generated from: fast-check is a kept npm library that runs
 // inside Node with nothing else to install, shrinks a failure to its smallest request, and can
@@ -25,9 +26,14 @@ type Failure = { check: string; detail: string };
 
 const args = process.argv.slice(2);
 const writes = args.includes('--writes');
-const [base, token] = args.filter((a) => !a.startsWith('--'));
+const positional = args.filter((a, i) => !a.startsWith('--') && args[i - 1] !== '--seconds');
+const base = positional[0];
+// The token may come from the environment instead, so that it is not printed with the command.
+const token = positional[1] ?? process.env.CONFORMANCE_TOKEN;
 if (!base || !token) {
-  console.error('usage: npm run conformance -- BASE_URL TOKEN [--writes] [--seconds N]');
+  console.error(
+    'usage: npm run conformance -- BASE_URL TOKEN [--writes] [--seconds N]   (or CONFORMANCE_TOKEN=…)',
+  );
   process.exit(2);
 }
 const secondsArg = args.indexOf('--seconds');

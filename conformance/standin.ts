@@ -29,8 +29,8 @@ async function main(): Promise<void> {
     const run = await new Promise<number>((resolve) => {
       const child = spawn(
         process.execPath,
-        ['--import', 'tsx', 'conformance/run.ts', origin, token, '--writes', '--seconds', '90'],
-        { stdio: 'inherit' },
+        ['--import', 'tsx', 'conformance/run.ts', origin, '--writes', '--seconds', '90'],
+        { stdio: 'inherit', env: { ...process.env, CONFORMANCE_TOKEN: token } },
       );
       child.on('exit', (status: number | null) => resolve(status ?? 1));
     });
