@@ -67,7 +67,8 @@ const TYPES: Record<string, string> = {
 /**
  * The headers a browser app needs (@fastify/helmet) on every file of the web build: a content
  * security policy that lets the page run only its own scripts and styles (its one inline style
- * block by its hash) and talk only to its own origin and the API's, may not be framed, sends no
+ * block by its hash) and talk only to its own origin and the API's (and read back its own
+ * in-memory pictures), may not be framed, sends no
  * referrer, and the rest of helmet's defaults. The stand-in serves plain http, so no HSTS here.
  */
 export function webHeaders(web: WebApp, apiOrigin: () => string) {
@@ -81,7 +82,8 @@ export function webHeaders(web: WebApp, apiOrigin: () => string) {
         styleSrc: ["'self'", ...web.inlineStyleHashes],
         imgSrc: ["'self'", 'data:', 'blob:', api],
         fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'", api],
+        // A picked picture is read back from its in-memory address (blob: or data:) before upload.
+        connectSrc: ["'self'", api, 'blob:', 'data:'],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
         formAction: ["'self'"],

@@ -45,7 +45,7 @@ describe('the web build’s headers', () => {
       // expo-image's transitions, the one block a library adds: by its hash, as Chromium computes it.
       assert.ok(styles.includes("'sha256-Rpmxwltlfme8WzVMuwiKY7VgrlVoM5dc8GMiTqaLo3M='"), styles.join(' '));
       assert.equal(styles.length, 4);
-      assert.deepEqual(csp.get('connect-src'), ["'self'", 'http://127.0.0.1:8787']);
+      assert.deepEqual(csp.get('connect-src'), ["'self'", 'http://127.0.0.1:8787', 'blob:', 'data:']);
       assert.deepEqual(csp.get('default-src'), ["'self'"]);
       assert.deepEqual(csp.get('frame-ancestors'), ["'none'"]);
       assert.deepEqual(csp.get('object-src'), ["'none'"]);
