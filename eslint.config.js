@@ -18,15 +18,16 @@ module.exports = defineConfig([
     // The layers of the app, and what each may not import: the request layer knows nothing above
     // it, shared components take props only, the data layer knows no screen and draws nothing,
     // screens meet through routes, and the app never includes the stand-in service.
-    files: ['app/**'],
+    files: ['app/**', 'contract/**'],
     ignores: ['app/**/*.test.ts', 'app/**/*.test.tsx'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: require('./scripts/layers.js') }],
     },
   },
   {
-    // The stand-in service, scripts, benchmark and browser tests are Node programs that may print.
-    files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**', 'jest/**', '*.config.js'],
+    // The stand-in service, the conformance run, scripts, benchmark and browser tests are Node
+    // programs that may print.
+    files: ['server/**', 'conformance/**', 'scripts/**', 'bench/**', 'e2e/**', 'jest/**', '*.config.js'],
     languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -50,6 +50,38 @@ function cpuMs(pid) {
   }
 }
 
+// Known and unknown e-mails' /send-code medians may differ by at most this much.
+const SEND_CODE_TARGET_MS = 0.3;
+const SEND_CODE_SAMPLES = 200;
+
+/**
+ * /send-code for a known and an unknown address, alternately, one at a time. Before each, the
+ * service's clock moves on an hour, so no limit nor the codes-per-hour rule ever steps in.
+ */
+async function sendCodeTiming(base, start, knownEmail) {
+  const times = { known: [], unknown: [] };
+  let clock = new Date(start).getTime();
+  for (let i = 0; i < SEND_CODE_SAMPLES * 2; i++) {
+    const kind = i % 2 === 0 ? 'known' : 'unknown';
+    clock += 3601 * 1000;
+    await call(base, 'POST', '/__test/clock', { now: new Date(clock).toISOString() });
+    const body = new URLSearchParams({ email: kind === 'known' ? knownEmail : `nobody${i}@example.com` });
+    const started = performance.now();
+    const res = await fetch(`${base}/v2/api/send-code`, { method: 'POST', body });
+    await res.arrayBuffer();
+    times[kind].push(performance.now() - started);
+    if (!res.ok) throw new Error(`/send-code: ${res.status}`);
+  }
+  const mid = (xs) => {
+    const s = [...xs].sort((a, b) => a - b);
+    return (s[(s.length - 1) >> 1] + s[s.length >> 1]) / 2;
+  };
+  const round = (n) => Math.round(n * 1000) / 1000;
+  const known = mid(times.known);
+  const unknown = mid(times.unknown);
+  return { knownMedianMs: round(known), unknownMedianMs: round(unknown), differenceMs: round(known - unknown) };
+}
+
 const two = (n) => String(n).padStart(2, '0');
 const localDay = (d) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 
@@ -129,6 +161,11 @@ export async function benchService(base, pid) {
       meanMs: Math.round((fresh.reduce((a, b) => a + b, 0) / fresh.length) * 100) / 100,
       p99Ms: Math.round(fresh[Math.floor(fresh.length * 0.99)] * 100) / 100,
     };
+    figures['/send-code, known vs unknown e-mail (median of 200 each)'] = await sendCodeTiming(
+      base,
+      `${today}T07:00:00`,
+      shop.owner.email ?? 'owner@example.com',
+    );
     const [board, , , trivial, me] = routes.map(([name]) => figures[name]);
     // Time per request at the same concurrency is the inverse of the throughput.
     const ratio = trivial.requestsPerSecond / Math.max(1, board.requestsPerSecond);
@@ -139,6 +176,12 @@ export async function benchService(base, pid) {
     );
     for (const name of Object.keys(figures)) {
       const f = figures[name];
+      if (f.knownMedianMs !== undefined) {
+        console.log(
+          `| ${name} | – | known ${f.knownMedianMs} ms | unknown ${f.unknownMedianMs} ms | difference ${f.differenceMs} ms (target ≤ ${SEND_CODE_TARGET_MS} ms: ${Math.abs(f.differenceMs) <= SEND_CODE_TARGET_MS ? 'met' : 'NOT met'}) | – |`,
+        );
+        continue;
+      }
       const cpu = f.cpuMsPerRequest == null ? '–' : `${f.cpuMsPerRequest} ms`;
       console.log(
         `| ${name} | ${f.requestsPerSecond ?? '–'} | ${f.p99Ms} ms | ${f.meanMs} ms | ${cpu} | ${f.non2xx ?? '–'} / ${f.errors ?? '–'} |`,

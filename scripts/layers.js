@@ -31,4 +31,5 @@ module.exports = [
   zone('screens/account', ['app/screens/booking'], 'screens meet through routes, not imports'),
   zone('screens/people', ['app/screens/catalogue'], 'screens meet through routes, not imports'),
   zone('', ['server'], 'the app never includes the stand-in service'),
+  { target: './contract', from: ['./app', './server'], message: 'the contract imports neither side' },
 ];

@@ -41,6 +41,7 @@ describe('import zones', () => {
       "import HomeScreen from '../catalogue/HomeScreen';",
     ],
     ['the app including the service', 'app/fixture.ts', "import { buildApp } from '../server/app';"],
+    ['the contract importing the app', 'contract/fixture.ts', "import { read } from '../app/api/schemas';"],
   ]) {
     it(`refused: ${name}`, async () => {
       assert.equal((await messages(file, withUse(source))).length, 1);

@@ -1,8 +1,8 @@
 #!/usr/bin/env bash
 # Sets up and runs every check: type check, lint, unit and component tests, the stand-in
-# service's tests, the web and Android bundles, the native projects' prebuild check, and the
-# browser tests. Ends with one line "N passed, N failed" over every test runner, and exits
-# non-zero on any failure.
+# service's tests, its published document linted and the conformance run against it, the web
+# and Android bundles, the native projects' prebuild check, and the browser tests. Ends with one
+# line "N passed, N failed" over every test runner, and exits non-zero on any failure.
 set -uo pipefail
 source "$(dirname "$0")/env.sh"
 cd "$VELNIX_ROOT"
@@ -34,6 +34,7 @@ step "service tests" node --import tsx --test --test-concurrency=4 \
   --test-reporter=spec --test-reporter-destination=stdout \
   --test-reporter=tap --test-reporter-destination="$RESULTS/server.tap" \
   'server/**/*.test.ts' 'scripts/*.test.ts'
+step "contract: document lint and conformance run" node --import tsx conformance/standin.ts "$RESULTS"
 step "web bundle" npx expo export --platform web --output-dir dist-web
 step "android bundle" npx expo export --platform android --output-dir dist-android
 step "native projects (prebuild check)" node scripts/prebuild-check.mjs --results "$RESULTS/prebuild.json"

@@ -8,14 +8,22 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import './requestState';
+import { AfterAnswer } from './afterAnswer';
 import { AnswerCache } from './answerCache';
 import { liftGuards, Tokens, resolveJwtSecret } from './auth';
 import { Clock, parseInstant } from './clock';
 import type { RateLimits, RecoveryRules, SeedName, ServerContext, ServerSettings, Timeouts } from './context';
+import { applyContract, checkBodyTypes, registerDocument } from './contract';
 import { Db } from './db';
-import { ApiError, installErrorHandler, sendError } from './errors';
+import {
+  ApiError,
+  clientErrorHandler,
+  frameworkErrorHandler,
+  installErrorHandler,
+  sendError,
+} from './errors';
 import { Form, hasBody, readForm } from './form';
-import { Limits } from './limits';
+import { Limits, type Slowdown } from './limits';
 import { MailOutbox } from './outbox';
 import { assertPlainQuery, parseQueryString } from './query';
 import { registerAccountRoutes } from './routes/account';
@@ -59,6 +67,8 @@ export type ServerOptions = {
   limits?: Partial<RateLimits>;
   recovery?: Partial<RecoveryRules>;
   timeouts?: Partial<Timeouts>;
+  /** The growing delay of sign-ins past an account's bound over all addresses (tests shorten it). */
+  slowdown?: Slowdown;
   logger?: boolean;
 };
 
@@ -168,9 +178,10 @@ export async function createServer(options: ServerOptions = {}): Promise<VelnixS
     ),
     pictures: dataDir ? new DiskPictureStore(join(dataDir, 'uploads')) : new MemoryPictureStore(),
     mail: new MailOutbox(dataDir ? join(dataDir, 'mail') : null),
-    limits: new Limits(clock, settings.limits),
+    limits: new Limits(clock, settings.limits, options.slowdown),
     answers: new AnswerCache(db),
     settings,
+    later: new AfterAnswer(),
     publicUrl: () => (options.publicUrl ?? origin ?? `http://127.0.0.1:${port}`).replace(/\/$/, ''),
   };
   let seedName = settings.seed;
@@ -184,7 +195,11 @@ export async function createServer(options: ServerOptions = {}): Promise<VelnixS
   if (options.reseed || isEmpty(ctx)) await freshSeed();
 
   const { timeouts } = settings;
+  const allowed = originMatcher(options.corsOrigins ?? LOOPBACK_ORIGINS);
   const app = Fastify({
+    // Every answer in the envelope: the router's and the HTTP server's own refusals too.
+    frameworkErrors: frameworkErrorHandler(allowed),
+    clientErrorHandler,
     logger: options.logger ?? false,
     routerOptions: { querystringParser: parseQueryString },
     forceCloseConnections: true,
@@ -199,7 +214,6 @@ export async function createServer(options: ServerOptions = {}): Promise<VelnixS
     },
   });
 
-  const allowed = originMatcher(options.corsOrigins ?? LOOPBACK_ORIGINS);
   await app.register(cors, {
     origin: (requestOrigin, callback) =>
       callback(null, requestOrigin === undefined || allowed(requestOrigin)),
@@ -258,16 +272,19 @@ export async function createServer(options: ServerOptions = {}): Promise<VelnixS
     if (request.is404) return;
     assertPlainQuery((request.query ?? {}) as Record<string, unknown>);
     request.form = await readForm(request, { fileSize: settings.uploadLimitBytes });
+    checkBodyTypes(request, request.form.names);
     if (request.logEntry) request.logEntry.fields = [...request.form.names];
   });
 
   installErrorHandler(app);
+  await registerDocument(app);
 
   if (options.webDir) {
-    registerWebApp(
+    await registerWebApp(
       app,
       new WebApp(options.webDir),
       (path) => path.startsWith(API_PREFIX) || path.startsWith('/__test') || path.startsWith('/uploads/'),
+      ctx.publicUrl,
     );
   }
   app.setNotFoundHandler(async (request, reply) => sendError(request, reply, 404, 'not_found'));
@@ -275,6 +292,7 @@ export async function createServer(options: ServerOptions = {}): Promise<VelnixS
   await app.register(
     async (api) => {
       api.addHook('onRoute', (route) => liftGuards(route as unknown as Record<string, unknown>));
+      api.addHook('onRoute', applyContract(API_PREFIX));
       registerAccountRoutes(api, ctx);
       registerNotifyRoutes(api, ctx);
       registerUserRoutes(api, ctx);
@@ -292,6 +310,7 @@ export async function createServer(options: ServerOptions = {}): Promise<VelnixS
 
   testMode?.registerRoutes(app, ctx, {
     reset: async (seed, now) => {
+      await ctx.later.idle();
       clock.set(now === undefined ? initialNow : now);
       ctx.limits.clear();
       seedName = seed ?? settings.seed;
@@ -311,6 +330,7 @@ export async function createServer(options: ServerOptions = {}): Promise<VelnixS
     },
     close: async () => {
       await app.close();
+      await ctx.later.idle();
       ctx.db.close();
     },
     summary: () => summarize(ctx, seedName),

@@ -65,6 +65,18 @@ function assertEmployee(db: Db, shopId: number, employeeId: number | null): void
   if (!found) throw notFound();
 }
 
+/** An order's employee serves every booked category (422 naming the field otherwise). */
+function assertServes(db: Db, employeeId: number | null, products: BookedProduct[]): void {
+  if (employeeId === null) return;
+  const served = new Set(
+    db
+      .all<{ service_id: number }>('SELECT service_id FROM user_services WHERE user_id = ?', employeeId)
+      .map((row) => row.service_id),
+  );
+  if (products.some((p) => !served.has(p.service_id)))
+    throw new ApiError(422, 'invalid_field', { field: 'employee_id' });
+}
+
 function timing(slot: Slot, products: BookedProduct[]): { total: number; price: number; end: string } {
   const total = products.reduce((sum, p) => sum + p.time, 0);
   const price = products.reduce((sum, p) => sum + p.price, 0);
@@ -112,6 +124,7 @@ export function createBooking(
       throw new ApiError(422, 'missing_field', { field: 'name' });
     }
     const products = bookedProducts(db, shopId, booking.productIds);
+    assertServes(db, booking.employeeId, products);
     const { total, price, end } = timing(booking, products);
     assertFree(
       db,
@@ -160,6 +173,7 @@ export function rescheduleBooking(db: Db, order: OrderRow, slot: Slot, now: Date
     assertEmployee(db, order.shop_id, slot.employeeId);
     const current = db.all<OrderProductRow>('SELECT * FROM order_products WHERE order_id = ?', order.id);
     const products = bookedProducts(db, order.shop_id, slot.productIds, current);
+    assertServes(db, slot.employeeId, products);
     const { total, price, end } = timing(slot, products);
     assertFree(
       db,

@@ -1,4 +1,5 @@
 // What every route module is given: storage, clock, tokens, outboxes and the settings.
+import type { AfterAnswer } from './afterAnswer';
 import type { AnswerCache } from './answerCache';
 import type { Tokens } from './auth';
 import type { Clock } from './clock';
@@ -65,6 +66,8 @@ export type ServerContext = {
   /** Ready-made answers of frequent reads, kept until the next write. */
   answers: AnswerCache;
   settings: ServerSettings;
+  /** Work done after the answer (recovery codes stored and mailed). */
+  later: AfterAnswer;
   /** Origin that picture URLs start with (known once the server listens). */
   publicUrl: () => string;
 };

@@ -6,7 +6,7 @@ import { DatabaseSync, type StatementSync } from 'node:sqlite';
 
 export type Param = string | number | null;
 
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 const TABLES = [
   `CREATE TABLE shops (
@@ -148,13 +148,15 @@ const TABLES = [
     code_hash TEXT NOT NULL,
     expires_at INTEGER NOT NULL,
     used INTEGER NOT NULL DEFAULT 0,
-    created_at INTEGER NOT NULL DEFAULT 0
+    created_at INTEGER NOT NULL DEFAULT 0,
+    address TEXT NOT NULL DEFAULT ''
   )`,
   `CREATE INDEX reset_codes_user ON reset_codes(user_id, created_at)`,
   `CREATE TABLE reset_tries (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     user_id INTEGER NOT NULL REFERENCES users(id),
-    at INTEGER NOT NULL
+    at INTEGER NOT NULL,
+    address TEXT NOT NULL DEFAULT ''
   )`,
   `CREATE INDEX reset_tries_user ON reset_tries(user_id, at)`,
 ];
@@ -167,6 +169,11 @@ const MIGRATIONS: Record<number, string[]> = {
     TABLES.find((sql) => sql.startsWith('CREATE INDEX reset_codes_user'))!,
     TABLES.find((sql) => sql.startsWith('CREATE TABLE reset_tries'))!,
     TABLES.find((sql) => sql.startsWith('CREATE INDEX reset_tries_user'))!,
+  ],
+  // Recovery is counted per account and calling address (and over all addresses with a higher bound).
+  2: [
+    "ALTER TABLE reset_codes ADD COLUMN address TEXT NOT NULL DEFAULT ''",
+    "ALTER TABLE reset_tries ADD COLUMN address TEXT NOT NULL DEFAULT ''",
   ],
 };
 

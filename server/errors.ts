@@ -1,8 +1,11 @@
 // Refusals as values: a handler throws an ApiError and the error handler turns it (and any
 // framework or parser error) into the one error envelope, so no bad input ends as a 500.
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { message, pickLang, type MessageKey } from './messages';
+import { message, pickLang, type Lang, type MessageKey } from './messages';
 
 export class ApiError extends Error {
   constructor(
@@ -75,4 +78,49 @@ export function installErrorHandler(app: FastifyInstance): void {
     if (status === 500) console.error(`${request.method} ${request.url}:`, error);
     return sendError(request, reply, status, key);
   });
+}
+
+/**
+ * The router's own refusals (a broken percent-escape, a path part over its length) in the
+ * envelope, with the CORS headers the hooks would have added: they answer before any hook runs.
+ */
+export function frameworkErrorHandler(allowedOrigin: (origin: string) => boolean) {
+  return (error: FastifyError, request: FastifyRequest, reply: FastifyReply): void => {
+    const origin = request.headers.origin;
+    if (origin !== undefined && allowedOrigin(origin)) {
+      reply.header('access-control-allow-origin', origin);
+      reply.header('vary', 'Origin');
+    }
+    if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') sendError(request, reply, 414, 'too_long');
+    else sendError(request, reply, 400, 'bad_request');
+  };
+}
+
+/**
+ * What Node's HTTP server refuses before a request exists (a deadline missed, headers too large,
+ * a malformed request line): the envelope written to the socket. Its headers were never read,
+ * so the answer is open to every origin (it carries nothing but the refusal) and in Vietnamese.
+ */
+export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, key]: [number, MessageKey] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'timeout']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'headers_too_large']
+        : [400, 'bad_request'];
+  const lang: Lang = 'vi';
+  const body = JSON.stringify({ success: false, error: { code: key, userMessage: message(key, lang) } });
+  if (!socket.writable) {
+    socket.destroy(error);
+    return;
+  }
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+      'content-type: application/json; charset=utf-8\r\n' +
+      `content-length: ${Buffer.byteLength(body)}\r\n` +
+      'access-control-allow-origin: *\r\n' +
+      'connection: close\r\n\r\n' +
+      body,
+  );
 }

@@ -10,6 +10,9 @@ export function pickLang(header: string | string[] | undefined): Lang {
 
 const texts = {
   bad_request: { vi: 'Yêu cầu không hợp lệ.', de: 'Ungültige Anfrage.' },
+  too_long: { vi: 'Địa chỉ yêu cầu quá dài.', de: 'Die Adresse der Anfrage ist zu lang.' },
+  timeout: { vi: 'Yêu cầu gửi quá chậm.', de: 'Die Anfrage kam zu langsam an.' },
+  headers_too_large: { vi: 'Phần đầu yêu cầu quá lớn.', de: 'Die Kopfzeilen der Anfrage sind zu groß.' },
   missing_field: { vi: 'Vui lòng nhập trường "{field}".', de: 'Bitte das Feld „{field}“ ausfüllen.' },
   invalid_field: { vi: 'Trường "{field}" không hợp lệ.', de: 'Das Feld „{field}“ ist ungültig.' },
   unauthorized: { vi: 'Vui lòng đăng nhập.', de: 'Bitte melden Sie sich an.' },

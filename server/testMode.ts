@@ -227,13 +227,16 @@ export class TestMode {
       return writeAnswer();
     });
 
-    app.get('/__test/outbox', async () =>
-      recordAnswer({
+    app.get('/__test/outbox', async () => {
+      // Mail asked for is sent after its answer: what is queued is in the outbox first.
+      await ctx.later.idle();
+      return recordAnswer({
         mails: ctx.mail.list().map((mail) => ({ ...mail, code: /\b(\d{6})\b/.exec(mail.text)?.[1] ?? null })),
         pushes: ctx.db.all('SELECT * FROM push_outbox ORDER BY id'),
-      }),
-    );
+      });
+    });
     app.delete('/__test/outbox', async () => {
+      await ctx.later.idle();
       ctx.mail.clear();
       ctx.db.run('DELETE FROM push_outbox');
       return writeAnswer();
@@ -257,6 +260,7 @@ export class TestMode {
     app.get<{ Params: { table: string } }>('/__test/db/:table', async (request) => {
       const table = request.params.table;
       if (!Db.tables.includes(table)) throw notFound();
+      await ctx.later.idle();
       const columns = ctx.db.columns(table);
       const where: string[] = [];
       const params: Param[] = [];

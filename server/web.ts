@@ -3,9 +3,11 @@
 // answers is compressed (brotli or gzip, as the client accepts); files whose names carry their
 // content's hash are cached for good, the page itself is asked for again each time.
 import compress from '@fastify/compress';
-import { realpathSync } from 'node:fs';
+import helmet from '@fastify/helmet';
+import { createHash } from 'node:crypto';
+import { readFileSync, realpathSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
-import { basename, extname, isAbsolute, relative, resolve, sep } from 'node:path';
+import { basename, dirname, extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { constants } from 'node:zlib';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -33,7 +35,10 @@ export async function registerCompression(app: FastifyInstance): Promise<void> {
 
 /** Export file names carry a hash of their content: `index-<32 hex>.js`, `icon.<32 hex>.png`. */
 export function isHashed(urlPath: string): boolean {
-  return urlPath.startsWith('/_expo/static/') || /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i.test(basename(urlPath));
+  return (
+    urlPath.startsWith('/_expo/static/') ||
+    /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i.test(basename(urlPath))
+  );
 }
 
 const TYPES: Record<string, string> = {
@@ -60,14 +65,52 @@ const TYPES: Record<string, string> = {
 };
 
 /**
+ * The headers a browser app needs (@fastify/helmet) on every file of the web build: a content
+ * security policy that lets the page run only its own scripts and styles (its one inline style
+ * block by its hash) and talk only to its own origin and the API's (and read back its own
+ * in-memory pictures), may not be framed, sends no
+ * referrer, and the rest of helmet's defaults. The stand-in serves plain http, so no HSTS here.
+ */
+export function webHeaders(web: WebApp, apiOrigin: () => string) {
+  const api = () => new URL(apiOrigin()).origin;
+  return {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        styleSrc: ["'self'", ...web.inlineStyleHashes],
+        imgSrc: ["'self'", 'data:', 'blob:', api],
+        fontSrc: ["'self'", 'data:'],
+        // A picked picture is read back from its in-memory address (blob: or data:) before upload.
+        connectSrc: ["'self'", api, 'blob:', 'data:'],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+      },
+    },
+    referrerPolicy: { policy: 'no-referrer' as const },
+    strictTransportSecurity: false,
+  };
+}
+
+/**
  * Serves the web build for every GET and HEAD that no route of the service takes, as a route of
  * its own so that the answers go through compression; service paths and missing files answer
- * the service's 404.
+ * the service's 404. The build's files carry the headers of webHeaders.
  */
-export function registerWebApp(app: FastifyInstance, web: WebApp, isService: (path: string) => boolean): void {
+export async function registerWebApp(
+  app: FastifyInstance,
+  web: WebApp,
+  isService: (path: string) => boolean,
+  apiOrigin: () => string,
+): Promise<void> {
+  await app.register(helmet, { global: false });
   app.route({
     method: ['GET', 'HEAD'],
     url: '/*',
+    helmet: webHeaders(web, apiOrigin),
     handler: async (request, reply) => {
       const path = request.url.split('?', 1)[0];
       if (isService(path)) return reply.callNotFound();
@@ -76,11 +119,46 @@ export function registerWebApp(app: FastifyInstance, web: WebApp, isService: (pa
   });
 }
 
+/**
+ * The style blocks the app's libraries add to the page as they load: expo-image's transitions
+ * (a fixed text in its web build). None when the library is not installed here.
+ */
+export function libraryStyles(): string[] {
+  try {
+    const dir = dirname(require.resolve('expo-image/package.json'));
+    const source = readFileSync(join(dir, 'build/web/imageStyles.js'), 'utf8');
+    const text = /const style = `([\s\S]*?)`;/.exec(source)?.[1];
+    return text === undefined ? [] : [text];
+  } catch {
+    return [];
+  }
+}
+
 export class WebApp {
   private readonly root: string;
 
+  /** CSP sources of the page's own inline style blocks ('sha256-…'). */
+  readonly inlineStyleHashes: string[];
+
   constructor(dir: string) {
     this.root = realpathSync(resolve(dir));
+    let page = '';
+    try {
+      page = readFileSync(resolve(this.root, 'index.html'), 'utf8');
+    } catch {
+      // no page: nothing inline to allow
+    }
+    // React Native Web makes its style sheet as an empty style element and fills it through the
+    // CSSOM (which the policy does not restrict): the empty text is allowed by its hash too, as
+    // are the fixed style blocks the app's libraries add.
+    const blocks = [
+      '',
+      ...[...page.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]),
+      ...libraryStyles(),
+    ];
+    this.inlineStyleHashes = [...new Set(blocks)].map(
+      (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`,
+    );
   }
 
   /** The file a URL path names inside the root, or null; nothing outside the root is ever read. */

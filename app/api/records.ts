@@ -1,5 +1,18 @@
-// Server records as the client reads and sends them, and the server's value codes.
-// Field names keep the server's snake case. Fields the server may leave out are optional.
+// Server records as the client reads and sends them, and the server's value codes. The record
+// types are the contract's wire records (contract/records.ts), read leniently: field names keep
+// the server's snake case, and fields the server may leave out are optional.
+import type {
+  BannerWire,
+  CategoryWire,
+  NotifyWire,
+  OrderWire,
+  ProductWire,
+  RoleWire,
+  ScheduleWire,
+  ShopTimeWire,
+  ShopWire,
+  UserWire,
+} from '../../contract/records';
 
 /** user.role.type, and the `type` query of the shop's user list. */
 export const RoleType = { OWNER: 2, EMPLOYEE: 3, CUSTOMER: 4 } as const;
@@ -43,116 +56,112 @@ export type Id = number;
 /** A colour text such as "#F44336"; the server also answers "" or the text "null" for none. */
 export type ColorText = string;
 
-export type Role = {
-  type: number;
-};
+/**
+ * A wire record of the contract as the app reads it: the fields named in `Kept` as the contract
+ * gives them, every other one possibly missing or null (the lenient reader, schemas.ts, keeps a
+ * record with what it has). Types only: nothing of the contract is in the app's bundle.
+ */
+type Read<T, Kept extends keyof T> = Pick<T, Kept> & { [K in Exclude<keyof T, Kept>]?: T[K] | null };
+/** `Read`, with some fields' types replaced by the app's own (nested records, looser values). */
+type ReadAs<T, Kept extends keyof T, Own> = Omit<Read<T, Kept>, keyof Own> & Own;
 
-export type ShopTime = {
-  day: number;
-  status: number;
-  /** "HH:mm-HH:mm"; absent or empty when the shop has no hours that day. */
-  times?: string | null;
-};
+export type Role = RoleWire;
 
-export type Shop = {
-  id: Id;
-  /** The shop code typed at sign-in. */
-  code: string;
-  name: string;
-  address: string;
-  phone: string;
-  times?: ShopTime[];
-};
+export type ShopTime = ReadAs<
+  ShopTimeWire,
+  'day' | 'status',
+  {
+    /** "HH:mm-HH:mm"; absent or empty when the shop has no hours that day. */
+    times?: string | null;
+  }
+>;
+
+export type Shop = ReadAs<ShopWire, 'id' | 'code' | 'name' | 'address' | 'phone', { times?: ShopTime[] }>;
 
 /** Server resource `service`: what the user interface calls a category. */
-export type Category = {
-  id: Id;
-  name: string;
-  image?: string | null;
-  color?: ColorText | null;
-  /** Largest number of its services in one booking; 0 or absent means no limit. Typed text may come back. */
-  max_order?: number | string | null;
-};
+export type Category = ReadAs<
+  CategoryWire,
+  'id' | 'name',
+  {
+    color?: ColorText | null;
+    /** Largest number of its services in one booking; 0 or absent means no limit. Typed text may come back. */
+    max_order?: number | string | null;
+  }
+>;
 
-export type User = {
-  id: Id;
-  name: string;
-  email?: string;
-  /** Also a push topic name. */
-  phone?: string;
-  /** Picture URL, or empty. */
-  image?: string | null;
-  role?: Role;
-  /** On the signed-in owner's own record (/me). */
-  shop?: Shop;
-  /** On employees: the categories they serve. */
-  services?: Category[];
-};
+export type User = ReadAs<
+  UserWire,
+  'id' | 'name',
+  {
+    email?: string;
+    /** Also a push topic name. */
+    phone?: string;
+    /** Picture URL, or empty. */
+    image?: string | null;
+    role?: Role;
+    /** On the signed-in owner's own record (/me). */
+    shop?: Shop;
+    /** On employees: the categories they serve. */
+    services?: Category[];
+  }
+>;
 
 /** The person an order, schedule or notice refers to. */
 export type UserRef = Pick<User, 'id' | 'name' | 'email'>;
 
 /** Server resource `product`: what the user interface calls a service. */
-export type Product = {
-  id: Id;
-  name: string;
-  desc?: string | null;
-  /** Duration in minutes; absent when the service sent none that reads as a number. */
-  time?: number;
-  price?: number;
-  /** Id of its category. */
-  service_id: Id;
-  color?: ColorText | null;
-};
+export type Product = ReadAs<
+  ProductWire,
+  'id' | 'name' | 'service_id',
+  {
+    color?: ColorText | null;
+    /** Duration in minutes; absent when the service sent none that reads as a number. */
+    time?: number;
+    price?: number;
+  }
+>;
 
-export type Order = {
-  id: Id;
-  /** Absent when the service sent none that reads as a number: no label, no action. */
-  status?: number;
-  /** Name of the person booked for, as typed at creation. */
-  name?: string | null;
-  /** Absent for a booking made for a name only. */
-  user?: UserRef | null;
-  shop?: { name?: string } | null;
-  /** Absent when no employee is assigned. */
-  employee?: Pick<User, 'id' | 'name'> | null;
-  /** "YYYY-MM-DD". */
-  date: string;
-  /** "HH:mm". */
-  time_start: string;
-  time_end: string;
-  products?: Product[];
-  /** The booking's total; shown by its integer part. */
-  price?: number | string;
-  /** Minutes. */
-  total_time?: number;
-};
+export type Order = ReadAs<
+  OrderWire,
+  'id' | 'date' | 'time_start' | 'time_end',
+  {
+    /** Absent when the service sent none that reads as a number: no label, no action. */
+    status?: number;
+    /** Absent for a booking made for a name only. */
+    user?: UserRef | null;
+    shop?: { name?: string } | null;
+    /** Absent when no employee is assigned. */
+    employee?: Pick<User, 'id' | 'name'> | null;
+    products?: Product[];
+    /** The booking's total; shown by its integer part. */
+    price?: number | string;
+    /** Minutes. */
+    total_time?: number;
+  }
+>;
 
 /** An employee's day off. */
-export type Schedule = {
-  id: Id;
-  user?: UserRef | null;
-  /** "YYYY-MM-DD". */
-  date: string;
-  /** "HH:mm-HH:mm" each. */
-  times?: string[];
-  note?: string | null;
-  status?: number;
-};
+export type Schedule = ReadAs<
+  ScheduleWire,
+  'id' | 'date',
+  {
+    user?: UserRef | null;
+    /** "HH:mm-HH:mm" each. */
+    times?: string[];
+    status?: number;
+  }
+>;
 
-export type Banner = {
-  id: Id;
-  image: string;
-};
+export type Banner = Read<BannerWire, 'id' | 'image'>;
 
 /** A notification addressed to the signed-in user. */
-export type Notify = {
-  id?: Id;
-  title: string;
-  body: string;
-  /** A date-time text dayjs can read. */
-  created_at: string;
-};
+export type Notify = ReadAs<
+  NotifyWire,
+  'title' | 'body' | 'created_at',
+  {
+    id?: Id;
+  }
+>;
 
 /** One entry of the body of POST /shop-schedule/{shopId}; `time` is the entry's `times`, left out when it has none. */
 export type ShopTimeUpdate = {

@@ -95,11 +95,28 @@ export class Service {
   }
 }
 
-export const test = base.extend<{ service: Service }>({
+/** Chromium reports every content security policy violation on the console ("Refused to …"). */
+const isCspViolation = (text: string) => /Content Security Policy/i.test(text);
+
+export const test = base.extend<{ service: Service; cspViolations: string[] }>({
   service: async ({ request }, use) => {
     const service = new Service(request);
     await service.reset();
     await use(service);
+  },
+  // Every page of every test runs under the web build's content security policy: a violation
+  // reported on any screen fails the test.
+  // Playwright reads a fixture's dependencies from its first parameter's pattern: none here.
+  // eslint-disable-next-line no-empty-pattern
+  cspViolations: async ({}, use) => {
+    await use([]);
+  },
+  page: async ({ page, cspViolations }, use) => {
+    page.on('console', (message) => {
+      if (isCspViolation(message.text())) cspViolations.push(message.text());
+    });
+    await use(page);
+    expect(cspViolations, 'content security policy violations').toEqual([]);
   },
 });
 

@@ -8,7 +8,7 @@ import { authOf, hashPassword, signedIn, verifyPassword } from '../auth';
 import type { ServerContext } from '../context';
 import { recordAnswer, writeAnswer } from '../envelopes';
 import { ApiError, badField } from '../errors';
-import { tooMany } from '../limits';
+import { callerAddress, tooMany } from '../limits';
 import { pickLang } from '../messages';
 import { userRecord } from '../records';
 import { OrderStatus, type UserRow } from '../rows';
@@ -104,10 +104,18 @@ const recoveryMail = {
 type CodeRow = { id: number; salt: string; code_hash: string; expires_at: number };
 
 /**
- * A new code for the account, unless it had its codes for this hour (then nothing is mailed and
- * the answer stays the same, as for an unknown address). A new code replaces the earlier ones.
+ * The recovery rules (codes an hour, tries per code lifetime) hold per account and calling
+ * address; over all addresses an account has this many times as many, so requests from other
+ * addresses cannot keep the owner from recovering the account, nor can a spread attack guess on.
  */
-function issueCode(ctx: ServerContext, user: UserRow): string | null {
+export const RECOVERY_ACCOUNT_FACTOR = 4;
+
+/**
+ * A new code for the account, unless it had its codes for this hour from this address, or over
+ * all addresses (then nothing is mailed and the answer stays the same, as for an unknown
+ * address). A new code replaces the earlier ones.
+ */
+function issueCode(ctx: ServerContext, user: UserRow, address: string): string | null {
   const now = ctx.clock.epochSeconds();
   const rules = ctx.settings.recovery;
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -116,21 +124,23 @@ function issueCode(ctx: ServerContext, user: UserRow): string | null {
     // Codes past both the hour and their lifetime count for nothing any more.
     const stale = now - Math.max(3600, rules.codeLifetimeSeconds);
     ctx.db.run('DELETE FROM reset_codes WHERE user_id = ? AND created_at <= ?', user.id, stale);
-    const issued =
-      ctx.db.get<{ n: number }>(
-        'SELECT COUNT(*) AS n FROM reset_codes WHERE user_id = ? AND created_at > ?',
-        user.id,
-        now - 3600,
-      )?.n ?? 0;
-    if (issued >= rules.codesPerHour) return null;
+    const issued = ctx.db.get<{ n: number; here: number }>(
+      'SELECT COUNT(*) AS n, COALESCE(SUM(address = ?), 0) AS here FROM reset_codes WHERE user_id = ? AND created_at > ?',
+      address,
+      user.id,
+      now - 3600,
+    ) ?? { n: 0, here: 0 };
+    if (issued.here >= rules.codesPerHour || issued.n >= rules.codesPerHour * RECOVERY_ACCOUNT_FACTOR)
+      return null;
     ctx.db.run('UPDATE reset_codes SET used = 1 WHERE user_id = ?', user.id);
     ctx.db.run(
-      'INSERT INTO reset_codes (user_id, salt, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
+      'INSERT INTO reset_codes (user_id, salt, code_hash, expires_at, created_at, address) VALUES (?, ?, ?, ?, ?, ?)',
       user.id,
       salt,
       codeHash(code, salt),
       now + rules.codeLifetimeSeconds,
       now,
+      address,
     );
     return code;
   });
@@ -141,9 +151,16 @@ type ResetOutcome = { done: true } | { done: false; retryAfter: number | null };
 /**
  * One try at the account's live code, all in one synchronous transaction, so parallel tries are
  * counted one by one and a right code is spent by exactly one of them. Tries are counted per
- * account over a code's lifetime, whichever codes they were meant for; a new code brings none.
+ * account and address over a code's lifetime, whichever codes they were meant for (a new code
+ * brings none), and per account over all addresses with a higher bound.
  */
-function tryReset(ctx: ServerContext, user: UserRow, code: string, passwordHash: string): ResetOutcome {
+function tryReset(
+  ctx: ServerContext,
+  user: UserRow,
+  code: string,
+  passwordHash: string,
+  address: string,
+): ResetOutcome {
   const now = ctx.clock.epochSeconds();
   const rules = ctx.settings.recovery;
   return ctx.db.tx((): ResetOutcome => {
@@ -153,14 +170,22 @@ function tryReset(ctx: ServerContext, user: UserRow, code: string, passwordHash:
       now - rules.codeLifetimeSeconds,
     );
     // Only the tries of the last code lifetime are left.
-    const tries = ctx.db.get<{ n: number; first: number | null }>(
+    const here = ctx.db.get<{ n: number; first: number | null }>(
+      'SELECT COUNT(*) AS n, MIN(at) AS first FROM reset_tries WHERE user_id = ? AND address = ?',
+      user.id,
+      address,
+    );
+    if (here && here.n >= rules.tries) {
+      return { done: false, retryAfter: (here.first ?? now) + rules.codeLifetimeSeconds - now };
+    }
+    const all = ctx.db.get<{ n: number; first: number | null }>(
       'SELECT COUNT(*) AS n, MIN(at) AS first FROM reset_tries WHERE user_id = ?',
       user.id,
     );
-    if (tries && tries.n >= rules.tries) {
-      return { done: false, retryAfter: (tries.first ?? now) + rules.codeLifetimeSeconds - now };
+    if (all && all.n >= rules.tries * RECOVERY_ACCOUNT_FACTOR) {
+      return { done: false, retryAfter: (all.first ?? now) + rules.codeLifetimeSeconds - now };
     }
-    ctx.db.run('INSERT INTO reset_tries (user_id, at) VALUES (?, ?)', user.id, now);
+    ctx.db.run('INSERT INTO reset_tries (user_id, at, address) VALUES (?, ?, ?)', user.id, now, address);
     const entry = ctx.db.get<CodeRow>(
       'SELECT * FROM reset_codes WHERE user_id = ? AND used = 0 AND expires_at >= ? ORDER BY id DESC LIMIT 1',
       user.id,
@@ -189,7 +214,9 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext):
     '/login',
     {
       onRequest: ctx.limits.perAddress('login'),
-      preHandler: ctx.limits.perAccount('login', (request) => accountKey(request.form.text('username'))),
+      preHandler: ctx.limits.perAccount('login', (request) => accountKey(request.form.text('username')), {
+        slow: true,
+      }),
     },
     async (request) => {
       const username = requiredText(request.form, 'username', 254);
@@ -227,9 +254,10 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext):
   api.post(
     '/refresh',
     {
+      // Only renewals of a valid token count: nobody's failures can block a signed-in device.
       onRequest: [
-        ctx.limits.perAddress('refresh'),
         signedIn(ctx, { allowExpired: true }),
+        ctx.limits.perAddress('refresh'),
         ctx.limits.perAccount('refresh', (request) => String(authOf(request).user.id)),
       ],
     },
@@ -260,13 +288,17 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext):
     async (request) => {
       const email = requiredText(request.form, 'email', 254).trim();
       if (!isEmail(email)) throw badField('email');
-      const user = findByEmail(ctx, email);
-      const code = user ? issueCode(ctx, user) : null;
-      if (user && code) {
+      // Looked up, stored and mailed after the answer, so it says and takes the same either way.
+      const address = callerAddress(request);
+      const lang = pickLang(request.headers.lang);
+      ctx.later.add(() => {
+        const user = findByEmail(ctx, email);
+        const code = user ? issueCode(ctx, user, address) : null;
+        if (!user || !code) return;
         const minutes = Math.round(ctx.settings.recovery.codeLifetimeSeconds / 60);
-        const mail = recoveryMail[pickLang(request.headers.lang)](code, minutes);
+        const mail = recoveryMail[lang](code, minutes);
         ctx.mail.deliver({ to: user.email, ...mail, created_at: ctx.clock.now().toISOString() });
-      }
+      });
       return writeAnswer();
     },
   );
@@ -283,8 +315,12 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext):
       const password = newPassword(request.form.text('new_password'), 'new_password');
       // Hashed first, known address or not, so the answer takes as long either way.
       const hash = await hashPassword(password);
+      // A code asked for before is in place (it is stored after its own answer).
+      await ctx.later.idle();
       const user = findByEmail(ctx, email);
-      const outcome = user ? tryReset(ctx, user, code, hash) : { done: false, retryAfter: null };
+      const outcome = user
+        ? tryReset(ctx, user, code, hash, callerAddress(request))
+        : { done: false, retryAfter: null };
       if (!outcome.done && outcome.retryAfter !== null) throw tooMany(outcome.retryAfter);
       if (!outcome.done) throw new ApiError(422, 'bad_code');
       return writeAnswer();

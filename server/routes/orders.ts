@@ -42,8 +42,9 @@ function ownOrder(ctx: ServerContext, id: number, shopId: number): OrderRow {
 export function registerOrderRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.get('/order', { onRequest: ownerOnly(ctx) }, async (request, reply) => {
     const query = Query.of(request.query);
-    const shopId =
-      query.text('shop_id') === undefined ? authOf(request).shopId : ownShop(request, query.text('shop_id'));
+    // A malformed shop id is a malformed field (422) like any other number; another shop's, 404.
+    const asked = query.int('shop_id', { min: 1 });
+    const shopId = asked === undefined ? authOf(request).shopId : ownShop(request, String(asked));
     const where = ['o.shop_id = ?'];
     const params: (string | number)[] = [shopId];
     const status = query.int('status', { min: 0, max: 4 });

@@ -49,7 +49,8 @@ export function registerScheduleRoutes(api: FastifyInstance, ctx: ServerContext)
     async (request) => {
       const shopId = ownShop(request, request.params.shopId);
       const query = Query.of(request.query);
-      const where = ['s.shop_id = ?'];
+      // Only live employees' days off are listed (a deleted employee's stay in the table).
+      const where = ['s.shop_id = ?', 'u.deleted = 0'];
       const params: (string | number)[] = [shopId];
       const userId = query.int('user_id', { min: 1 });
       if (userId !== undefined) {

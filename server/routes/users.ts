@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { authOf, hashPassword, ownerOnly, ownShop, signedIn } from '../auth';
+import { localDate } from '../clock';
 import type { ServerContext } from '../context';
 import { containsPattern } from '../db';
 import { listAnswer, pageOf, writeAnswer } from '../envelopes';
@@ -10,7 +11,7 @@ import { ApiError, badField, notFound } from '../errors';
 import type { Form } from '../form';
 import { paging, Query } from '../query';
 import { userRecord } from '../records';
-import { OrderStatus, Role, type ShopRow, type UserRow } from '../rows';
+import { OrderStatus, Role, ScheduleStatus, type ShopRow, type UserRow } from '../rows';
 import { pictureField } from '../uploads';
 import { idList, idParam, isEmail, optionalInt, optionalText, requiredText } from '../validate';
 
@@ -192,6 +193,15 @@ export function registerUserRoutes(api: FastifyInstance, ctx: ServerContext): vo
         id,
         OrderStatus.BOOKED,
         OrderStatus.CONFIRMED,
+      );
+      // Days off still to come end with the employee; past ones stay for the record.
+      ctx.db.run(
+        'UPDATE schedules SET status = ? WHERE shop_id = ? AND user_id = ? AND status <> ? AND date >= ?',
+        ScheduleStatus.DELETED,
+        caller.shop_id,
+        id,
+        ScheduleStatus.DELETED,
+        localDate(ctx.clock.now()),
       );
       ctx.db.run('UPDATE users SET deleted = 1 WHERE id = ?', id);
       ctx.db.run('DELETE FROM devices WHERE user_id = ?', id);

@@ -154,7 +154,7 @@ describe('rate limits', () => {
     assert.equal(right.status, 429);
   });
 
-  it('a caller gone before its turn (no address any more) is not counted and raises nothing', async () => {
+  it('a caller gone before its turn (no address any more) is counted under the shared key and raises nothing', async () => {
     // As after a test-mode delay the client gave up on: the socket is closed, the request goes on.
     const gone = { ip: undefined, routeOptions: { config: {} } } as unknown as FastifyRequest;
     await h.server.ctx.limits.perAddress('refresh')(gone, {} as FastifyReply);

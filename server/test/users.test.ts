@@ -296,6 +296,19 @@ describe('deleting an employee who holds bookings', () => {
     const all = await products();
     const skinCategory = (await categoryIds())[3]; // skin care: cap 1
     const skin = all.find((p) => p.service_id === skinCategory)!;
+    // An serves hair and washing; a booking's employee must serve its categories, so he takes on skin care.
+    const [hair, washing] = await categoryIds();
+    const taught = await h.client.put(
+      `/user/${an}`,
+      [
+        ['name', 'Nguyễn Văn An'],
+        ['service_id[]', hair],
+        ['service_id[]', washing],
+        ['service_id[]', skinCategory],
+      ],
+      { token: h.token },
+    );
+    assert.equal(taught.status, 200, taught.text);
     const booking = await book(an, '10:00', skin.id);
     const finished = await book(an, '14:00', skin.id);
     assert.equal(
