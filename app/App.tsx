@@ -1,7 +1,8 @@
-// Provider tree: state → persistence gate → gesture root → root container; toasts and dialogs on top.
+// Provider tree: state → persistence gate → root container; toasts and dialogs on top. The gesture
+// root and the sheets' host sit around the signed-in stack (AppStack), the only screens with
+// gestures and sheets: the login page's script holds neither, nor the animation library under them.
 import './core/boot';
 
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
@@ -18,9 +19,7 @@ export default function App() {
     <Provider store={store}>
       <SafeAreaProvider>
         <PersistGate persistor={persistor} loading={null}>
-          <GestureHandlerRootView style={{ flex: 1 }}>
-            <RootContainerScreen />
-          </GestureHandlerRootView>
+          <RootContainerScreen />
         </PersistGate>
         <DialogHost />
         <Toast config={toastConfig} position="top" topOffset={50} />
