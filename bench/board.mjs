@@ -5,6 +5,11 @@
 // the bench seed for these runs and back to the demo seed afterwards.
 
 const TARGET_MS = 250;
+/** The board opened from the menu: from the tap to its blocks drawn. */
+const TAP_TARGET_MS = 80;
+/** The processor slowed as on a mid-range phone, and the longest frame allowed then. */
+const SLOW_CPU = 4;
+const SLOW_FRAME_TARGET_MS = 50;
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -29,6 +34,8 @@ async function reset(base, seed) {
 // and the frame after it (the content drawn). React commits a screen's update at once, so the
 // board's content node comes with every block in it.
 const WATCH = () => {
+  // The time stamp of the last click: the tap on the menu item that opens a screen.
+  document.addEventListener('click', (e) => (window.__benchTapAt = e.timeStamp), true);
   window.__benchDrawn = (ready) =>
     new Promise((resolve) => {
       const observer = new MutationObserver(() => {
@@ -62,7 +69,8 @@ async function fromAnswerToDrawn(page, menuItem, answer, ready) {
   const marks = await drawn;
   const end = await page.evaluate(answerEnd, answer);
   if (end === null) throw new Error(`no timing of the answer ${answer}`);
-  return { frame: marks.frame - end, dom: marks.dom - end };
+  const tapAt = await page.evaluate(() => window.__benchTapAt);
+  return { frame: marks.frame - end, dom: marks.dom - end, fromTap: marks.frame - tapAt };
 }
 
 /** Frame intervals while the grid scrolls down by `step` each frame for `frames` frames. */
@@ -94,6 +102,7 @@ export async function boardBench({ browser, base, runs, demo }) {
   const board = [];
   const history = [];
   const frames = [];
+  const slowFrames = [];
   let grid;
   try {
     for (let i = 0; i < runs; i++) {
@@ -133,6 +142,12 @@ export async function boardBench({ browser, base, runs, demo }) {
         blocksDrawnAtFirst: drawn.blocks,
       };
       frames.push(...(await page.evaluate(SCROLL_FRAMES, { frames: 90, step: 40 })));
+      // Back to the top, and down again with the processor slowed as on a mid-range phone.
+      await page.evaluate(() => (document.querySelector('[data-testid="board-scroll"]').scrollTop = 0));
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
+      slowFrames.push(...(await page.evaluate(SCROLL_FRAMES, { frames: 90, step: 40 })));
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await context.close();
     }
   } finally {
@@ -145,11 +160,19 @@ export async function boardBench({ browser, base, runs, demo }) {
       inPage: round(median(board.map((m) => m.dom))),
       runs: board.map((m) => round(m.frame)),
     },
+    boardFromTapMs: round(median(board.map((m) => m.fromTap))),
     historyAfterAnswerMs: {
       drawn: round(median(history.map((m) => m.frame))),
       inPage: round(median(history.map((m) => m.dom))),
     },
+    historyFromTapMs: round(median(history.map((m) => m.fromTap))),
     scrollFrameMs: { median: round(median(frames), 1), p95: round(percentile(frames, 95), 1) },
+    slowScrollFrameMs: {
+      cpuSlowdown: SLOW_CPU,
+      median: round(median(slowFrames), 1),
+      p95: round(percentile(slowFrames, 95), 1),
+      max: round(Math.max(...slowFrames), 1),
+    },
     targetMs: TARGET_MS,
   };
   const b = result.boardAfterLastAnswerMs;
@@ -162,7 +185,15 @@ export async function boardBench({ browser, base, runs, demo }) {
   console.log(
     `| board: last answer (days off) to grid drawn | ${b.drawn} ms (in the page ${b.inPage} ms) | ≤ ${TARGET_MS} ms | ${b.drawn <= TARGET_MS ? 'yes' : 'NO'} |`,
   );
+  console.log(
+    `| board: menu tap to blocks drawn | ${result.boardFromTapMs} ms | ≤ ${TAP_TARGET_MS} ms | ${result.boardFromTapMs <= TAP_TARGET_MS ? 'yes' : 'NO'} |`,
+  );
   console.log(`| history: list answer to first page drawn | ${h.drawn} ms (in the page ${h.inPage} ms) | — | |`);
+  console.log(`| history: menu tap to first page drawn | ${result.historyFromTapMs} ms | — | |`);
   console.log(`| board: frame time while scrolling | median ${result.scrollFrameMs.median} ms, p95 ${result.scrollFrameMs.p95} ms | — | |`);
+  const slow = result.slowScrollFrameMs;
+  console.log(
+    `| board: frame time while scrolling at CPU × ${SLOW_CPU} | median ${slow.median} ms, p95 ${slow.p95} ms, max ${slow.max} ms | no frame over ${SLOW_FRAME_TARGET_MS} ms | ${slow.max <= SLOW_FRAME_TARGET_MS ? 'yes' : 'NO'} |`,
+  );
   return result;
 }

@@ -144,7 +144,8 @@ export async function floorBench({ browser, base, webDir, androidDir, paint, lig
   };
   const floor = await measureFloor({ browser, paintRuns });
 
-  const ratio = (a, b) => (a === null || b === null || b === undefined || b === 0 ? null : Math.round((a / b) * 100) / 100);
+  // Met or not on the exact ratio; printed to two places (0.60 may then still be above 0.6).
+  const ratio = (a, b) => (a === null || b === null || b === undefined || b === 0 ? null : a / b);
   const size = (t) => `${kb(t.gzip)} KB (raw ${kb(t.raw)} KB)`;
   const rows = [
     ['login page\'s scripts, gzip -9', size(app.page), floor && size(floor.page), ratio(app.page.gzip, floor?.all.gzip), FLOOR_TARGETS.loginGzip, 'floor\'s whole bundle'],
@@ -176,7 +177,7 @@ export async function floorBench({ browser, base, webDir, androidDir, paint, lig
   console.log('| figure | Velnix | floor | ratio | target | met |\n|---|---|---|---|---|---|');
   for (const [name, mine, theirs, r, target, of] of rows)
     console.log(
-      `| ${name} | ${mine} | ${theirs ?? '—'} | ${r ?? '—'} | ≤ ${target}${of ? ` × ${of}` : ''} | ${r === null ? '' : r <= target ? 'yes' : 'NO'} |`,
+      `| ${name} | ${mine} | ${theirs ?? '—'} | ${r === null ? '—' : r.toFixed(2)} | ≤ ${target}${of ? ` × ${of}` : ''} | ${r === null ? '' : r <= target ? 'yes' : 'NO'} |`,
     );
   const later = fetched.firstSeconds.filter((n) => !fetched.beforeReady.includes(n));
   console.log(
