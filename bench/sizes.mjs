@@ -52,7 +52,8 @@ export async function scriptsFetched(browser, url, ready) {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   await context.addInitScript((selector) => {
     new MutationObserver(() => {
-      if (window.__readyAt === undefined && document.querySelector(selector)) window.__readyAt = performance.now();
+      if (window.__readyAt === undefined && document.querySelector(selector))
+        window.__readyAt = performance.now();
     }).observe(document, { subtree: true, childList: true, attributes: true });
   }, ready);
   const page = await context.newPage();
@@ -148,8 +149,21 @@ export async function floorBench({ browser, base, webDir, androidDir, paint, lig
   const ratio = (a, b) => (a === null || b === null || b === undefined || b === 0 ? null : a / b);
   const size = (t) => `${kb(t.gzip)} KB (raw ${kb(t.raw)} KB)`;
   const rows = [
-    ['login page\'s scripts, gzip -9', size(app.page), floor && size(floor.page), ratio(app.page.gzip, floor?.all.gzip), FLOOR_TARGETS.loginGzip, 'floor\'s whole bundle'],
-    ['all web scripts, gzip -9', size(app.all), floor && size(floor.all), ratio(app.all.gzip, floor?.all.gzip), FLOOR_TARGETS.allGzip],
+    [
+      "login page's scripts, gzip -9",
+      size(app.page),
+      floor && size(floor.page),
+      ratio(app.page.gzip, floor?.all.gzip),
+      FLOOR_TARGETS.loginGzip,
+      "floor's whole bundle",
+    ],
+    [
+      'all web scripts, gzip -9',
+      size(app.all),
+      floor && size(floor.all),
+      ratio(app.all.gzip, floor?.all.gzip),
+      FLOOR_TARGETS.allGzip,
+    ],
     [
       'Android Hermes bytecode',
       app.hermes === null ? 'not built' : `${(app.hermes / 1048576).toFixed(2)} MB`,
@@ -160,7 +174,8 @@ export async function floorBench({ browser, base, webDir, androidDir, paint, lig
     [
       'first paint, slow 4G phone (login drawn; floor: its screen drawn)',
       `${paint.loginMs} ms (FCP ${paint.fcpMs} ms, ${paint.transferKB} KB received)`,
-      floor && `${floor.paint.loginMs} ms (FCP ${floor.paint.fcpMs} ms, ${floor.paint.transferKB} KB received)`,
+      floor &&
+        `${floor.paint.loginMs} ms (FCP ${floor.paint.fcpMs} ms, ${floor.paint.transferKB} KB received)`,
       ratio(paint.loginMs, floor?.paint.loginMs ?? null),
       FLOOR_TARGETS.slowPaint,
     ],
@@ -173,7 +188,9 @@ export async function floorBench({ browser, base, webDir, androidDir, paint, lig
       FLOOR_TARGETS.tbt,
     ],
   ];
-  console.log('\nagainst the library floor (same SDK, every library of the stack on one screen, built in this run)');
+  console.log(
+    '\nagainst the library floor (same SDK, every library of the stack on one screen, built in this run)',
+  );
   console.log('| figure | Velnix | floor | ratio | target | met |\n|---|---|---|---|---|---|');
   for (const [name, mine, theirs, r, target, of] of rows)
     console.log(
@@ -187,6 +204,12 @@ export async function floorBench({ browser, base, webDir, androidDir, paint, lig
         : `nothing else fetched in its first ${FIRST_SECONDS_MS / 1000} s without input`),
   );
   for (const s of scripts) console.log(`  script ${s.name}: raw ${kb(s.raw)} KB, gzip ${kb(s.gzip)} KB`);
-  if (!floor) console.log('(no library floor built: run through scripts/bench.sh with ../shared/floor in place)');
-  return { app: { ...app, scripts: undefined }, floor: floor && { ...floor, scripts: undefined }, targets: FLOOR_TARGETS, rows };
+  if (!floor)
+    console.log('(no library floor built: run through scripts/bench.sh with ../shared/floor in place)');
+  return {
+    app: { ...app, scripts: undefined },
+    floor: floor && { ...floor, scripts: undefined },
+    targets: FLOOR_TARGETS,
+    rows,
+  };
 }
