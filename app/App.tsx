@@ -1,8 +1,9 @@
-// Provider tree: state → persistence gate → answers' cache → gesture root → root container; toasts
-// and dialogs on top (the toasts' box is also the live region that says them to a screen reader).
+// Provider tree: state → persistence gate → answers' cache → root container; toasts and dialogs on
+// top (the toasts' box is also the live region that says them to a screen reader). The gesture root
+// and the sheets' host sit around the signed-in stack (AppStack), the only screens with gestures and
+// sheets: the login page's script holds neither, nor the animation library under them.
 import './core/boot';
 
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -24,9 +25,7 @@ export default function App() {
       <SafeAreaProvider>
         <PersistGate persistor={persistor} loading={null}>
           <DataProvider>
-            <GestureHandlerRootView style={{ flex: 1 }}>
-              <RootContainerScreen />
-            </GestureHandlerRootView>
+            <RootContainerScreen />
           </DataProvider>
         </PersistGate>
         <DialogHost />

@@ -1,10 +1,17 @@
 // The assignment board in the benchmark, on the bench seed's day (20 employees, 66 quarter-hour
 // rows, 150 bookings and 20 days off): from the last answer of the board's load (the days off) to
-// the grid drawn, beside the history's first page measured the same way (from its list's answer
-// to its first rows drawn), and the frame times while the grid scrolls. The service is reset to
-// the bench seed for these runs and back to the demo seed afterwards.
-
+// the grid drawn, and from the menu tap; the history's first page measured the same way (from its
+// list's answer to its first rows drawn), and from its first scroll to its third page drawn; the
+// frame times while the grid scrolls, also with the processor slowed. The service is reset to the
+// bench seed for these runs and back to the demo seed afterwards.
 const TARGET_MS = 250;
+/** The board opened from the menu: from the tap to its blocks drawn. */
+const TAP_TARGET_MS = 80;
+/** The processor slowed as on a mid-range phone, and the longest frame allowed then. */
+const SLOW_CPU = 4;
+const SLOW_FRAME_TARGET_MS = 50;
+/** The history flicked down from its first page: until the third page's rows are drawn. */
+const PAGE3_TARGET_MS = 250;
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -29,6 +36,8 @@ async function reset(base, seed) {
 // and the frame after it (the content drawn). React commits a screen's update at once, so the
 // board's content node comes with every block in it.
 const WATCH = () => {
+  // The time stamp of the last click: the tap on the menu item that opens a screen.
+  document.addEventListener('click', (e) => (window.__benchTapAt = e.timeStamp), true);
   window.__benchDrawn = (ready) =>
     new Promise((resolve) => {
       const observer = new MutationObserver(() => {
@@ -62,7 +71,8 @@ async function fromAnswerToDrawn(page, menuItem, answer, ready) {
   const marks = await drawn;
   const end = await page.evaluate(answerEnd, answer);
   if (end === null) throw new Error(`no timing of the answer ${answer}`);
-  return { frame: marks.frame - end, dom: marks.dom - end };
+  const tapAt = await page.evaluate(() => window.__benchTapAt);
+  return { frame: marks.frame - end, dom: marks.dom - end, fromTap: marks.frame - tapAt };
 }
 
 /** Frame intervals while the grid scrolls down by `step` each frame for `frames` frames. */
@@ -82,6 +92,47 @@ const SCROLL_FRAMES = ({ frames, step }) =>
     requestAnimationFrame(tick);
   });
 
+/**
+ * From the history's first scroll: its list scrolled to the end on every frame (a long flick), and
+ * each booking row's first drawing (the frame after it enters the page) noted by its id.
+ */
+const FLICK_HISTORY = () => {
+  const seen = (window.__rowDrawn = {});
+  const observer = new MutationObserver(() => {
+    for (const row of document.querySelectorAll('[data-testid^="order-"]')) {
+      const id = row.getAttribute('data-testid').slice('order-'.length);
+      if (id in seen) continue;
+      seen[id] = null;
+      requestAnimationFrame(() => setTimeout(() => (seen[id] = performance.now())));
+    }
+  });
+  observer.observe(document, { subtree: true, childList: true });
+  const list = document.querySelector('[data-testid="history-list"]');
+  window.__flickStart = performance.now();
+  const flick = () => {
+    list.scrollTop = list.scrollHeight;
+    if (!window.__flickStop) requestAnimationFrame(flick);
+    else observer.disconnect();
+  };
+  flick();
+};
+
+/** Flicks the open history down and resolves to the milliseconds until page `n`'s last row is drawn. */
+async function historyToPage(page, n) {
+  const answer = page.waitForResponse((r) => new RegExp(String.raw`/v2/api/order\?page=${n}&`).test(r.url()), {
+    timeout: 30000,
+  });
+  await page.evaluate(FLICK_HISTORY);
+  const items = (await (await answer).json()).data.items;
+  const last = String(items.at(-1).id);
+  const handle = await page.waitForFunction((id) => window.__rowDrawn?.[id] ?? null, last, { timeout: 30000 });
+  const drawnAt = await handle.jsonValue();
+  return page.evaluate((at) => {
+    window.__flickStop = true;
+    return at - window.__flickStart;
+  }, drawnAt);
+}
+
 const BOARD_READY = `!!document.querySelector('[data-testid="board-content"]')`;
 const HISTORY_READY = `!!document.querySelector('[data-testid^="order-"]')`;
 
@@ -94,6 +145,8 @@ export async function boardBench({ browser, base, runs, demo }) {
   const board = [];
   const history = [];
   const frames = [];
+  const slowFrames = [];
+  const toPage3 = [];
   let grid;
   try {
     for (let i = 0; i < runs; i++) {
@@ -108,6 +161,7 @@ export async function boardBench({ browser, base, runs, demo }) {
       await page.getByTestId('shop-card').waitFor();
 
       history.push(await fromAnswerToDrawn(page, 'Quản lý đặt lịch', String.raw`/v2/api/order\?page=1&`, HISTORY_READY));
+      toPage3.push(await historyToPage(page, 3));
       await page.getByRole('button', { name: 'Quay lại', exact: true }).click();
       await page.getByTestId('shop-card').waitFor();
 
@@ -133,6 +187,12 @@ export async function boardBench({ browser, base, runs, demo }) {
         blocksDrawnAtFirst: drawn.blocks,
       };
       frames.push(...(await page.evaluate(SCROLL_FRAMES, { frames: 90, step: 40 })));
+      // Back to the top, and down again with the processor slowed as on a mid-range phone.
+      await page.evaluate(() => (document.querySelector('[data-testid="board-scroll"]').scrollTop = 0));
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
+      slowFrames.push(...(await page.evaluate(SCROLL_FRAMES, { frames: 90, step: 40 })));
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await context.close();
     }
   } finally {
@@ -145,11 +205,20 @@ export async function boardBench({ browser, base, runs, demo }) {
       inPage: round(median(board.map((m) => m.dom))),
       runs: board.map((m) => round(m.frame)),
     },
+    boardFromTapMs: round(median(board.map((m) => m.fromTap))),
     historyAfterAnswerMs: {
       drawn: round(median(history.map((m) => m.frame))),
       inPage: round(median(history.map((m) => m.dom))),
     },
+    historyFromTapMs: round(median(history.map((m) => m.fromTap))),
+    historyToPage3Ms: round(median(toPage3)),
     scrollFrameMs: { median: round(median(frames), 1), p95: round(percentile(frames, 95), 1) },
+    slowScrollFrameMs: {
+      cpuSlowdown: SLOW_CPU,
+      median: round(median(slowFrames), 1),
+      p95: round(percentile(slowFrames, 95), 1),
+      max: round(Math.max(...slowFrames), 1),
+    },
     targetMs: TARGET_MS,
   };
   const b = result.boardAfterLastAnswerMs;
@@ -162,7 +231,18 @@ export async function boardBench({ browser, base, runs, demo }) {
   console.log(
     `| board: last answer (days off) to grid drawn | ${b.drawn} ms (in the page ${b.inPage} ms) | ≤ ${TARGET_MS} ms | ${b.drawn <= TARGET_MS ? 'yes' : 'NO'} |`,
   );
+  console.log(
+    `| board: menu tap to blocks drawn | ${result.boardFromTapMs} ms | ≤ ${TAP_TARGET_MS} ms | ${result.boardFromTapMs <= TAP_TARGET_MS ? 'yes' : 'NO'} |`,
+  );
   console.log(`| history: list answer to first page drawn | ${h.drawn} ms (in the page ${h.inPage} ms) | — | |`);
+  console.log(`| history: menu tap to first page drawn | ${result.historyFromTapMs} ms | — | |`);
+  console.log(
+    `| history: first scroll to page 3 drawn | ${result.historyToPage3Ms} ms | ≤ ${PAGE3_TARGET_MS} ms | ${result.historyToPage3Ms <= PAGE3_TARGET_MS ? 'yes' : 'NO'} |`,
+  );
   console.log(`| board: frame time while scrolling | median ${result.scrollFrameMs.median} ms, p95 ${result.scrollFrameMs.p95} ms | — | |`);
+  const slow = result.slowScrollFrameMs;
+  console.log(
+    `| board: frame time while scrolling at CPU × ${SLOW_CPU} | median ${slow.median} ms, p95 ${slow.p95} ms, max ${slow.max} ms | no frame over ${SLOW_FRAME_TARGET_MS} ms | ${slow.max <= SLOW_FRAME_TARGET_MS ? 'yes' : 'NO'} |`,
+  );
   return result;
 }

@@ -68,11 +68,16 @@ async function run(url, port, category, config) {
 
 /**
  * Runs Lighthouse on the login screen of the service at `base` (signed out: Lighthouse clears
- * the origin's storage before loading). Returns the accessibility score with its failed audits,
- * and, unless `performance` is false, the desktop performance score with its metrics and failed
- * audits. `chromePath` is the browser to run; none is looked for or fetched when it is missing.
+ * the origin's storage before loading). Returns, unless `accessibility` is false, the
+ * accessibility score with its failed audits, and, unless `performance` is false, the desktop
+ * performance score with its metrics and failed audits. `chromePath` is the browser to run; none is looked for or fetched when it is missing.
  */
-export async function lighthouseLogin({ base, chromePath = process.env.CHROMIUM_PATH, performance = true }) {
+export async function lighthouseLogin({
+  base,
+  chromePath = process.env.CHROMIUM_PATH,
+  performance = true,
+  accessibility = true,
+}) {
   if (!chromePath)
     throw new Error('no browser for Lighthouse: set CHROMIUM_PATH (scripts/env.sh ensure_chromium does)');
   const url = `${base}/`;
@@ -93,18 +98,20 @@ export async function lighthouseLogin({ base, chromePath = process.env.CHROMIUM_
   const killGroup = () => chrome.kill();
   process.once('exit', killGroup);
   try {
-    const a11y = await run(url, chrome.port, 'accessibility');
-    const result = {
-      url,
-      lighthouse: a11y.lighthouseVersion,
-      browser: a11y.environment.hostUserAgent,
-      accessibility: {
+    const result = { url };
+    if (accessibility) {
+      const a11y = await run(url, chrome.port, 'accessibility');
+      result.lighthouse = a11y.lighthouseVersion;
+      result.browser = a11y.environment.hostUserAgent;
+      result.accessibility = {
         score: points(a11y.categories.accessibility.score),
         failed: failedAudits(a11y, 'accessibility'),
-      },
-    };
+      };
+    }
     if (performance) {
       const perf = await run(url, chrome.port, 'performance', desktopConfig);
+      result.lighthouse = perf.lighthouseVersion;
+      result.browser = perf.environment.hostUserAgent;
       result.performanceDesktop = {
         score: points(perf.categories.performance.score),
         metrics: metrics(perf),

@@ -72,11 +72,13 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-// Marks, in the page's clock, when the login button is first in the page.
-const LOGIN_MARK = () => {
+/** The login button: the login screen is drawn once it is in the page. */
+export const LOGIN_READY = '[aria-label="Đăng nhập"][role="button"]';
+
+// Marks, in the page's clock, when an element matching `selector` is first in the page.
+const READY_MARK = (selector) => {
   const check = () => {
-    if (window.__loginAt === undefined && document.querySelector('[aria-label="Đăng nhập"][role="button"]'))
-      window.__loginAt = performance.now();
+    if (window.__loginAt === undefined && document.querySelector(selector)) window.__loginAt = performance.now();
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
 };
@@ -97,16 +99,16 @@ async function throttle(page, profile) {
 }
 
 /**
- * First contentful paint and the login screen drawn, from navigation, on a cold cache under
- * `profile`; the median of `runs` fresh pages. Also the bytes the page received.
+ * First contentful paint and the login screen drawn (or what `ready` selects), from navigation,
+ * on a cold cache under `profile`; the median of `runs` fresh pages. Also the bytes received.
  */
-export async function throttledPaint(browser, base, { runs = 3, profile = SLOW_4G } = {}) {
+export async function throttledPaint(browser, base, { runs = 3, profile = SLOW_4G, ready = LOGIN_READY } = {}) {
   const fcp = [];
   const login = [];
   let bytes = 0;
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({ viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true });
-    await context.addInitScript(LOGIN_MARK);
+    await context.addInitScript(READY_MARK, ready);
     const page = await context.newPage();
     const cdp = await throttle(page, profile);
     let received = 0;
@@ -199,7 +201,7 @@ async function resting(locator) {
  * The customer picker of a new booking over the bench shop's 150 customers: the time per
  * keystroke while a customer's address is typed into its search, and back out again.
  */
-export async function pickerSearch(browser, base, { runs = 3 } = {}) {
+export async function pickerSearch(browser, base, { runs = 3, cpuSlowdown = 1 } = {}) {
   const [shop] = await testControl(base, 'GET', 'db/shops?code=demo').then((r) => r.items);
   const users = (await testControl(base, 'GET', `db/users?shop_id=${shop.id}`)).items;
   const customers = users.filter((u) => u.role === 4 && !u.deleted);
@@ -222,6 +224,9 @@ export async function pickerSearch(browser, base, { runs = 3 } = {}) {
     await resting(sheet);
     listed = Math.max(listed, await sheet.getByRole('button').count());
     await sheet.getByRole('searchbox').click();
+    // The processor slowed (a mid-range phone) for the typing only.
+    if (cpuSlowdown > 1)
+      await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.evaluate(() => window.__strokes.splice(0));
     for (const key of [...typed.split(''), ...typed.split('').map(() => 'Backspace')]) {
       await page.keyboard.press(key);
@@ -337,6 +342,7 @@ export async function paintBench({ browser, base, runs = 3 }) {
   const paint = await throttledPaint(browser, base, { runs });
   await testControl(base, 'POST', 'reset', { seed: 'bench', now: null });
   const picker = await pickerSearch(browser, base, { runs });
+  const pickerSlow = await pickerSearch(browser, base, { runs, cpuSlowdown: SLOW_4G.cpuSlowdown });
   const requests = await requestsPerScreen(browser, base);
   await testControl(base, 'POST', 'reset', { seed: 'demo', now: null });
 
@@ -352,8 +358,14 @@ export async function paintBench({ browser, base, runs = 3 }) {
     [
       `picker search, ${picker.entries} entries, per keystroke (${picker.keystrokes} keys)`,
       `median ${picker.medianMs} ms, p95 ${picker.p95Ms} ms, max ${picker.maxMs} ms`,
-      'p95 < 16 ms',
-      picker.p95Ms < 16,
+      'p95 ≤ 16.7 ms (one frame)',
+      picker.p95Ms <= 16.7,
+    ],
+    [
+      `picker search at CPU × ${SLOW_4G.cpuSlowdown}, per keystroke (${pickerSlow.keystrokes} keys)`,
+      `median ${pickerSlow.medianMs} ms, p95 ${pickerSlow.p95Ms} ms, max ${pickerSlow.maxMs} ms`,
+      'p95 ≤ 50 ms',
+      pickerSlow.p95Ms <= 50,
     ],
     [
       'requests on opening, extra to what the screen must send',
@@ -371,5 +383,5 @@ export async function paintBench({ browser, base, runs = 3 }) {
     console.log(`BENCH FAILURE: ${r.screen} sent requests beyond what it must: ${r.extra.join(', ')}`);
     process.exitCode = 1;
   }
-  return { profile: SLOW_4G, paint, paintBefore: PAINT_BEFORE, picker, requests };
+  return { profile: SLOW_4G, paint, paintBefore: PAINT_BEFORE, picker, pickerSlow, requests };
 }

@@ -11,6 +11,7 @@ import { librarySize, returnsBench } from './returns.mjs';
 import { keyboardBench, printKeyboard } from './keyboard.mjs';
 import { lighthouseLogin } from './lighthouse.mjs';
 import { paintBench, startService, stopService } from './paint.mjs';
+import { floorBench } from './sizes.mjs';
 
 const PORT = Number(process.env.BENCH_PORT);
 const WEB_DIR = process.env.BENCH_WEB_DIR;
@@ -229,6 +230,15 @@ try {
   result.firstPaint = await paintBench({ browser, base: BASE, runs: Number(process.env.BENCH_PAINT_RUNS ?? 3) });
   result.lighthouse = await lighthouseLogin({ base: BASE, chromePath: process.env.CHROMIUM_PATH });
   printLighthouse(result.lighthouse);
+  result.floor = await floorBench({
+    browser,
+    base: BASE,
+    webDir: WEB_DIR,
+    androidDir: process.env.BENCH_ANDROID_DIR,
+    paint: result.firstPaint.paint,
+    lighthouse: result.lighthouse,
+    paintRuns: Number(process.env.BENCH_PAINT_RUNS ?? 3),
+  });
   mkdirSync('bench/results', { recursive: true });
   writeFileSync('bench/results/latest.json', JSON.stringify(result, null, 2));
   console.log('\nwritten to bench/results/latest.json');

@@ -25,6 +25,12 @@ fi
 
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 EXPO_UNSTABLE_HEADLESS=1
 
+# Every export (web and phone) drops the exports nothing imports: Expo's tree shaking, which
+# needs Metro's whole-graph optimisation beside it (production bundles only; the development
+# server is unchanged). See https://docs.expo.dev/guides/tree-shaking/. Set both to 0 to build
+# without it (to measure what it saves).
+export EXPO_UNSTABLE_TREE_SHAKING=${EXPO_UNSTABLE_TREE_SHAKING:-1} EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=${EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH:-1}
+
 # Installs the npm dependencies when the lockfile changed since the last install.
 ensure_deps() {
   local stamp="$VELNIX_ROOT/node_modules/.velnix-lock"

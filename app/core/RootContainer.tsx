@@ -1,5 +1,4 @@
 // Top of the screen tree: splash and start-up steps, then exactly one of the two stacks.
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
@@ -119,15 +118,13 @@ export default function RootContainerScreen() {
 
   return (
     <NavigationContainer linking={linking} documentTitle={documentTitle}>
-      <BottomSheetModalProvider>
-        <Root.Navigator screenOptions={{ headerShown: false }}>
-          {accessToken ? (
-            <Root.Screen name="AppStack" component={AppStack} />
-          ) : (
-            <Root.Screen name="AuthStack" component={AuthStack} />
-          )}
-        </Root.Navigator>
-      </BottomSheetModalProvider>
+      <Root.Navigator screenOptions={{ headerShown: false }}>
+        {accessToken ? (
+          <Root.Screen name="AppStack" component={AppStack} />
+        ) : (
+          <Root.Screen name="AuthStack" component={AuthStack} />
+        )}
+      </Root.Navigator>
     </NavigationContainer>
   );
 }

@@ -12,6 +12,7 @@ import {
   userMessageOf,
 } from '../api/request';
 import { read } from '../api/schemas';
+import { prefetchSignedInScreens } from './navigation/AppStackLoader';
 import { unsubscribeUserTopics } from './startup';
 import { callTypes, globalSlice, type AppDispatch, type RootState, type ThunkExtra } from './store';
 
@@ -77,6 +78,8 @@ export function login(username: string, password: string, shopCode: string): Thu
       return undefined;
     };
     dispatch(a.startCall({ callType: callTypes.action }));
+    // The signed-in screens' script comes while the sign-in is answered (on the web).
+    prefetchSignedInScreens();
     try {
       const answer = await Login(Config.URL_API, form);
       const token = tokenOf(answer.data);

@@ -1,5 +1,8 @@
-// The signed-in stack: the drawer first, every management and profile screen above it.
+// The signed-in stack: the drawer first, every management and profile screen above it, inside the
+// gesture root (side menu, sheets, carousel) and the host of the sheets.
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import BannerScreen from '../../screens/catalogue/BannerScreen';
 import ProductDetailScreen from '../../screens/catalogue/ProductDetailScreen';
@@ -59,11 +62,15 @@ const bounded = Object.fromEntries(
 
 export default function AppStack() {
   return (
-    <Stack.Navigator initialRouteName="AppDrawer" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="AppDrawer" component={AppDrawer} />
-      {(Object.keys(screens) as (keyof typeof screens)[]).map((name) => (
-        <Stack.Screen key={name} name={name} component={bounded[name]} />
-      ))}
-    </Stack.Navigator>
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <BottomSheetModalProvider>
+        <Stack.Navigator initialRouteName="AppDrawer" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="AppDrawer" component={AppDrawer} />
+          {(Object.keys(screens) as (keyof typeof screens)[]).map((name) => (
+            <Stack.Screen key={name} name={name} component={bounded[name]} />
+          ))}
+        </Stack.Navigator>
+      </BottomSheetModalProvider>
+    </GestureHandlerRootView>
   );
 }
