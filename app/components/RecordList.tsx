@@ -53,9 +53,6 @@ type Common<T> = {
   showsVerticalScrollIndicator?: boolean;
 };
 
-/** Rows a paged list draws at a time: a page's worth. */
-const ROWS_PER_BATCH = 20;
-
 /** The same row could come twice when the server's list moves between pages. */
 export function rowKey(item: unknown, index: number): string {
   const id = typeof item === 'object' && item !== null ? (item as { id?: unknown }).id : undefined;
@@ -103,10 +100,6 @@ function parts<T>({ list, add, header, refreshable = true, empty, footerTestID }
     ) : undefined,
     onEndReached: list.onEndReached,
     onEndReachedThreshold: paged ? 0.5 : undefined,
-    // A further page is drawn at once, all of it, not ten rows every 50 ms: the end of the list
-    // comes in view sooner, and with it the request for the page after.
-    maxToRenderPerBatch: paged ? ROWS_PER_BATCH : undefined,
-    updateCellsBatchingPeriod: paged ? 0 : undefined,
   };
 }
 
