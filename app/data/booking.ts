@@ -3,7 +3,7 @@
 import { dataOf } from '../api/envelopes';
 import * as paths from '../api/paths';
 import { RoleType, type Id } from '../api/records';
-import type { Form } from '../api/request';
+import { newBookingBody, type NewBookingFields } from './bodies';
 import { listOf, writtenOf } from './result';
 import { read } from '../api/schemas';
 import type { SessionClient } from './client';
@@ -58,7 +58,8 @@ export function bookingApi(client: SessionClient, shopId: number) {
       }
       return startTimesOf(body);
     },
-    createOrder: (body: Form) => writtenOf(client.post(paths.shopOrders(shopId), body), read.order),
+    createOrder: (fields: NewBookingFields) =>
+      writtenOf(client.post(paths.shopOrders(shopId), newBookingBody(fields)), read.order),
   };
 }
 

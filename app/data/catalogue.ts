@@ -1,7 +1,8 @@
 // The catalogue's calls: categories (the server's `service`), services (`product`) and banners.
 import * as paths from '../api/paths';
 import type { Id } from '../api/records';
-import type { Form } from '../api/request';
+import type { FileRef } from '../api/request';
+import { bannerBody, categoryBody, productBody, type CategoryFields, type ProductFields } from './bodies';
 import { doneOf, listOf } from './result';
 import { read } from '../api/schemas';
 import type { SessionClient } from './client';
@@ -23,19 +24,25 @@ export function catalogueApi(client: SessionClient, shopId: number) {
     serviceCategories: () =>
       listOf(get(paths.categoriesOfType({ ...whole, type: SERVICE_CATEGORY_TYPE })), read.category),
     /** Saves a category: an update when it has an id, else a new one. */
-    saveCategory: (id: Id | undefined, body: Form) =>
-      createOrUpdate(client, id, body, { record: paths.category, collection: paths.shopCategories(shopId) }),
+    saveCategory: (id: Id | undefined, fields: CategoryFields) =>
+      createOrUpdate(client, id, categoryBody(fields), {
+        record: paths.category,
+        collection: paths.shopCategories(shopId),
+      }),
     deleteCategory: (id: Id) => doneOf(client.del(paths.category(id))),
 
     products: () => listOf(get(paths.products(whole)), read.product),
-    saveProduct: (id: Id | undefined, body: Form) =>
-      createOrUpdate(client, id, body, { record: paths.product, collection: paths.shopProducts(shopId) }),
+    saveProduct: (id: Id | undefined, fields: ProductFields) =>
+      createOrUpdate(client, id, productBody(fields), {
+        record: paths.product,
+        collection: paths.shopProducts(shopId),
+      }),
     deleteProduct: (id: Id) => doneOf(client.del(paths.product(id))),
 
     homeBanners: () => listOf(get(paths.homeBanners({ shopId, page: 1, size: HOME_BANNERS })), read.banner),
     // The banner list's calls go without the interface language: nothing the server says is shown there.
     banners: () => listOf(client.bare.get(paths.banners(whole)), read.banner),
-    addBanner: (body: Form) => doneOf(client.bare.post(paths.shopBanners(shopId), body)),
+    addBanner: (picture: FileRef) => doneOf(client.bare.post(paths.shopBanners(shopId), bannerBody(picture))),
     deleteBanner: (id: Id) => doneOf(client.bare.del(paths.banner(id))),
   };
 }

@@ -12,6 +12,7 @@ import { bindApi, type Api } from './useApi';
 jest.mock('../api/formData', () => jest.requireActual('../api/formData.web'));
 
 const SHOP = 5;
+const DAY = '2027-01-02';
 let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer();
@@ -83,7 +84,15 @@ describe('a write loads again what it changed, marks what is asked at the next o
   const rows: Row[] = [
     [
       'a new booking',
-      (a) => a.booking.createOrder([]),
+      (a) =>
+        a.booking.createOrder({
+          employeeId: undefined,
+          date: DAY,
+          startTime: '09:00',
+          customerId: undefined,
+          name: 'An',
+          serviceIds: [1],
+        }),
       ['history', 'customerOrders', 'board'],
       ['startTimes'],
     ],
@@ -96,21 +105,46 @@ describe('a write loads again what it changed, marks what is asked at the next o
     // The history changes the row in place: its page is only marked.
     ['a booking cancelled', (a) => a.orders.cancel(7), ALL, ['history', 'startTimes']],
     ['a booking checked in', (a) => a.orders.setStatus(7, 3), ALL, ['history', 'startTimes']],
-    ['a person saved', (a) => a.people.saveUser(7, []), ['customers', 'employees', 'board'], ['startTimes']],
+    [
+      'a person saved',
+      (a) => a.people.saveUser(7, { categoryIds: [], email: '', name: 'An', phone: '' }),
+      ['customers', 'employees', 'board'],
+      ['startTimes'],
+    ],
     [
       'a person deleted',
       (a) => a.people.deleteUser(7),
       ['customers', 'employees', 'board', 'daysOff'],
       ['startTimes'],
     ],
-    ['a day off saved', (a) => a.people.saveSchedule(7, []), ['daysOff', 'board'], ['startTimes']],
+    [
+      'a day off saved',
+      (a) => a.people.saveSchedule(7, { userId: 7, date: DAY, note: '', times: [] }),
+      ['daysOff', 'board'],
+      ['startTimes'],
+    ],
     // The days-off list keeps a deleted day off in place, marked.
     ['a day off deleted', (a) => a.people.deleteSchedule(7), ['board'], ['daysOff', 'startTimes']],
-    ['a category saved', (a) => a.catalogue.saveCategory(7, []), ['categories', 'services'], ['startTimes']],
+    [
+      'a category saved',
+      (a) => a.catalogue.saveCategory(7, { name: 'Tóc', maxOrder: 0, color: '' }),
+      ['categories', 'services'],
+      ['startTimes'],
+    ],
     ['a category deleted', (a) => a.catalogue.deleteCategory(7), ['categories', 'services'], ['startTimes']],
-    ['a service saved', (a) => a.catalogue.saveProduct(7, []), ['services'], ['startTimes']],
+    [
+      'a service saved',
+      (a) => a.catalogue.saveProduct(7, { name: 'Gội', time: 30, price: 1, desc: '', serviceId: 1 }),
+      ['services'],
+      ['startTimes'],
+    ],
     ['a service deleted', (a) => a.catalogue.deleteProduct(7), ['services'], ['startTimes']],
-    ['a banner added', (a) => a.catalogue.addBanner([]), ['bannerList'], ['homeBanners']],
+    [
+      'a banner added',
+      (a) => a.catalogue.addBanner({ uri: 'data:image/jpeg;base64,AA==', name: 'p.jpg', type: 'image/jpeg' }),
+      ['bannerList'],
+      ['homeBanners'],
+    ],
     ['a banner deleted', (a) => a.catalogue.deleteBanner(7), ['bannerList'], ['homeBanners']],
     // The opening hours' screen shows the week it saved.
     [

@@ -1,7 +1,7 @@
 // The calls on the shop's people: customers and employees (users of a role type) and their days off.
 import * as paths from '../api/paths';
 import { RoleType, type Id } from '../api/records';
-import type { Form } from '../api/request';
+import { dayOffBody, employeeBody, type DayOffFields, type EmployeeFields } from './bodies';
 import { doneOf, listOf, pageOf, recordOf } from './result';
 import { read } from '../api/schemas';
 import type { SessionClient } from './client';
@@ -17,8 +17,11 @@ export function peopleApi(client: SessionClient, shopId: number) {
     employeePage: usersOfType(RoleType.EMPLOYEE),
     user: (id: Id) => recordOf(get(paths.user(id)), read.user),
     /** Saves a user: an update when it has an id, else a new one of the shop. */
-    saveUser: (id: Id | undefined, body: Form) =>
-      createOrUpdate(client, id, body, { record: paths.user, collection: paths.shopUsers(shopId) }),
+    saveUser: (id: Id | undefined, fields: EmployeeFields) =>
+      createOrUpdate(client, id, employeeBody(fields), {
+        record: paths.user,
+        collection: paths.shopUsers(shopId),
+      }),
     deleteUser: (id: Id) => doneOf(client.del(paths.user(id))),
     /** A customer's bookings at this shop: one page of at most 150. */
     customerOrders: (userId: Id) =>
@@ -34,8 +37,11 @@ export function peopleApi(client: SessionClient, shopId: number) {
       ({ userId, date, keyword }: { userId: Id | undefined; date: string | undefined; keyword?: string }) =>
       (page: number, size: number) =>
         pageOf(get(paths.schedules({ shopId, page, size, userId, date, keyword })), read.schedule),
-    saveSchedule: (id: Id | undefined, body: Form) =>
-      createOrUpdate(client, id, body, { record: paths.schedule, collection: paths.shopSchedules(shopId) }),
+    saveSchedule: (id: Id | undefined, fields: DayOffFields) =>
+      createOrUpdate(client, id, dayOffBody(fields), {
+        record: paths.schedule,
+        collection: paths.shopSchedules(shopId),
+      }),
     deleteSchedule: (id: Id) => doneOf(client.del(paths.schedule(id))),
   };
 }

@@ -131,25 +131,29 @@ describe('reads: the request, and the answer as rows, a page or a record', () =>
 });
 
 describe('writes: true only when the service says success: true; never an exception', () => {
-  const form = [{ name: 'name', value: 'Tóc' }] as const;
+  const category = { name: 'Tóc', maxOrder: 0, color: '' };
+  const service = { name: 'Tóc', time: 30, price: 1, desc: '', serviceId: 1 };
+  const picture = { uri: 'data:image/jpeg;base64,AA==', name: 'p.jpg', type: 'image/jpeg' };
+  const employee = { categoryIds: [], email: '', name: 'Tóc', phone: '' };
+  const dayOff = { userId: 8, date: '2027-01-02', note: '', times: ['09:00-10:00'] };
   type Row = [string, (a: ReturnType<typeof api>) => Promise<boolean>, string, string | undefined];
   const rows: Row[] = [
-    ['new category', (a) => a.catalogue.saveCategory(undefined, form), 'POST /5/service', 'vi'],
-    ['category update', (a) => a.catalogue.saveCategory(12, form), 'PUT /service/12', 'vi'],
+    ['new category', (a) => a.catalogue.saveCategory(undefined, category), 'POST /5/service', 'vi'],
+    ['category update', (a) => a.catalogue.saveCategory(12, category), 'PUT /service/12', 'vi'],
     ['category deletion', (a) => a.catalogue.deleteCategory(12), 'DELETE /service/12', 'vi'],
-    ['new service', (a) => a.catalogue.saveProduct(undefined, form), 'POST /5/product', 'vi'],
-    ['service update', (a) => a.catalogue.saveProduct(3, form), 'PUT /product/3', 'vi'],
+    ['new service', (a) => a.catalogue.saveProduct(undefined, service), 'POST /5/product', 'vi'],
+    ['service update', (a) => a.catalogue.saveProduct(3, service), 'PUT /product/3', 'vi'],
     ['service deletion', (a) => a.catalogue.deleteProduct(3), 'DELETE /product/3', 'vi'],
-    ['new banner', (a) => a.catalogue.addBanner(form), 'POST /5/banner', 'de'],
+    ['new banner', (a) => a.catalogue.addBanner(picture), 'POST /5/banner', 'de'],
     ['banner deletion', (a) => a.catalogue.deleteBanner(4), 'DELETE /banner/4', 'de'],
     ['cancellation', (a) => a.orders.cancel(9), 'DELETE /order/9', 'vi'],
     ['check-in', (a) => a.orders.setStatus(9, 3), 'POST /order/9', 'vi'],
     ['notice', (a) => a.orders.notify(31, { title: 't', body: 'b' }, { id: 9 }), 'POST /send-notify', 'vi'],
-    ['new employee', (a) => a.people.saveUser(undefined, form), 'POST /5/user', 'vi'],
-    ['employee update', (a) => a.people.saveUser(8, form), 'PUT /user/8', 'vi'],
+    ['new employee', (a) => a.people.saveUser(undefined, employee), 'POST /5/user', 'vi'],
+    ['employee update', (a) => a.people.saveUser(8, employee), 'PUT /user/8', 'vi'],
     ['employee deletion', (a) => a.people.deleteUser(8), 'DELETE /user/8', 'vi'],
-    ['new day off', (a) => a.people.saveSchedule(undefined, form), 'POST /5/schedule', 'vi'],
-    ['day-off update', (a) => a.people.saveSchedule(6, form), 'PUT /schedule/6', 'vi'],
+    ['new day off', (a) => a.people.saveSchedule(undefined, dayOff), 'POST /5/schedule', 'vi'],
+    ['day-off update', (a) => a.people.saveSchedule(6, dayOff), 'PUT /schedule/6', 'vi'],
     ['day-off deletion', (a) => a.people.deleteSchedule(6), 'DELETE /schedule/6', 'vi'],
     // Opening hours go as JSON with the token only.
     ['opening hours', (a) => a.shop.saveOpeningHours({ time: [] }), 'POST /shop-schedule/5', undefined],

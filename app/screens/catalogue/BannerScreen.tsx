@@ -15,7 +15,6 @@ import { keys } from '../../data/keys';
 import { useReloadingList } from '../../data/useReloadingList';
 import { useT } from '../../i18n';
 import { pickPicture } from '../../platform/imagePicker';
-import { bannerForm } from './bannerForm';
 
 export default function BannerScreen() {
   const t = useT();
@@ -34,7 +33,7 @@ export default function BannerScreen() {
       const picked = await pickPicture().catch(() => ({ kind: 'none' }) as const);
       if (picked.kind === 'none') showError();
       if (picked.kind !== 'picked') return;
-      if (await catalogue.addBanner(bannerForm(picked.file))) {
+      if (await catalogue.addBanner(picked.file)) {
         // The list loads again: the upload invalidated it.
         showSuccess('ThanhCong');
       } else {

@@ -42,9 +42,13 @@ export default function ProductDetailScreen() {
     },
     [product],
   );
-  const categories = useLoad(keys.categories(shopId, 'ofService', handedId(product)), catalogue.serviceCategories, {
-    onLoaded: startForm,
-  });
+  const categories = useLoad(
+    keys.categories(shopId, 'ofService', handedId(product)),
+    catalogue.serviceCategories,
+    {
+      onLoaded: startForm,
+    },
+  );
 
   const set = (field: keyof Omit<ProductForm, 'service'>) => (text: string) =>
     setForm((f) => ({ ...f, [field]: text }));

@@ -1,6 +1,7 @@
 // The category detail form: its starting values, colour choices and the body of its save.
-import { CATEGORY_ID, type Category } from '../../api/records';
-import { formOf, type FileRef } from '../../api/form';
+import type { Category } from '../../api/records';
+import type { FileRef } from '../../api/form';
+import type { CategoryFields } from '../../data/bodies';
 import type { RecordOrNew } from '../../core/navigation/types';
 import { typedWholeNumber } from '../../components/numbers';
 import { isBlank } from '../../components/text';
@@ -44,10 +45,10 @@ export function categoryFormStart(category: RecordOrNew<Category>): CategoryForm
 }
 
 /**
- * The save's body, fields in the server's order; `image` only with a picture picked on this visit.
- * The cap is a whole number, plain or dot-grouped, or nothing (sent as 0).
+ * What the save sends; `image` only with a picture picked on this visit. The cap is a whole
+ * number, plain or dot-grouped, or nothing (sent as 0).
  */
-export function categorySave(form: CategoryForm, picked: FileRef | undefined): SaveCheck {
+export function categorySave(form: CategoryForm, picked: FileRef | undefined): SaveCheck<CategoryFields> {
   if (isBlank(form.name)) return { ok: false, problem: 'blank', warningMs: BLANK_WARNING_MS };
   const maxOrder = isBlank(form.max_order) ? 0 : typedWholeNumber(form.max_order ?? '');
   if (maxOrder === undefined) {
@@ -55,12 +56,11 @@ export function categorySave(form: CategoryForm, picked: FileRef | undefined): S
   }
   return {
     ok: true,
-    body: formOf({
+    body: {
       name: form.name,
-      category_id: CATEGORY_ID,
-      max_order: maxOrder,
+      maxOrder,
       color: isNoColor(form.color) ? NO_COLOR_TEXT : form.color,
       image: picked,
-    }),
+    },
   };
 }

@@ -1,11 +1,11 @@
 // The service detail form: its starting values and the body of its save.
-import { CATEGORY_ID, type Category, type Product } from '../../api/records';
-import { formOf, type Form } from '../../api/form';
+import type { Category, Product } from '../../api/records';
 import { typedWholeNumber } from '../../components/numbers';
 import type { RecordOrNew } from '../../core/navigation/types';
 import { isBlank } from '../../components/text';
 import { hasId, idText, sameId } from '../../components/form/ids';
 import type { Checked } from '../../components/form/refusal';
+import type { ProductFields } from '../../data/bodies';
 import type { TextKey } from '../../i18n';
 
 export type ProductForm = {
@@ -23,8 +23,8 @@ export const BLANK_WARNING_MS = 3000;
 /** The number fields of the service and category forms. */
 export type NumberField = 'time' | 'price' | 'max_order';
 
-export type SaveCheck =
-  | { ok: true; body: Form }
+export type SaveCheck<B = ProductFields> =
+  | { ok: true; body: B }
   | { ok: false; problem: 'blank' | 'noCategory'; warningMs: number | undefined }
   | { ok: false; problem: 'notAWholeNumber'; field: NumberField; warningMs: number | undefined };
 
@@ -39,7 +39,7 @@ export const NUMBER_WARNING: Readonly<Record<NumberField, TextKey>> = {
  * The check as the form kit takes it: a number that is no whole number gets the warning naming its
  * field; every other refusal of these forms is the "fill in everything" warning.
  */
-export function checked(check: SaveCheck): Checked<Form> {
+export function checked<B>(check: SaveCheck<B>): Checked<B> {
   if (check.ok) return check;
   const textKey = check.problem === 'notAWholeNumber' ? NUMBER_WARNING[check.field] : 'VuiLongDienThongTin';
   return { ok: false, refusal: { kind: 'warning', titleKey: 'Loi', textKey, ms: check.warningMs } };
@@ -49,7 +49,7 @@ export function checked(check: SaveCheck): Checked<Form> {
  * The service form's check. Without its categories none could be chosen: that refusal says the
  * categories did not load, not "fill in everything".
  */
-export function productChecked(check: SaveCheck, categoriesFailed: boolean): Checked<Form> {
+export function productChecked(check: SaveCheck, categoriesFailed: boolean): Checked<ProductFields> {
   if (!check.ok && check.problem === 'noCategory' && categoriesFailed) {
     return {
       ok: false,
@@ -78,7 +78,7 @@ export function productFormStart(
   };
 }
 
-/** The save's body, fields in the server's order, or why the form cannot be saved. */
+/** What the save sends, or why the form cannot be saved. */
 export function productSave(form: ProductForm): SaveCheck {
   if (isBlank(form.name) || isBlank(form.time) || isBlank(form.price)) {
     return { ok: false, problem: 'blank', warningMs: BLANK_WARNING_MS };
@@ -96,13 +96,6 @@ export function productSave(form: ProductForm): SaveCheck {
   if (idText(form.service?.id) === '') return { ok: false, problem: 'noCategory', warningMs: undefined };
   return {
     ok: true,
-    body: formOf({
-      name: form.name,
-      time,
-      price,
-      desc: form.desc ?? '',
-      category_id: CATEGORY_ID,
-      service_id: idText(form.service.id),
-    }),
+    body: { name: form.name, time, price, desc: form.desc ?? '', serviceId: idText(form.service.id) },
   };
 }

@@ -1,7 +1,7 @@
 import type { Category, Product } from '../../api/records';
 import { read } from '../../api/schemas';
 import type { FileRef, Form } from '../../api/request';
-import { bannerForm } from './bannerForm';
+import { bannerBody, categoryBody, productBody } from '../../data/bodies';
 import { categoryFormStart, categorySave, isChosenColor, type CategoryForm } from './categoryForm';
 import { translate } from '../../i18n';
 import { checked, productFormStart, productSave, type NumberField, type ProductForm } from './productForm';
@@ -22,7 +22,7 @@ describe('service save', () => {
 
   it('sends name, time, price, desc, category_id 1 and the chosen category, in that order', () => {
     const check = productSave(filled);
-    expect(check.ok && pairs(check.body)).toEqual([
+    expect(check.ok && pairs(productBody(check.body))).toEqual([
       ['name', 'Cắt tóc'],
       ['time', 45],
       ['price', 150000],
@@ -48,7 +48,7 @@ describe('service save', () => {
   ])('%s', (_name, change, sent) => {
     const check = productSave({ ...filled, ...change });
     expect(check.ok).toBe(true);
-    if (check.ok) expect(Object.fromEntries(pairs(check.body))).toMatchObject(sent);
+    if (check.ok) expect(Object.fromEntries(pairs(productBody(check.body)))).toMatchObject(sent);
   });
 
   it.each<[string, Partial<ProductForm>, string, number | undefined]>([
@@ -164,7 +164,7 @@ describe('category save', () => {
   const sent = (form: Partial<CategoryForm>, file?: FileRef) => {
     const check = categorySave({ ...filled, ...form }, file);
     if (!check.ok) throw new Error(`refused: ${check.problem}`);
-    return pairs(check.body);
+    return pairs(categoryBody(check.body));
   };
 
   it('sends name, category_id 1, max_order, color, then the picked picture', () => {
@@ -263,7 +263,7 @@ describe('category form start and colour choice', () => {
 
 describe('banner upload', () => {
   it('sends the picture, title "banner" and type 1, in that order', () => {
-    expect(pairs(bannerForm(picture))).toEqual([
+    expect(pairs(bannerBody(picture))).toEqual([
       ['image', picture],
       ['title', 'banner'],
       ['type', 1],

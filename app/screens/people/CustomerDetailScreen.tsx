@@ -42,7 +42,10 @@ function BookingCard({ order, busy, onRemind }: { order: Order; busy: boolean; o
         <CardLine key={`${String(product.id)}-${index}`} icon="cut">
           <Text style={styles.strong}>{product.name}</Text>
           <Text style={styles.value}>
-            {joinShown([priceText(product.price, t('DonViTien')), minutesText(product.time, t('Phut'))], ', ')}
+            {joinShown(
+              [priceText(product.price, t('DonViTien')), minutesText(product.time, t('Phut'))],
+              ', ',
+            )}
           </Text>
         </CardLine>
       ))}

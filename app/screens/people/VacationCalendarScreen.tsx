@@ -64,7 +64,11 @@ export default function VacationCalendarScreen() {
   // of the rows shown, so a filter takes effect with "Tìm kiếm" only.
   // A load of page 1 asks for the employees of the filter after the days off.
   const [employees, setEmployees] = useState<User[]>([]);
-  const { applied, apply } = useApplied({ userId: employee?.id, date: toWireDate(date) || undefined, keyword });
+  const { applied, apply } = useApplied({
+    userId: employee?.id,
+    date: toWireDate(date) || undefined,
+    keyword,
+  });
   const load = useCallback(
     async (page: number, size: number) => {
       const answer = await people.schedulePage(applied)(page, size);

@@ -40,7 +40,10 @@ export default function VacationDetailScreen() {
   // The employees on opening (and for a new record handed to the open screen); the hour choices
   // are offered only once there is someone to give a day off.
   // A retry after a failed load keeps what was typed and chosen meanwhile.
-  const startForm = useCallback(() => startFrom(vacationFormStart(vacation), vacation), [startFrom, vacation]);
+  const startForm = useCallback(
+    () => startFrom(vacationFormStart(vacation), vacation),
+    [startFrom, vacation],
+  );
   const employees = useLoad(
     keys.users(shopId, 'dayOffChoice', handedId(vacation)),
     useCallback(() => people.employees(EMPLOYEES), [people]),

@@ -1,3 +1,4 @@
+import { dayOffBody } from '../../data/bodies';
 import { read } from '../../api/schemas';
 import type { ShopTime } from '../../api/records';
 import { dayLabelKey, hoursOf, weekBody, weekRefusal, withHours, withStatus } from './openingHours';
@@ -45,7 +46,7 @@ describe('a day off', () => {
     });
     const check = vacationSave(form);
     if (!check.ok) throw new Error('refused');
-    expect(check.body.map((f) => [f.name, String(f.value)])).toEqual([
+    expect(dayOffBody(check.body).map((f) => [f.name, String(f.value)])).toEqual([
       ['user_id', '4'],
       ['date', '2026-03-05'],
       ['note', ''],

@@ -1,9 +1,10 @@
 import type { User } from '../../api/records';
+import { employeeBody } from '../../data/bodies';
 import { categoryNames, employeeFormStart, employeeSave } from './employeeForm';
 
 const fields = (check: ReturnType<typeof employeeSave>) => {
   if (!check.ok) throw new Error('refused');
-  return check.body.map((f) => [f.name, String(f.value)]);
+  return employeeBody(check.body).map((f) => [f.name, String(f.value)]);
 };
 const HAIR = { id: 12, name: 'Tóc' };
 const NAILS = { id: 3, name: 'Móng' };

@@ -1,11 +1,11 @@
 // The employee detail form: its start, the line of category names, and the body of its save.
-import { formOf, type Form } from '../../api/form';
-import { RoleType, type Category, type User } from '../../api/records';
+import type { Category, User } from '../../api/records';
 import { deepCopy } from '../../components/form/deepCopy';
 import { hasId } from '../../components/form/ids';
 import type { Checked } from '../../components/form/refusal';
 import { isBlank } from '../../components/text';
 import type { RecordOrNew } from '../../core/navigation/types';
+import type { EmployeeFields } from '../../data/bodies';
 
 export type EmployeeForm = {
   name: string;
@@ -41,7 +41,10 @@ export const BLANK_NAME_MS = 3000;
  * The save's fields in the service's order: each chosen category, then e-mail, name (as typed)
  * and phone as the record has them; a new employee also names the shop and the employee type.
  */
-export function employeeSave(form: EmployeeForm, creating: { shopCode: string } | undefined): Checked<Form> {
+export function employeeSave(
+  form: EmployeeForm,
+  creating: { shopCode: string } | undefined,
+): Checked<EmployeeFields> {
   if (isBlank(form.name)) {
     return {
       ok: false,
@@ -50,13 +53,12 @@ export function employeeSave(form: EmployeeForm, creating: { shopCode: string } 
   }
   return {
     ok: true,
-    body: formOf({
-      'service_id[]': form.services.map((c) => c.id),
+    body: {
+      categoryIds: form.services.map((c) => c.id),
       email: form.email,
       name: form.name,
       phone: form.phone,
-      shop_code: creating?.shopCode,
-      type: creating ? RoleType.EMPLOYEE : undefined,
-    }),
+      shopCode: creating?.shopCode,
+    },
   };
 }

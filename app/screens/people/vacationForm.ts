@@ -1,5 +1,4 @@
 // The day-off form: its start from a record, the hour choices of its ranges, and the body of its save.
-import { formOf, type Form } from '../../api/form';
 import { joinTimeRange, splitTimeRange, toDisplayDate, toWireDate } from '../../api/dates';
 import type { Schedule, User } from '../../api/records';
 import { deepCopy } from '../../components/form/deepCopy';
@@ -7,6 +6,7 @@ import { hasId, idText } from '../../components/form/ids';
 import type { Checked } from '../../components/form/refusal';
 import { generateHour } from '../../components/hours';
 import type { RecordOrNew } from '../../core/navigation/types';
+import type { DayOffFields } from '../../data/bodies';
 
 /** An end of a range as its picker holds it: the label as both name and value. */
 export type HourChoice = { name: string; value: string };
@@ -50,17 +50,17 @@ export const rangeText = ({ start, end }: Range): string => joinTimeRange(start?
  * The save's fields in the service's order, or the warning: an employee, a date and at least one
  * range are needed, tested in that order.
  */
-export function vacationSave(form: VacationForm): Checked<Form> {
+export function vacationSave(form: VacationForm): Checked<DayOffFields> {
   const missing = idText(form.user?.id) === '' || form.date === '' || form.ranges.length === 0;
   if (missing)
     return { ok: false, refusal: { kind: 'warning', titleKey: 'Loi', textKey: 'VuiLongDienThongTin' } };
   return {
     ok: true,
-    body: formOf({
-      user_id: form.user!.id,
+    body: {
+      userId: form.user!.id,
       date: toWireDate(form.date),
       note: form.note ?? '',
-      'times[]': form.ranges.map(rangeText),
-    }),
+      times: form.ranges.map(rangeText),
+    },
   };
 }

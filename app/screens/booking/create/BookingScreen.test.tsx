@@ -147,7 +147,9 @@ describe('a failed load', () => {
     await press(slot('09:15'));
     await press('Tiếp tục');
     expect(
-      await screen.findByText(`landed on MAIN_DetailBookingScreen ${JSON.stringify({ userOrder: { name: 'Cô Tư' } })}`),
+      await screen.findByText(
+        `landed on MAIN_DetailBookingScreen ${JSON.stringify({ userOrder: { name: 'Cô Tư' } })}`,
+      ),
     ).toBeTruthy();
     expect(store.getState().global).toMatchObject({ bookingHour: '09:15', bookingUser: HUNG });
   });

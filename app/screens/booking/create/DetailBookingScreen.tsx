@@ -62,9 +62,7 @@ export default function DetailBookingScreen() {
       if (userShopAdmin && idText(userShopAdmin.id) !== '') {
         const notice = { bookedFor: userOrder, startTime: pending.bookingHour, date: pending.bookingDate };
         // Not awaited: whatever becomes of the notice, the booking is made.
-        sendNewBookingNotice(userShopAdmin.id, notice, answer.record ?? null, orders).catch(
-          () => undefined,
-        );
+        sendNewBookingNotice(userShopAdmin.id, notice, answer.record ?? null, orders).catch(() => undefined);
       }
       dispatch(resetBooking());
       openRoute(navigation, 'AppDrawer');
@@ -86,7 +84,10 @@ export default function DetailBookingScreen() {
             <CardLine key={`${String(service.id)}-${index}`} icon="cut">
               <Text style={styles.strong}>{service.name}</Text>
               <Text style={styles.value}>
-                {joinShown([priceText(service.price, t('DonViTien')), minutesText(service.time, t('Phut'))], ', ')}
+                {joinShown(
+                  [priceText(service.price, t('DonViTien')), minutesText(service.time, t('Phut'))],
+                  ', ',
+                )}
               </Text>
             </CardLine>
           ))}

@@ -11,6 +11,7 @@ import {
   withService,
 } from './bookingRules';
 import { totalTime } from '../time/duration';
+import { newBookingBody } from '../../../data/bodies';
 
 const service = (id: number, categoryId: number, time = 30): Product => ({
   id,
@@ -113,7 +114,8 @@ describe('the time step', () => {
 });
 
 describe('the creation form', () => {
-  const fields = (form: ReturnType<typeof createOrderForm>) => form.map((f) => [f.name, String(f.value)]);
+  const fields = (chosen: ReturnType<typeof createOrderForm>) =>
+    newBookingBody(chosen).map((f) => [f.name, String(f.value)]);
   const base = { date: '2026-03-10', startTime: '09:15', name: 'Lan' };
 
   it('for a customer with an employee: employee, date, start, customer, name, one service id each, in order', () => {
@@ -157,7 +159,11 @@ describe('whom step 1 books for', () => {
   it.each<[string, Parameters<typeof bookedForOf>, ReturnType<typeof bookedForOf>]>([
     ['a customer with an id, whatever the name', [lan, ''], lan],
     ['a typed name, as typed', [undefined, ' Cô Tư '], { name: ' Cô Tư ' }],
-    ['a customer without an id falls back to the name', [{ id: '' as unknown as number, name: 'x' }, 'Cô Tư'], { name: 'Cô Tư' }],
+    [
+      'a customer without an id falls back to the name',
+      [{ id: '' as unknown as number, name: 'x' }, 'Cô Tư'],
+      { name: 'Cô Tư' },
+    ],
     ['nobody for an empty name', [undefined, ''], undefined],
     ['nobody for spaces only', [undefined, '   '], undefined],
     ['nobody for tabs and line breaks', [undefined, '\t\n '], undefined],

@@ -2,10 +2,10 @@
 // cannot serve, the day the time step opens on, and the creation's body.
 import dayjs from 'dayjs';
 
-import { formOf, type Form } from '../../../api/form';
 import type { Category, Product, User } from '../../../api/records';
 import { idText, sameId } from '../../../components/form/ids';
 import { isBlank } from '../../../components/text';
+import type { NewBookingFields } from '../../../data/bodies';
 
 /** The category's cap as a number; 0 (no cap) for none, "0", or anything that is no whole number. */
 export function capOf(category: Pick<Category, 'max_order'> | undefined): number {
@@ -74,7 +74,7 @@ export function bookedForOf(customer: User | undefined, name: string): BookedFor
   return isBlank(name) ? undefined : { name };
 }
 
-/** The creation's fields in the service's order; no employee or customer field where there is none. */
+/** What the creation sends: no employee or customer where there is none. */
 export function createOrderForm({
   employee,
   date,
@@ -89,13 +89,13 @@ export function createOrderForm({
   bookedFor: BookedFor;
   name: string;
   services: readonly Pick<Product, 'id'>[];
-}): Form {
-  return formOf({
-    employee_id: employee && idText(employee.id) !== '' ? employee.id : undefined,
+}): NewBookingFields {
+  return {
+    employeeId: employee && idText(employee.id) !== '' ? employee.id : undefined,
     date,
-    time_start: startTime,
-    user_id: isCustomer(bookedFor) ? bookedFor.id : undefined,
+    startTime,
+    customerId: isCustomer(bookedFor) ? bookedFor.id : undefined,
     name,
-    'product_id[]': services.map((s) => s.id),
-  });
+    serviceIds: services.map((s) => s.id),
+  };
 }
