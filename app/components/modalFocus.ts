@@ -55,6 +55,14 @@ export type ModalFocusOptions = {
  * Returns `release`: focus goes back to the opener at once (a choice that closes the dialog calls
  * it before the closing animation); closing without it gives focus back when `active` turns off.
  */
+// Whether a key is down now (a dialog's choice made by Enter or Space).
+let keyHeld = false;
+if (Platform.OS === 'web' && typeof window !== 'undefined') {
+  window.addEventListener('keydown', () => (keyHeld = true), true);
+  window.addEventListener('keyup', () => (keyHeld = false), true);
+  window.addEventListener('blur', () => (keyHeld = false));
+}
+
 export function useModalFocus(
   active: boolean,
   ref: RefObject<unknown>,
@@ -112,7 +120,16 @@ export function useModalFocus(
         return;
       }
       const last = items.length - 1;
-      const next = at === -1 ? (e.shiftKey ? last : 0) : !e.shiftKey && at === last ? 0 : e.shiftKey && at === 0 ? last : null;
+      const next =
+        at === -1
+          ? e.shiftKey
+            ? last
+            : 0
+          : !e.shiftKey && at === last
+            ? 0
+            : e.shiftKey && at === 0
+              ? last
+              : null;
       if (next === null) return;
       e.preventDefault();
       items[next].focus();
@@ -129,7 +146,14 @@ export function useModalFocus(
     releaseRef.current = () => {
       if (released) return;
       released = true;
-      giveBack();
+      // A choice made by a key: focus goes back once the key is up, so that the key's release
+      // does not land on the opener and open the dialog again.
+      if (keyHeld)
+        window.addEventListener('keyup', () => requestAnimationFrame(giveBack), {
+          once: true,
+          capture: true,
+        });
+      else giveBack();
       // Closing: what is left of it on the page while it slides away takes no focus.
       if (root) root.inert = true;
     };
