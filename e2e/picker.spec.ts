@@ -49,14 +49,16 @@ test('the sheet draws over the whole screen, header included, and a tap outside 
   const box = (await heading.boundingBox())!;
   const dialog = await open(page, 'Danh mục');
   await expect(dialog).toBeInViewport();
-  const covered = await heading.evaluate(
-    (el, [x, y]) => {
-      const top = document.elementFromPoint(x, y);
-      return top !== null && top !== el && !el.contains(top);
-    },
-    [box.x + box.width / 2, box.y + box.height / 2],
-  );
-  expect(covered).toBe(true);
+  // The backdrop comes in with the sheet: wait for it to lie over the header.
+  const covered = () =>
+    heading.evaluate(
+      (el, [x, y]) => {
+        const top = document.elementFromPoint(x, y);
+        return top !== null && top !== el && !el.contains(top);
+      },
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+  await expect.poll(covered).toBe(true);
   expect(await rows(dialog)).toEqual(CATEGORIES);
   await closeBy(page, dialog, 'backdrop');
   await expect(heading).toBeVisible();
