@@ -4,6 +4,7 @@
 // list's answer to its first rows drawn), and from its first scroll to its third page drawn; the
 // frame times while the grid scrolls, also with the processor slowed. The service is reset to the
 // bench seed for these runs and back to the demo seed afterwards.
+import { median, percentile, resetService as reset } from './stats.mjs';
 const TARGET_MS = 250;
 /** The board opened from the menu: from the tap to its blocks drawn. */
 const TAP_TARGET_MS = 80;
@@ -13,24 +14,7 @@ const SLOW_FRAME_TARGET_MS = 50;
 /** The history flicked down from its first page: until the third page's rows are drawn. */
 const PAGE3_TARGET_MS = 250;
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-const percentile = (xs, p) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
-};
 const round = (ms, digits = 0) => Math.round(ms * 10 ** digits) / 10 ** digits;
-
-async function reset(base, seed) {
-  const res = await fetch(`${base}/__test/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ seed }),
-  });
-  if (!res.ok) throw new Error(`reset to ${seed}: ${res.status}`);
-}
 
 // In the page's clock: the first mutation after which `ready` holds (the content is in the page),
 // and the frame after it (the content drawn). React commits a screen's update at once, so the

@@ -2,6 +2,7 @@
 // it), first paint of the login screen on a throttled phone, the picker's search per keystroke,
 // and the requests each screen sends on opening against what it must send.
 import { spawn } from 'node:child_process';
+import { median } from './stats.mjs';
 
 /**
  * Slow 4G on a mid-range phone, as the browser's developer tools apply it: 562.5 ms per request,
@@ -67,10 +68,6 @@ export async function stopService({ child, exited }) {
   clearTimeout(timer);
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 /** The login button: the login screen is drawn once it is in the page. */
 export const LOGIN_READY = '[aria-label="Đăng nhập"][role="button"]';

@@ -9,23 +9,11 @@ import { tmpdir } from 'node:os';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { median, resetService as reset } from './stats.mjs';
 
 const require = createRequire(import.meta.url);
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 const round = (ms) => Math.round(ms * 10) / 10;
-
-async function reset(base, seed) {
-  const res = await fetch(`${base}/__test/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ seed }),
-  });
-  if (!res.ok) throw new Error(`reset to ${seed}: ${res.status}`);
-}
 
 // In the page's clock: from the tap (pointer down on the menu row) to the frame after the first
 // mutation after which `ready` holds.

@@ -12,6 +12,7 @@ import { keyboardBench, printKeyboard } from './keyboard.mjs';
 import { lighthouseLogin } from './lighthouse.mjs';
 import { paintBench, startService, stopService } from './paint.mjs';
 import { floorBench } from './sizes.mjs';
+import { median } from './stats.mjs';
 
 const PORT = Number(process.env.BENCH_PORT);
 const WEB_DIR = process.env.BENCH_WEB_DIR;
@@ -20,10 +21,6 @@ const BASE = `http://127.0.0.1:${PORT}`;
 const DEMO = { shop: 'demo', email: 'owner@example.com', password: process.env.VELNIX_DEMO_PASSWORD ?? 'demo1234' };
 const TARGETS = { bundleGzipKB: 950, loginAfterFcpMs: 300, homeAfterFcpMs: 500, loginAccessibility: 95 };
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 function bundleSize() {
   const dir = join(WEB_DIR, '_expo/static/js/web');
