@@ -414,7 +414,8 @@ describe('KXPickerDataSelect with the lines and search texts of a use', () => {
     // Ticked by its display text on reopening.
     await fireEvent.press(field('Khách hàng'));
     expect(
-      screen.getByLabelText('Nguyễn Thành, nt@example.com, 0993593585', { exact: true }).props.accessibilityState,
+      screen.getByLabelText('Nguyễn Thành, nt@example.com, 0993593585', { exact: true }).props
+        .accessibilityState,
     ).toMatchObject({ selected: true });
   });
 });

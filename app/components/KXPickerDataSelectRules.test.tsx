@@ -114,7 +114,12 @@ describe('search by extra texts of a use (a customer’s name and phone)', () =>
 
   it.each([
     ['the display text alone, as before', 'Cắt tóc', [], 'cat-toc'],
-    ['each text folded, joined apart', 'nt@x.vn', ['Nguyễn Thành', null, '', '0993'], 'ntxvn|nguyen-thanh|0993'],
+    [
+      'each text folded, joined apart',
+      'nt@x.vn',
+      ['Nguyễn Thành', null, '', '0993'],
+      'ntxvn|nguyen-thanh|0993',
+    ],
   ])('normalised search text: %s', (_name, text, others, expected) => {
     expect(searchSlugOf(text, others)).toBe(expected);
   });

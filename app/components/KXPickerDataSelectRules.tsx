@@ -29,7 +29,13 @@ export type ExtraTexts<T> = (record: T) => readonly (string | null | undefined)[
  * the search matches normalised, and its place among all the entries, which stays the same
  * whatever the search lists.
  */
-export type SearchEntry<T> = { record: T; text: string; lines: readonly string[]; slug: string; index: number };
+export type SearchEntry<T> = {
+  record: T;
+  text: string;
+  lines: readonly string[];
+  slug: string;
+  index: number;
+};
 
 export type EntryTexts<T> = {
   /** The lines a row shows, top to bottom, instead of the display text alone. */

@@ -8,8 +8,14 @@ import { listOf, pageOf } from './result';
 type Get = SessionClient['get'];
 
 /** One page of the shop's users of a role type, those matching a keyword when one is given. */
-export const usersPage = (get: Get, shopId: number, type: number, page: number, size: number, keyword?: string) =>
-  pageOf(get(paths.users({ shopId, page, size, type, keyword })), read.user);
+export const usersPage = (
+  get: Get,
+  shopId: number,
+  type: number,
+  page: number,
+  size: number,
+  keyword?: string,
+) => pageOf(get(paths.users({ shopId, page, size, type, keyword })), read.user);
 
 /** The first `size` users of a role type; undefined when the request failed. */
 export const usersOf = (get: Get, shopId: number, type: number, size: number) =>

@@ -19,7 +19,9 @@ import PersonRow from './PersonRow';
 
 /** The list's query key: the unsearched list keeps its own key (kept for reading offline). */
 const customersKey = (shopId: number, keyword: string) =>
-  isBlank(keyword) ? keys.users(shopId, 'customers') : keys.users(shopId, 'customers', { keyword: keyword.trim() });
+  isBlank(keyword)
+    ? keys.users(shopId, 'customers')
+    : keys.users(shopId, 'customers', { keyword: keyword.trim() });
 
 export default function CustomerScreen() {
   const navigation = useNavigation<AppScreenProps<'MAIN_CustomerScreen'>['navigation']>();
