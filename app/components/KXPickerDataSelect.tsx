@@ -140,7 +140,8 @@ const PickerRow = memo(function PickerRow({ index, lines, ticked, multiple, onCh
           ))}
         </View>
       )}
-      {ticked ? <FontAwesome5 name="check" size={16} color={Colors.pickerTick} /> : null}
+      {/* The tick is told by the row's state, not by its glyph. */}
+      {ticked ? <FontAwesome5 name="check" size={16} color={Colors.pickerTick} aria-hidden /> : null}
     </Pressable>
   );
 });
