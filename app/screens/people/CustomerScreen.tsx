@@ -29,7 +29,7 @@ export default function CustomerScreen() {
   const { people, shopId } = useApi();
   const [keyword, setKeyword] = useState('');
   // The list asks with the keyword last searched for; typing takes effect with the search.
-  const { applied, apply } = useApplied({ keyword });
+  const { applied, apply } = useApplied({ keyword: keyword.trim() });
   const load = useCallback(
     (page: number, size: number) => people.customerPage(page, size, applied.keyword),
     [people, applied],
