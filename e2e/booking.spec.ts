@@ -17,6 +17,7 @@ import {
   type LogEntry,
   type Service,
 } from './support/fixtures';
+import { sheetEntry } from './support/picker';
 import { postDayOff } from './support/requests';
 import { button, heading, shown, toast } from './support/screens';
 
@@ -162,7 +163,7 @@ async function openCreate(page: Page, texts: { historyMenu: string; create: stri
 async function pick(page: Page, picker: string, option: string) {
   await button(page, picker).click();
   const dialog = page.getByRole('dialog', { name: picker });
-  await dialog.getByRole('button', { name: option, exact: true }).click();
+  await sheetEntry(dialog, option).click();
   await expect(dialog).toHaveCount(0);
   await expect(button(page, picker)).toContainText(option);
 }

@@ -18,6 +18,7 @@ import {
   type Service,
 } from './support/fixtures';
 import { pagedList, pageOf, watchPages } from './support/lists';
+import { sheetEntry } from './support/picker';
 import { multipartFields, postDayOff } from './support/requests';
 import { button, heading, shown, toast } from './support/screens';
 
@@ -201,7 +202,7 @@ async function openDaysOff(page: Page, service: Service): Promise<Schedule[]> {
 async function pick(scope: Page | Locator, page: Page, picker: string, option: string) {
   await shown(button(scope, picker)).click();
   const dialog = page.getByRole('dialog', { name: picker });
-  await dialog.getByRole('button', { name: option, exact: true }).click();
+  await sheetEntry(dialog, option).click();
   await expect(dialog).toHaveCount(0);
   await expect(shown(button(scope, picker))).toContainText(option);
 }

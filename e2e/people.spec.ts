@@ -19,7 +19,7 @@ import {
 } from './support/fixtures';
 import { pagedList, watchPages } from './support/lists';
 import { multipartFields } from './support/requests';
-import { button, heading, openFromMenu, shown, toast } from './support/screens';
+import { button, exactButton, heading, openFromMenu, shown, toast } from './support/screens';
 
 const T = {
   customers: 'Quản lý khách hàng',
@@ -251,6 +251,121 @@ test.describe('customers', () => {
       'page=2&size=20&type=4',
     ]);
     await expect.poll(() => drawnIds(list)).toEqual(customers.map((u) => u.id));
+  });
+});
+
+test.describe('customer search', () => {
+  /** The customer list requests the page sends from now on, as their queries, in order. */
+  const watchQueries = (page: Page) => {
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (isUserList(r, ROLE.customer)) sent.push(new URL(r.url()).search.slice(1));
+    });
+    return sent;
+  };
+  const searchbox = (page: Page) => shown(page.getByRole('searchbox'));
+  const listed = (page: Page) => drawnIds(page.getByTestId('customer-list'));
+
+  test('by name, phone or e-mail: keyword sent once per search, Enter or the button runs it, an empty result and a failure say so, clearing lists all again', async ({
+    page,
+    service,
+    request,
+  }) => {
+    const shop = await shopOf(service);
+    const api = await asOwner(request, service, DEMO.email);
+    await api.post(`/${shop.id}/user`, {
+      name: 'Phạm Thành Vinh',
+      email: 'vinh.pham@search.example.com',
+      phone: '0811222333',
+      type: ROLE.customer,
+    });
+    const customers = await usersOf(service, shop.id, ROLE.customer);
+    const vinh = customers.find((u) => u.email === 'vinh.pham@search.example.com')!;
+    const watch = watchUserLists(page, ROLE.customer);
+    const sent = watchQueries(page);
+    await openPeople(page, T.customers);
+    await watch.answer(1);
+    await expect(rowButton(page, customers[0])).toBeVisible();
+    expect(sent).toEqual(['page=1&size=20&type=4']);
+
+    // Typing alone asks nothing; each search asks once, with the keyword typed.
+    const searches: [string, 'Enter' | 'button'][] = [
+      ['thành vinh', 'Enter'],
+      ['THANH VINH', 'button'],
+      ['0811222333', 'Enter'],
+      ['222333', 'button'],
+      ['vinh.pham@search', 'Enter'],
+    ];
+    for (const [typed, how] of searches) {
+      await searchbox(page).fill(typed);
+      const before = sent.length;
+      if (how === 'Enter') await searchbox(page).press('Enter');
+      else await exactButton(page, 'Tìm kiếm').click();
+      await expect.poll(() => listed(page), { message: typed }).toEqual([vinh.id]);
+      await expect(row(page, vinh.id)).toContainText(vinh.phone);
+      expect(sent.slice(before), typed).toEqual([
+        `page=1&size=20&type=4&keyword=${encodeURIComponent(typed)}`,
+      ]);
+    }
+    // The service read each keyword as typed.
+    const keywords = (await userLists(service, ROLE.customer))
+      .map((e) => new URLSearchParams(e.query).get('keyword'))
+      .filter((k) => k !== null);
+    expect(keywords).toEqual(searches.map(([typed]) => typed));
+
+    // Nothing found: the list's own empty text.
+    await searchbox(page).fill('không ai có tên này');
+    await searchbox(page).press('Enter');
+    await expect(page.getByText('Không có dữ liệu', { exact: true })).toBeVisible();
+    expect(await listed(page)).toEqual([]);
+
+    // A failed search says so and offers a retry, which asks once more and shows what it finds.
+    await service.fault({ method: 'GET', path: '/*/user', status: 500, kind: 'html', times: 1 });
+    await searchbox(page).fill('0811222');
+    const beforeFailure = sent.length;
+    await searchbox(page).press('Enter');
+    await expect(page.getByText('Không tải được dữ liệu', { exact: true })).toBeVisible();
+    await expect(page.getByText('Không có dữ liệu', { exact: true })).toHaveCount(0);
+    await exactButton(page, 'Thử lại').click();
+    await expect.poll(() => listed(page)).toEqual([vinh.id]);
+    expect(sent.slice(beforeFailure)).toEqual([
+      'page=1&size=20&type=4&keyword=0811222',
+      'page=1&size=20&type=4&keyword=0811222',
+    ]);
+
+    // Cleared and run: every customer again, asked without a keyword.
+    await searchbox(page).fill('');
+    const beforeClear = sent.length;
+    await searchbox(page).press('Enter');
+    await expect.poll(() => listed(page)).toEqual(customers.slice(0, 20).map((u) => u.id));
+    await expect.poll(() => sent.slice(beforeClear)).toEqual(['page=1&size=20&type=4']);
+  });
+
+  test('a keyword many customers hold is paged by twenty like the whole list, each page with the keyword', async ({
+    page,
+    service,
+  }) => {
+    const shop = await shopOf(service);
+    const customers = await usersOf(service, shop.id, ROLE.customer);
+    // Every seeded customer of the demo shop has an e-mail at example.com.
+    const holding = customers.filter((u) => u.email.includes('example.com'));
+    expect(holding.length).toBeGreaterThan(20);
+    const watch = watchUserLists(page, ROLE.customer);
+    const sent = watchQueries(page);
+    await openPeople(page, T.customers);
+    await watch.answer(1);
+    await searchbox(page).fill('EXAMPLE.COM');
+    await searchbox(page).press('Enter');
+    await watch.answer(1, 1);
+    const list = page.getByTestId('customer-list');
+    await expect.poll(() => listed(page)).toEqual(holding.slice(0, 20).map((u) => u.id));
+    await loadMore(list, watch, holding[19].id, 2);
+    await expectRendered(list, holding[20].id);
+    expect(sent).toEqual([
+      'page=1&size=20&type=4',
+      'page=1&size=20&type=4&keyword=EXAMPLE.COM',
+      'page=2&size=20&type=4&keyword=EXAMPLE.COM',
+    ]);
   });
 });
 

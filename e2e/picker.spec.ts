@@ -2,7 +2,7 @@
 // customer field of a new booking.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openMenu, signIn, test } from './support/fixtures';
+import { DEMO, expect, openMenu, signIn, test } from './support/fixtures';
 import { sheetRow } from './support/picker';
 
 const CATEGORIES = ['Cắt & tạo kiểu tóc', 'Gội & dưỡng tóc', 'Làm móng', 'Chăm sóc da'];
@@ -15,8 +15,34 @@ async function openHistory(page: Page) {
   await expect(page.getByTestId(/^order-/).first()).toBeVisible();
 }
 
+type Person = { id: number; role: number; deleted: number; name: string; email: string; phone: string };
+
+/**
+ * A customer's row: its lines as `rows` reads them, and its accessible name, which the browser
+ * makes of the texts it shows.
+ */
+const rowOf = (u: Person) => {
+  const lines = [u.name, u.email, u.phone].filter((t) => t.trim() !== '');
+  return { id: u.id, email: u.email, label: lines.join(', '), name: lines.join(' ') };
+};
+
+/** Lower case without accents, "đ" as "d": how the search compares texts. */
+const folded = (text: string) =>
+  text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/đ/gi, 'd')
+    .toLowerCase();
+
+async function openNewBooking(page: Page) {
+  await openHistory(page);
+  await page.getByRole('button', { name: 'Thêm mới', exact: true }).click();
+  await expect(page.getByTestId('create-loading')).toHaveCount(0);
+}
+
 /** A picker field: named by its caption, then the text it shows. */
-const field = (page: Page, caption: string) => page.getByRole('button', { name: new RegExp(`^${caption}(, .*)?$`) });
+const field = (page: Page, caption: string) =>
+  page.getByRole('button', { name: new RegExp(`^${caption}(, .*)?$`) });
 const sheet = (page: Page, caption: string) => page.getByRole('dialog', { name: caption });
 
 async function open(page: Page, caption: string): Promise<Locator> {
@@ -26,12 +52,25 @@ async function open(page: Page, caption: string): Promise<Locator> {
   return dialog;
 }
 
-/** The entry rows of an open sheet, by their labels, in order. */
+/**
+ * The entry rows of an open sheet, in order: each by its label, or, for a row of several lines
+ * (named by its texts), by its lines joined by ", ".
+ */
 async function rows(dialog: Locator): Promise<string[]> {
-  const labels = await dialog
-    .getByRole('button')
-    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
-  return labels.filter((l) => !['Đóng', 'Đặt lại'].includes(l));
+  const labels = await dialog.getByTestId('picker-row').evaluateAll((nodes) =>
+    nodes.map(
+      (n) =>
+        n.getAttribute('aria-label') ??
+        (n as HTMLElement).innerText
+          // Without the tick: an icon font's glyph from the private use area.
+          .replace(/[\uE000-\uF8FF]/g, '')
+          .split('\n')
+          .map((line) => line.trim())
+          .filter(Boolean)
+          .join(', '),
+    ),
+  );
+  return labels.filter((l) => !HEADER_BUTTONS.includes(l));
 }
 
 async function closeBy(page: Page, dialog: Locator, how: 'close button' | 'backdrop') {
@@ -140,33 +179,93 @@ test('a long list draws the rows near its view; scrolling and a search reach the
   service,
 }) => {
   const [shop] = await service.table<{ id: number }>('shops?code=demo');
-  const users = await service.table<{ role: number; deleted: number; email: string }>(
-    `users?shop_id=${shop.id}`,
-  );
-  const customers = users.filter((u) => u.role === 4 && !u.deleted && u.email !== '').map((u) => u.email);
-  await openHistory(page);
-  await page.getByRole('button', { name: 'Thêm mới', exact: true }).click();
-  await expect(page.getByTestId('create-loading')).toHaveCount(0);
+  const users = await service.table<Person>(`users?shop_id=${shop.id}`);
+  // A customer's row shows and is named by the name, the e-mail and the phone.
+  const customers = users.filter((u) => u.role === 4 && !u.deleted && u.email !== '').map(rowOf);
+  await openNewBooking(page);
 
   let dialog = await open(page, 'Khách hàng');
   const drawn = await rows(dialog);
   expect(drawn.length).toBeGreaterThan(0);
   expect(drawn.length).toBeLessThan(customers.length);
-  const away = customers.filter((email) => !drawn.includes(email));
+  const away = customers.filter((c) => !drawn.includes(c.label));
   const [searched, scrolledTo] = [away[0], away[away.length - 1]];
 
-  await (await sheetRow(dialog, scrolledTo)).click();
+  await (await sheetRow(dialog, scrolledTo.name)).click();
   await expect(dialog).toHaveCount(0);
-  await expect(field(page, 'Khách hàng')).toContainText(scrolledTo);
+  await expect(field(page, 'Khách hàng')).toContainText(scrolledTo.email);
 
   dialog = await open(page, 'Khách hàng');
-  await dialog.getByRole('searchbox').fill(searched);
-  await expect.poll(() => rows(dialog)).toEqual([searched]);
-  await dialog.getByRole('button', { name: searched, exact: true }).click();
-  await expect(field(page, 'Khách hàng')).toContainText(searched);
+  await dialog.getByRole('searchbox').fill(searched.email);
+  await expect.poll(() => rows(dialog)).toEqual([searched.label]);
+  await dialog.getByRole('button', { name: searched.name, exact: true }).click();
+  await expect(field(page, 'Khách hàng')).toContainText(searched.email);
 
   // Opened again at the top, unsearched: the chosen entry, reached by scrolling, is ticked.
   dialog = await open(page, 'Khách hàng');
   await expect(dialog.getByRole('searchbox')).toHaveValue('');
-  await expect(await sheetRow(dialog, searched)).toHaveAttribute('aria-pressed', 'true');
+  await expect(await sheetRow(dialog, searched.name)).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('the customer picker finds a customer by part of the name, the phone or the e-mail, accents folded', async ({
+  page,
+  service,
+  request,
+}) => {
+  const [shop] = await service.table<{ id: number }>('shops?code=demo');
+  const token = await service.token(DEMO.email, 3600);
+  const added = await request.post(`/v2/api/${shop.id}/user`, {
+    headers: { Authorization: `Bearer ${token}` },
+    form: { name: 'Phạm Thành Vinh', email: 'vinh.pham@picker.example.com', phone: '0811222333', type: 4 },
+  });
+  expect(added.status(), await added.text()).toBe(200);
+  const customers = (await service.table<Person>(`users?shop_id=${shop.id}`)).filter(
+    (u) => u.role === 4 && !u.deleted,
+  );
+  const vinh = rowOf(customers.find((u) => u.email === 'vinh.pham@picker.example.com')!);
+
+  await openNewBooking(page);
+  const dialog = await open(page, 'Khách hàng');
+  const search = dialog.getByRole('searchbox');
+  for (const typed of [
+    'thanh vinh',
+    'THÀNH VINH',
+    'Vinh',
+    '0811222333',
+    '1222333',
+    'vinh.pham@picker',
+    'PICKER.EXAMPLE',
+  ]) {
+    await search.fill(typed);
+    await expect.poll(() => rows(dialog), { message: typed }).toEqual([vinh.label]);
+  }
+  // The row is named by what it shows: name, e-mail and phone.
+  await expect(dialog.getByTestId('picker-row')).toHaveAccessibleName(vinh.name);
+
+  // "thanh" finds "Thành" and "Thanh" in any field; the rows drawn are the first of those, in order.
+  await search.fill('thanh');
+  const holding = customers
+    .filter((u) => [u.name, u.email, u.phone].some((t) => folded(t).includes('thanh')))
+    .map((u) => rowOf(u).label);
+  expect(holding).toContain(vinh.label);
+  await expect
+    .poll(async () => {
+      const drawn = await rows(dialog);
+      return drawn.length > 0 && drawn.every((label, i) => label === holding[i]);
+    })
+    .toBe(true);
+
+  // A seeded customer by the phone the owner was told.
+  const told = customers.find((u) => u.phone !== '')!;
+  await search.fill(told.phone);
+  await expect
+    .poll(() => rows(dialog))
+    .toEqual(customers.filter((u) => u.phone.includes(told.phone)).map((u) => rowOf(u).label));
+
+  // Chosen from a search: the field shows the customer's e-mail.
+  await search.fill('thành vinh');
+  await expect.poll(() => rows(dialog)).toEqual([vinh.label]);
+  await dialog.getByRole('button', { name: vinh.name, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(field(page, 'Khách hàng')).toContainText(vinh.email);
 });

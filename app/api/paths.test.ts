@@ -22,6 +22,16 @@ describe('paths', () => {
       '/5/user?page=2&size=20&type=4',
     ],
     [
+      'customers, a blank keyword left out',
+      paths.users({ shopId, page: 1, size: 20, type: RoleType.CUSTOMER, keyword: '  ' }),
+      '/5/user?page=1&size=20&type=4',
+    ],
+    [
+      'customers, a typed keyword last and encoded',
+      paths.users({ shopId, page: 2, size: 20, type: RoleType.CUSTOMER, keyword: 'Thành 50%_&' }),
+      '/5/user?page=2&size=20&type=4&keyword=Th%C3%A0nh%2050%25_%26',
+    ],
+    [
       'employees',
       paths.users({ shopId, page: 1, size: 100, type: RoleType.EMPLOYEE }),
       '/5/user?page=1&size=100&type=3',

@@ -36,13 +36,26 @@ export const notifications = ({ page, size }: Page): string =>
     ['size', size],
   ])}`;
 
-// Users: customers, employees, the owner (`type` is a RoleType).
-export const users = ({ shopId, page, size, type }: ShopPage & { type: number }): string =>
+/** `&keyword=…` for a typed keyword, encoded; nothing for a blank one. */
+const keywordLast = (keyword: Value): string =>
+  keyword === undefined || keyword === null || String(keyword).trim() === ''
+    ? ''
+    : `&keyword=${typed(keyword)}`;
+
+// Users: customers, employees, the owner (`type` is a RoleType). The customer list's search adds
+// its keyword last, only when one is typed.
+export const users = ({
+  shopId,
+  page,
+  size,
+  type,
+  keyword,
+}: ShopPage & { type: number; keyword?: Value }): string =>
   `/${shopId}/user${query([
     ['page', page],
     ['size', size],
     ['type', type],
-  ])}`;
+  ])}${keywordLast(keyword)}`;
 export const shopUsers = (shopId: Id): string => `/${shopId}/user`;
 export const user = (id: Id): string => `/user/${id}`;
 

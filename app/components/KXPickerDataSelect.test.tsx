@@ -354,3 +354,68 @@ describe('KXPickerDataSelect properties and their defaults', () => {
     expect(row('Gội đầu')).toBeChecked();
   });
 });
+
+describe('KXPickerDataSelect with the lines and search texts of a use', () => {
+  type Person = { id: number; name: string; email: string; phone?: string };
+  const people: Person[] = [
+    { id: 1, name: 'Nguyễn Thành', email: 'nt@example.com', phone: '0993593585' },
+    { id: 2, name: 'Trần Lan', email: 'lan@example.com' },
+  ];
+  const lines = (p: Person) => [p.name, p.email, p.phone];
+  const searchText = (p: Person) => [p.name, p.phone];
+
+  function People({ onSubmit }: { onSubmit: (p: Person) => void }) {
+    const [value, setValue] = useState<Person | undefined>(undefined);
+    return (
+      <KXPickerDataSelect<Person>
+        title="Khách hàng"
+        placeholder="Khách hàng"
+        showSearch
+        data={people}
+        fieldData="email"
+        rowLines={lines}
+        searchText={searchText}
+        value={value}
+        onPressSubmit={(p) => {
+          onSubmit(p);
+          setValue(p);
+        }}
+        onPressReset={() => setValue(undefined)}
+      />
+    );
+  }
+
+  it('rows show and are named by every line; the search finds by each; the field shows the display text', async () => {
+    const onSubmit = jest.fn();
+    await render(<People onSubmit={onSubmit} />);
+    await fireEvent.press(field('Khách hàng'));
+    for (const text of ['Nguyễn Thành', 'nt@example.com', '0993593585', 'Trần Lan', 'lan@example.com']) {
+      expect(screen.getByText(text, { exact: true })).toBeTruthy();
+    }
+    expect(screen.getByLabelText('Nguyễn Thành, nt@example.com, 0993593585', { exact: true })).toBeTruthy();
+    // No phone: no empty line, and none in the name.
+    expect(screen.getByLabelText('Trần Lan, lan@example.com', { exact: true })).toBeTruthy();
+
+    for (const [typed, listed] of [
+      ['thanh', ['Nguyễn Thành']],
+      ['0993593585', ['Nguyễn Thành']],
+      ['LAN@', ['Trần Lan']],
+      ['tran lan', ['Trần Lan']],
+      ['example', ['Nguyễn Thành', 'Trần Lan']],
+    ] as const) {
+      await fireEvent.changeText(search(), typed);
+      const names = people.map((p) => p.name).filter((n) => screen.queryByText(n, { exact: true }) !== null);
+      expect([typed, names]).toEqual([typed, listed]);
+    }
+    await fireEvent.changeText(search(), 'thanh');
+    await fireEvent.press(screen.getByLabelText('Nguyễn Thành, nt@example.com, 0993593585', { exact: true }));
+    expect(onSubmit).toHaveBeenCalledWith(people[0]);
+    expect(field('Khách hàng').props.accessibilityValue.text).toBe('nt@example.com');
+    // Ticked by its display text on reopening.
+    await fireEvent.press(field('Khách hàng'));
+    expect(
+      screen.getByLabelText('Nguyễn Thành, nt@example.com, 0993593585', { exact: true }).props
+        .accessibilityState,
+    ).toMatchObject({ selected: true });
+  });
+});

@@ -24,6 +24,7 @@ import {
   searchEntries,
   selectionOf,
   toggled,
+  type ExtraTexts,
   type PickerRecord,
   type SearchEntry,
 } from './KXPickerDataSelectRules';
@@ -32,7 +33,7 @@ import { MODAL_A11Y, SHEET_CONTENT_A11Y, SheetBackdrop } from './Sheet';
 import { useModalFocus } from './modalFocus';
 import Colors from './Colors';
 import { MIN_TAP, tapBox } from './tap';
-import { nameWithText } from './text';
+import { nameWithText, rowLabel } from './text';
 import { toggleState } from './toggle';
 
 /** Title of a sheet whose picker has none. */
@@ -65,6 +66,15 @@ type CommonProps<T extends object> = {
   placeholder?: string;
   isImportant?: boolean;
   showSearch?: boolean;
+  /**
+   * The lines an entry's row shows, top to bottom, instead of its display text alone (blank ones
+   * left out; none at all: the display text). The field, the tick and the toggle keep to
+   * `fieldData` and `fieldId`. Read once per entry when `data` changes: pass a function that
+   * stays the same from one drawing to the next (one of the module, or memoised).
+   */
+  rowLines?: ExtraTexts<T>;
+  /** Texts the search matches besides the display text, each folded alike; read as `rowLines`. */
+  searchText?: ExtraTexts<T>;
   onPressReset: () => void;
   disable?: boolean;
   /** Height of the sheet. */
@@ -97,26 +107,41 @@ export type KXPickerDataSelectProps<T extends object> = SingleProps<T> | MultiPr
 type RowProps = {
   /** The entry's place among all the entries, whatever the search lists. */
   index: number;
-  text: string;
+  /** What the row shows: the display text, or the lines its use gives. */
+  lines: readonly string[];
   ticked: boolean;
   multiple: boolean;
   onChoose: (index: number) => void;
 };
 
 /** One entry of the sheet; drawn again only when its own tick changes. */
-const PickerRow = memo(function PickerRow({ index, text, ticked, multiple, onChoose }: RowProps) {
+const PickerRow = memo(function PickerRow({ index, lines, ticked, multiple, onChoose }: RowProps) {
+  const [first, ...more] = lines;
   return (
     <Pressable
       role={multiple ? 'checkbox' : 'button'}
-      accessibilityLabel={text}
+      // Named by the texts it shows; a row of several lines as rows of several texts are.
+      {...(more.length === 0 ? { accessibilityLabel: first } : rowLabel(lines.join(', ')))}
       aria-checked={multiple ? ticked : undefined}
       // A single choice is a set of toggles of which at most one is on.
       {...(multiple ? {} : toggleState(ticked))}
       onPress={() => onChoose(index)}
       testID="picker-row"
       style={[styles.row, ticked && styles.rowTicked]}>
-      <Text style={styles.rowText}>{text}</Text>
-      {ticked ? <FontAwesome5 name="check" size={16} color={Colors.pickerTick} /> : null}
+      {more.length === 0 ? (
+        <Text style={styles.rowText}>{first}</Text>
+      ) : (
+        <View style={styles.rowTexts}>
+          <Text style={styles.rowFirst}>{first}</Text>
+          {more.map((line, at) => (
+            <Text key={at} style={styles.rowLine}>
+              {line}
+            </Text>
+          ))}
+        </View>
+      )}
+      {/* The tick is told by the row's state, not by its glyph. */}
+      {ticked ? <FontAwesome5 name="check" size={16} color={Colors.pickerTick} aria-hidden /> : null}
     </Pressable>
   );
 });
@@ -179,7 +204,7 @@ const SheetBody = memo(function SheetBody(props: SheetBodyProps) {
     ({ item }) => (
       <PickerRow
         index={item.index}
-        text={item.text}
+        lines={item.lines}
         ticked={isTicked(selection, item.record, fieldData)}
         multiple={multiple}
         onChoose={onChoose}
@@ -251,6 +276,8 @@ export default function KXPickerDataSelect<T extends object>(props: KXPickerData
     placeholder,
     isImportant = false,
     showSearch = false,
+    rowLines,
+    searchText,
     onPressReset,
     disable = false,
     modalHeight = DEFAULT_HEIGHT,
@@ -270,7 +297,10 @@ export default function KXPickerDataSelect<T extends object>(props: KXPickerData
   );
 
   // Normalised once per list; each keystroke only compares.
-  const entries = useMemo(() => searchEntries(data, fieldData), [data, fieldData]);
+  const entries = useMemo(
+    () => searchEntries(data, fieldData, { rowLines, searchText }),
+    [data, fieldData, rowLines, searchText],
+  );
   const shown = fieldTextOf(value, {
     field: fieldData,
     multiple,
@@ -445,5 +475,8 @@ const styles = StyleSheet.create({
   },
   rowTicked: { backgroundColor: Colors.pickerRowTicked },
   rowText: { flex: 1, color: Colors.sheetInk, fontWeight: '400' },
+  rowTexts: { flex: 1 },
+  rowFirst: { color: Colors.sheetInk, fontWeight: '400' },
+  rowLine: { color: Colors.gray, fontSize: 13, marginTop: 2 },
   footer: { height: 20 },
 });

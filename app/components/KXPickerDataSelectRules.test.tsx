@@ -4,6 +4,7 @@ import {
   listedEntries,
   matchingEntries,
   searchEntries,
+  searchSlugOf,
   selectionOf,
   toggled,
 } from './KXPickerDataSelectRules';
@@ -50,6 +51,77 @@ describe('listing and search', () => {
   it('lists nothing for absent data', () => {
     expect(listedEntries(undefined, 'name', '')).toEqual([]);
     expect(listedEntries(null, 'name', 'a')).toEqual([]);
+  });
+});
+
+describe('search by extra texts of a use (a customer’s name and phone)', () => {
+  type Person = { id: number; name?: string; email?: string; phone?: string | null };
+  const thanh: Person = { id: 1, name: 'Nguyễn Thành', email: 'nt.lan@example.com', phone: '0993593585' };
+  const lan: Person = { id: 2, name: 'Trần Lan', email: 'lan_tran@example.com', phone: null };
+  const noMail: Person = { id: 3, name: 'Đỗ Đức', email: '', phone: '0912 000 111' };
+  const noEmailField: Person = { id: 4, name: 'Không có email' };
+  const people = [thanh, lan, noMail, noEmailField];
+  const texts = {
+    rowLines: (p: Person) => [p.name, p.email, p.phone],
+    searchText: (p: Person) => [p.name, p.phone],
+  };
+
+  it.each([
+    ['thanh', [1]],
+    ['THÀNH', [1]],
+    ['nguyen thanh', [1]],
+    ['0993593585', [1]],
+    ['93593', [1]],
+    ['lan', [1, 2]],
+    ['lan_tran', [2]],
+    ['lan-tran', [2]],
+    ['duc', [3]],
+    // A phone written with blanks is folded as any text: its blanks become hyphens.
+    ['0912 000', [3]],
+    // Texts are searched one by one: a search never spans the end of one and the start of the next.
+    ['thanh-nt', []],
+    ['thanhnt', []],
+    ['3585-nguyen', []],
+    ['', [1, 2, 3]],
+  ])('search %j lists %j', (search, expected) => {
+    expect(listedEntries(people, 'email', search, texts).map((p) => p.id)).toEqual(expected);
+  });
+
+  it('without extra texts a use searches its display text only', () => {
+    expect(listedEntries(people, 'email', 'thanh').map((p) => p.id)).toEqual([]);
+    expect(listedEntries(people, 'email', 'nt.lan').map((p) => p.id)).toEqual([1]);
+  });
+
+  it('reads each entry’s texts once, when the entries are built, not per search', () => {
+    const searchText = jest.fn((p: Person) => [p.name, p.phone]);
+    const rowLines = jest.fn((p: Person) => [p.name, p.email, p.phone]);
+    const entries = searchEntries(people, 'email', { rowLines, searchText });
+    for (const typed of ['t', 'th', 'tha', 'than', 'thanh']) matchingEntries(entries, typed);
+    expect(searchText).toHaveBeenCalledTimes(3);
+    expect(rowLines).toHaveBeenCalledTimes(3);
+  });
+
+  it('a row shows the use’s lines without blank ones, else its display text', () => {
+    const entries = searchEntries(people, 'email', texts);
+    expect(entries.map((e) => e.lines)).toEqual([
+      ['Nguyễn Thành', 'nt.lan@example.com', '0993593585'],
+      ['Trần Lan', 'lan_tran@example.com'],
+      ['Đỗ Đức', '0912 000 111'],
+    ]);
+    const plain = searchEntries(people, 'email', { rowLines: () => ['', null, '  '] });
+    expect(plain.map((e) => e.lines)).toEqual([['nt.lan@example.com'], ['lan_tran@example.com'], ['']]);
+  });
+
+  it.each([
+    ['the display text alone, as before', 'Cắt tóc', [], 'cat-toc'],
+    [
+      'each text folded, joined apart',
+      'nt@x.vn',
+      ['Nguyễn Thành', null, '', '0993'],
+      'ntxvn|nguyen-thanh|0993',
+    ],
+  ])('normalised search text: %s', (_name, text, others, expected) => {
+    expect(searchSlugOf(text, others)).toBe(expected);
   });
 });
 

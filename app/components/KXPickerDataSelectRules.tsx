@@ -21,18 +21,65 @@ export function displayTextOf(record: unknown, field: string): string | undefine
   return undefined;
 }
 
-/**
- * An entry that can be listed: its record, its display text, that text normalised, and its place
- * among all the entries, which stays the same whatever the search lists.
- */
-export type SearchEntry<T> = { record: T; text: string; slug: string; index: number };
+/** Texts a use of the picker adds to an entry (a customer's name and phone); blank ones count as none. */
+export type ExtraTexts<T> = (record: T) => readonly (string | null | undefined)[];
 
-/** The entries that have a display text, each normalised once (not again on every keystroke). */
-export function searchEntries<T>(data: readonly T[] | null | undefined, field: string): SearchEntry<T>[] {
+/**
+ * An entry that can be listed: its record, its display text, the lines its row shows, the texts
+ * the search matches normalised, and its place among all the entries, which stays the same
+ * whatever the search lists.
+ */
+export type SearchEntry<T> = {
+  record: T;
+  text: string;
+  lines: readonly string[];
+  slug: string;
+  index: number;
+};
+
+export type EntryTexts<T> = {
+  /** The lines a row shows, top to bottom, instead of the display text alone. */
+  rowLines?: ExtraTexts<T>;
+  /** Texts the search matches besides the display text. */
+  searchText?: ExtraTexts<T>;
+};
+
+const filled = (texts: readonly (string | null | undefined)[]): string[] =>
+  texts.filter((t): t is string => typeof t === 'string' && t.trim() !== '');
+
+/**
+ * Never left by the normalisation (nor typed into a search, which is normalised alike): joins the
+ * normalised texts of one entry, so that a search matches within one text, never across two.
+ */
+const APART = '|';
+
+/** The normalised texts an entry is searched by, joined: the display text first, then the others. */
+export function searchSlugOf(text: string, others: readonly (string | null | undefined)[] = []): string {
+  const more = filled(others).map((t) => ToSlug(t));
+  return more.length === 0 ? ToSlug(text) : [ToSlug(text), ...more].join(APART);
+}
+
+/**
+ * The entries that have a display text, each normalised once (not again on every keystroke);
+ * a use's extra texts are read here, once per entry, too.
+ */
+export function searchEntries<T>(
+  data: readonly T[] | null | undefined,
+  field: string,
+  { rowLines, searchText }: EntryTexts<T> = {},
+): SearchEntry<T>[] {
   const entries: SearchEntry<T>[] = [];
   for (const record of data ?? []) {
     const text = displayTextOf(record, field);
-    if (text !== undefined) entries.push({ record, text, slug: ToSlug(text), index: entries.length });
+    if (text === undefined) continue;
+    const lines = rowLines ? filled(rowLines(record)) : [];
+    entries.push({
+      record,
+      text,
+      lines: lines.length > 0 ? lines : [text],
+      slug: searchSlugOf(text, searchText ? searchText(record) : []),
+      index: entries.length,
+    });
   }
   return entries;
 }
@@ -54,8 +101,13 @@ export function matchingEntries<T>(
 }
 
 /** The records of `data` that a search lists, in their given order. */
-export function listedEntries<T>(data: readonly T[] | null | undefined, field: string, search: string): T[] {
-  return matchingEntries(searchEntries(data, field), search).map((entry) => entry.record);
+export function listedEntries<T>(
+  data: readonly T[] | null | undefined,
+  field: string,
+  search: string,
+  texts: EntryTexts<T> = {},
+): T[] {
+  return matchingEntries(searchEntries(data, field, texts), search).map((entry) => entry.record);
 }
 
 /** The sheet's selection when it opens: the value as a list (a single record is a list of one). */

@@ -13,7 +13,9 @@ export function peopleApi(client: SessionClient, shopId: number) {
   const usersOfType = (type: number) => (page: number, size: number) =>
     usersPage(get, shopId, type, page, size);
   return {
-    customerPage: usersOfType(RoleType.CUSTOMER),
+    /** One page of the customers, those whose name, e-mail or phone holds `keyword` when one is typed. */
+    customerPage: (page: number, size: number, keyword?: string) =>
+      usersPage(get, shopId, RoleType.CUSTOMER, page, size, keyword),
     employeePage: usersOfType(RoleType.EMPLOYEE),
     user: (id: Id) => recordOf(get(paths.user(id)), read.user),
     /** Saves a user: an update when it has an id, else a new one of the shop. */

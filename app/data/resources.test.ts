@@ -68,6 +68,13 @@ describe('reads: the request, and the answer as rows, a page or a record', () =>
       {},
     ],
     [
+      'customers by keyword',
+      (a) => a.people.customerPage(2, 20, 'Thành'),
+      'GET /5/user',
+      'GET /5/user?page=2&size=20&type=4&keyword=Th%C3%A0nh',
+      {},
+    ],
+    [
       'employees',
       (a) => a.people.employeePage(3, 20),
       'GET /5/user',

@@ -7,9 +7,15 @@ import { listOf, pageOf } from './result';
 
 type Get = SessionClient['get'];
 
-/** One page of the shop's users of a role type. */
-export const usersPage = (get: Get, shopId: number, type: number, page: number, size: number) =>
-  pageOf(get(paths.users({ shopId, page, size, type })), read.user);
+/** One page of the shop's users of a role type, those matching a keyword when one is given. */
+export const usersPage = (
+  get: Get,
+  shopId: number,
+  type: number,
+  page: number,
+  size: number,
+  keyword?: string,
+) => pageOf(get(paths.users({ shopId, page, size, type, keyword })), read.user);
 
 /** The first `size` users of a role type; undefined when the request failed. */
 export const usersOf = (get: Get, shopId: number, type: number, size: number) =>

@@ -44,3 +44,10 @@ export async function sheetRow(sheet: Locator, name: string): Promise<Locator> {
   await expect(row, `${name} reached by scrolling the sheet`).toBeInViewport();
   return row;
 }
+
+/**
+ * The entry of an open sheet that shows `text` as its whole text or as one of its lines (a
+ * customer's row shows the name, the e-mail and the phone, each on a line).
+ */
+export const sheetEntry = (sheet: Locator, text: string): Locator =>
+  sheet.getByTestId('picker-row').filter({ has: sheet.page().getByText(text, { exact: true }) });

@@ -9,7 +9,15 @@ import { OTHER_OWNER, OWNER, startForFile, type Fields } from './helpers';
 const h = startForFile();
 beforeEach(() => h.client.reset());
 
-type UserRow = { id: number; shop_id: number; role: number; email: string; phone: string; deleted: number };
+type UserRow = {
+  id: number;
+  shop_id: number;
+  role: number;
+  name: string;
+  email: string;
+  phone: string;
+  deleted: number;
+};
 type OrderRow = {
   id: number;
   shop_id: number;
@@ -453,4 +461,155 @@ describe('people lists by type', () => {
       assert.ok(!seen.includes(shop.owner!.id));
     });
   }
+});
+
+describe('customers by keyword (GET /{shopId}/user?type=4&keyword=)', () => {
+  type Listed = { id: number; name: string; email: string; phone: string; role: { type: number } };
+  const addUser = async (
+    shop: { id: number },
+    token: string,
+    code: string,
+    fields: { name: string; email: string; phone: string; type: 3 | 4 },
+  ) => {
+    const answer = await h.client.post(
+      `/${shop.id}/user`,
+      [
+        ...(fields.type === 3 ? [['service_id[]', (await categoryIds())[0]] as [string, number]] : []),
+        ['email', fields.email],
+        ['name', fields.name],
+        ['phone', fields.phone],
+        ['shop_code', code],
+        ['type', fields.type],
+      ],
+      { token },
+    );
+    assert.equal(answer.status, 200, answer.text);
+    const [row] = (await liveUsers({ shop_id: shop.id })).filter((u) => u.email === fields.email);
+    return row.id;
+  };
+  const search = async (keyword: string, shopId = h.demo.id, token = h.token) => {
+    const answer = await h.client.get(
+      `/${shopId}/user?page=1&size=100&type=4&keyword=${encodeURIComponent(keyword)}`,
+      { token },
+    );
+    assert.equal(answer.status, 200, answer.text);
+    const items = answer.body.data.items as Listed[];
+    assert.ok(
+      items.every((u) => u.role.type === 4),
+      keyword,
+    );
+    assert.equal(answer.body.data.total, items.length, keyword);
+    return items.map((u) => u.id);
+  };
+
+  it('finds by name, e-mail or phone, case and accents aside, in this shop’s customers only', async () => {
+    const thanh = await addUser(h.demo, h.token, 'demo', {
+      name: 'Trần Thành Công',
+      email: 'tt.cong@mail.example.com',
+      phone: '0811222333',
+      type: 4,
+    });
+    // The same person at the other shop, and an employee of this one with the same texts.
+    await addUser(h.other, h.otherToken, 'other', {
+      name: 'Trần Thành Công',
+      email: 'tt.cong@other.example.com',
+      phone: '0811222333',
+      type: 4,
+    });
+    await addUser(h.demo, h.token, 'demo', {
+      name: 'Trần Thành Công',
+      email: 'tt.cong@staff.example.com',
+      phone: '0811222333',
+      type: 3,
+    });
+    for (const keyword of [
+      'Thành Công',
+      'THANH CONG',
+      'tt.cong@mail',
+      'MAIL.EXAMPLE',
+      '0811222333',
+      '1122233',
+      ' 0811222333 ',
+    ]) {
+      assert.deepEqual(await search(keyword), [thanh], keyword);
+    }
+    assert.deepEqual(
+      await search('tt.cong@'),
+      [thanh],
+      'the other shop’s customer and the employee stay out',
+    );
+    const elsewhere = await search('tt.cong@', h.other.id, h.otherToken);
+    assert.equal(elsewhere.length, 1);
+    assert.notEqual(elsewhere[0], thanh);
+    // Another shop's list is refused to this owner, keyword or not.
+    const foreign = await h.client.get(`/${h.other.id}/user?page=1&size=20&type=4&keyword=thanh`, {
+      token: h.token,
+    });
+    assert.notEqual(foreign.status, 200);
+    assert.deepEqual(await search('no such customer anywhere'), []);
+  });
+
+  it('takes % and _ literally', async () => {
+    const percent = await addUser(h.demo, h.token, 'demo', {
+      name: 'Giảm 50% hôm nay',
+      email: 'giam50@example.com',
+      phone: '',
+      type: 4,
+    });
+    const fifty = await addUser(h.demo, h.token, 'demo', {
+      name: 'Giảm 500 hôm nay',
+      email: 'giam500@example.com',
+      phone: '',
+      type: 4,
+    });
+    const underscore = await addUser(h.demo, h.token, 'demo', {
+      name: 'Mã_A1',
+      email: 'ma.a1@example.com',
+      phone: '',
+      type: 4,
+    });
+    const any = await addUser(h.demo, h.token, 'demo', {
+      name: 'MãBA1',
+      email: 'ma.ba1@example.com',
+      phone: '',
+      type: 4,
+    });
+    assert.deepEqual(await search('50%'), [percent]);
+    assert.deepEqual(await search('giảm 50'), [percent, fifty]);
+    assert.deepEqual(await search('mã_a'), [underscore]);
+    assert.deepEqual(
+      (await search('ma')).filter((id) => id === underscore || id === any),
+      [underscore, any],
+    );
+    // A lone % or _ finds what holds it, not everyone.
+    const customers = await liveUsers({ shop_id: h.demo.id, role: 4 });
+    const holding = (c: string) =>
+      customers.filter((u) => [u.name, u.email, u.phone].some((t) => t.includes(c)));
+    for (const c of ['%', '_']) {
+      const expected = holding(c).map((u) => u.id);
+      assert.ok(expected.length < customers.length, c);
+      assert.deepEqual(await search(c), expected, c);
+    }
+  });
+
+  it('keeps the listing’s paging under a keyword, and a blank keyword lists everyone', async () => {
+    const all = (await liveUsers({ shop_id: h.demo.id, role: 4 })).map((u) => u.id);
+    const blank = await h.client.get(`/${h.demo.id}/user?page=1&size=20&type=4&keyword=%20%20`, {
+      token: h.token,
+    });
+    assert.equal(blank.status, 200, blank.text);
+    assert.equal(blank.body.data.total, all.length);
+    // The seeded customers' e-mails share their domain: a keyword many match, read page by page.
+    const matching = await search('example');
+    assert.ok(matching.length > 20, 'more than one page');
+    const seen: number[] = [];
+    for (let page = 1; page <= Math.ceil(matching.length / 20); page++) {
+      const answer = await h.client.get(`/${h.demo.id}/user?page=${page}&size=20&type=4&keyword=example`, {
+        token: h.token,
+      });
+      assert.equal(answer.body.data.total, matching.length);
+      seen.push(...(answer.body.data.items as Listed[]).map((u) => u.id));
+    }
+    assert.deepEqual(seen, matching);
+  });
 });

@@ -102,7 +102,8 @@ describe('failed loads', () => {
       'user',
       async () => {
         await fireEvent.press(await screen.findByRole('button', { name: 'Khách hàng' }));
-        expect(await screen.findByRole('button', { name: 'lan@example.com' })).toBeTruthy();
+        // The customer's row, named by its name and e-mail.
+        expect(await screen.findByRole('button', { name: 'Lan, lan@example.com' })).toBeTruthy();
       },
     ],
   ])('%s; its retry asks for both lists again and shows them', async (_name, resource, shows) => {

@@ -24,6 +24,11 @@ import { useT } from '../../../i18n';
 import BookingBar from './BookingBar';
 import { bookedForOf, canAdd, withoutService, withService } from './bookingRules';
 
+// A customer is found by what the owner knows of him: the row shows name, e-mail and phone, and
+// the search matches each of them. The field and its tick keep to the e-mail, which is unique.
+const customerLines = (c: User) => [c.name, c.email, c.phone];
+const customerSearch = (c: User) => [c.name, c.phone];
+
 export default function CreateBookingScreen() {
   const navigation = useNavigation<AppScreenProps<'MAIN_CreateBookingScreen'>['navigation']>();
   const t = useT();
@@ -95,6 +100,8 @@ export default function CreateBookingScreen() {
             data={customers}
             fieldData="email"
             fieldId="id"
+            rowLines={customerLines}
+            searchText={customerSearch}
             value={customer}
             onPressSubmit={setCustomer}
             onPressReset={() => setCustomer(undefined)}
