@@ -40,7 +40,13 @@ const orders: Order[] = Array.from({ length: 150 }, (_, i) => {
     products: [{ id: 1, name: 'Cắt', time: 30, price: 1, service_id: 1, color: '#4CAF50' }],
   };
 });
-const daysOff: Schedule[] = employees.map((e, i) => ({ id: 100 + i, user: e, date: DATE, times: ['12:00-13:00'], status: 1 }));
+const daysOff: Schedule[] = employees.map((e, i) => ({
+  id: 100 + i,
+  user: e,
+  date: DATE,
+  times: ['12:00-13:00'],
+  status: 1,
+}));
 const layout = layoutBoard({ orders, employees, times: [], daysOff }, DATE);
 
 const handlers: GridHandlers = {
@@ -51,7 +57,8 @@ const handlers: GridHandlers = {
 };
 
 const VIEW = { width: 360, height: 600 };
-const drawnIds = () => screen.queryAllByTestId(/^board-order-/).map((n) => Number(String(n.props.testID).slice(12)));
+const drawnIds = () =>
+  screen.queryAllByTestId(/^board-order-/).map((n) => Number(String(n.props.testID).slice(12)));
 /** The bookings a view scrolled to (x, y) draws. */
 const expected = (x: number, y: number) => {
   const rows = spanInView(y, VIEW.height, GRID.row, 64, { step: 4, over: 6 });
@@ -69,7 +76,7 @@ async function scroll(testID: string, x: number, y: number) {
   });
 }
 
-it('draws the view\'s blocks only, nothing again while scrolling inside them, and only newcomers when the span moves', async () => {
+it("draws the view's blocks only, nothing again while scrolling inside them, and only newcomers when the span moves", async () => {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ ...VIEW, scale: 1, fontScale: 1 });
   const commits: string[] = [];
   const onRender: ProfilerOnRenderCallback = (id, phase) => commits.push(`${id}:${phase}`);
@@ -101,5 +108,7 @@ it('draws the view\'s blocks only, nothing again while scrolling inside them, an
   expect(drawnIds().sort((a, b) => a - b)).toEqual([...later].sort((a, b) => a - b));
   const comingIn = later.filter((id) => !first.includes(id));
   expect(comingIn.length).toBeGreaterThan(0);
-  expect([...mockDrawnOrders].sort((a, b) => Number(a) - Number(b))).toEqual([...comingIn].sort((a, b) => a - b));
+  expect([...mockDrawnOrders].sort((a, b) => Number(a) - Number(b))).toEqual(
+    [...comingIn].sort((a, b) => a - b),
+  );
 });

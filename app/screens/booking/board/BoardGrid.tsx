@@ -139,7 +139,11 @@ function BoardGrid({ layout, busy, onOpenOrder, onOpenDayOff, onRemind, onDrop }
     [layout],
   );
   const daysOff = useMemo(
-    () => layout.placedDaysOff.map((placed, i) => ({ placed, key: `${String(placed.dayOff.id)}-${placed.start}-${i}` })),
+    () =>
+      layout.placedDaysOff.map((placed, i) => ({
+        placed,
+        key: `${String(placed.dayOff.id)}-${placed.start}-${i}`,
+      })),
     [layout],
   );
   const width = colCount * GRID.column;
@@ -194,7 +198,9 @@ function BoardGrid({ layout, busy, onOpenOrder, onOpenDayOff, onRemind, onDrop }
                 ) : null,
               )}
               {daysOff.map(({ placed, key }) =>
-                inSpans(placed, rows, cols) ? <DayOffBlock key={key} placed={placed} onOpen={onOpenDayOff} /> : null,
+                inSpans(placed, rows, cols) ? (
+                  <DayOffBlock key={key} placed={placed} onOpen={onOpenDayOff} />
+                ) : null,
               )}
             </View>
           </ScrollView>
@@ -210,7 +216,13 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   grid: { flex: 1, flexDirection: 'row', borderTopWidth: 1, borderColor: Colors.boardLine },
   labelColumn: { width: GRID.labels, borderRightWidth: 1, borderColor: Colors.boardLine },
-  corner: { height: GRID.header, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 1, borderColor: Colors.boardLine },
+  corner: {
+    height: GRID.header,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 1,
+    borderColor: Colors.boardLine,
+  },
   cornerText: { fontWeight: 'bold', color: Colors.text },
   labelCell: { height: GRID.row, alignItems: 'center', justifyContent: 'center' },
   label: { color: Colors.text },

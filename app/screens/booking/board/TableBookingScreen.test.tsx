@@ -136,8 +136,8 @@ const loadOf = (date: string) => [
 const block = (label: string) => screen.findByRole('button', { name: label });
 const LAN = 'Lan, Cắt, 10:00- 10:45, Đã đặt lịch';
 
-async function open() {
-  const store = app.store.makeStore();
+async function open(kept?: ReturnType<typeof app.store.makeStore>) {
+  const store = kept ?? app.store.makeStore();
   const a = app.store.globalSlice.actions;
   store.dispatch(a.setAccessToken('jwt-1'));
   store.dispatch(a.setShopId(SHOP));
@@ -266,6 +266,82 @@ describe('a load', () => {
   });
 });
 
+describe('the day shown', () => {
+  const YESTERDAY = dayjs().subtract(1, 'day').format('YYYY-MM-DD');
+  const display = (date: string) => dayjs(date).format('DD/MM/YYYY');
+  const dayField = () => screen.getByRole('button', { name: /^Ngày đặt lịch/ });
+  const theirs = (date: string) => block('Lan, Cắt, 11:00- 11:45, Đã đặt lịch').then(() => date);
+
+  it('the buttons step a day back and on, named with the day they go to, each new day loaded once', async () => {
+    await open();
+    await block(LAN);
+    await fireEvent.press(screen.getByRole('button', { name: `Ngày trước ${display(YESTERDAY)}` }));
+    await theirs(YESTERDAY);
+    expect(dayField().props.accessibilityLabel).toContain(display(YESTERDAY));
+    expect(screen.queryByRole('button', { name: LAN })).toBeNull();
+    expect(asked()).toEqual([...loadOf(TODAY), ...loadOf(YESTERDAY)]);
+    // Back on today the kept grid shows at once and asks once again; then tomorrow, once.
+    await fireEvent.press(screen.getByRole('button', { name: `Ngày sau ${display(TODAY)}` }));
+    await block(LAN);
+    await waitFor(() => expect(asked()).toHaveLength(12));
+    await fireEvent.press(screen.getByRole('button', { name: `Ngày sau ${display(TOMORROW)}` }));
+    await theirs(TOMORROW);
+    await waitFor(() => expect(asked()).toHaveLength(16));
+    expect(asked()).toEqual([...loadOf(TODAY), ...loadOf(YESTERDAY), ...loadOf(TODAY), ...loadOf(TOMORROW)]);
+    expect(screen.getByRole('button', { name: `Ngày trước ${display(TODAY)}` })).toBeTruthy();
+  });
+
+  it('a sideways swipe along the date line steps the day; a short or upright one does nothing', async () => {
+    const { fireGestureHandler, getByGestureTestId } = jest.requireActual<
+      typeof import('react-native-gesture-handler/jest-utils')
+    >('react-native-gesture-handler/jest-utils');
+    const { State } = jest.requireActual<typeof import('react-native-gesture-handler')>(
+      'react-native-gesture-handler',
+    );
+    const swipe = (translationX: number, translationY = 0) =>
+      act(async () =>
+        fireGestureHandler(getByGestureTestId('board-day-swipe'), [
+          { state: State.BEGAN, translationX: 0, translationY: 0 },
+          { state: State.ACTIVE, translationX: translationX / 2, translationY: translationY / 2 },
+          { state: State.END, translationX, translationY },
+        ]),
+      );
+    await open();
+    await block(LAN);
+    await swipe(-30);
+    await swipe(-80, 120);
+    await act(async () => undefined);
+    expect(asked()).toEqual(loadOf(TODAY));
+    // To the left: the next day.
+    await swipe(-90, 10);
+    await theirs(TOMORROW);
+    expect(dayField().props.accessibilityLabel).toContain(display(TOMORROW));
+    // To the right: the day before, today again.
+    await swipe(90);
+    await block(LAN);
+    expect(dayField().props.accessibilityLabel).toContain(display(TODAY));
+    await waitFor(() => expect(asked()).toEqual([...loadOf(TODAY), ...loadOf(TOMORROW), ...loadOf(TODAY)]));
+  });
+
+  it('the board opens again on the day last shown while the app runs; a sign-out forgets it', async () => {
+    const store = await open();
+    await block(LAN);
+    await fireEvent.press(screen.getByRole('button', { name: `Ngày sau ${display(TOMORROW)}` }));
+    await theirs(TOMORROW);
+    expect(store.getState().board.day).toBe(TOMORROW);
+    await screen.unmount();
+
+    await open(store);
+    await theirs(TOMORROW);
+    expect(dayField().props.accessibilityLabel).toContain(display(TOMORROW));
+    expect(asked().slice(-4)).toEqual(loadOf(TOMORROW));
+    await screen.unmount();
+    // A sign-out forgets it: the next opening is on today.
+    store.dispatch(app.store.globalSlice.actions.logOut());
+    expect(store.getState().board.day).toBeNull();
+  });
+});
+
 describe('acting from the board', () => {
   let alert: jest.SpyInstance;
   beforeEach(() => {
@@ -369,7 +445,9 @@ describe('acting from the board', () => {
     expect(alert).not.toHaveBeenCalled();
     expect(offsetOf(11)).toEqual([{ translateX: 0 }, { translateY: 0 }]);
     expect(
-      await screen.findByText('Nhân viên này không thể thực hiện dịch vụ bạn đặt. Vui lòng chọn nhân viên khác'),
+      await screen.findByText(
+        'Nhân viên này không thể thực hiện dịch vụ bạn đặt. Vui lòng chọn nhân viên khác',
+      ),
     ).toBeTruthy();
     expect(asked()).toEqual(loadOf(TODAY));
   });
