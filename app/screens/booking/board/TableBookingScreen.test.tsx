@@ -170,8 +170,16 @@ describe('a load', () => {
     const lan = await block(LAN);
     // 09:00 is row 0: 10:00 is row 4, each row 96 high, the block 2 in from the cell's corner.
     const at = (id: number) => StyleSheet.flatten(screen.getByTestId(`board-order-${id}`).props.style);
+    // Each block lies in its employee's column, 150 wide.
+    const column = (col: number) => StyleSheet.flatten(screen.getByTestId(`board-column-${col}`).props.style);
+    expect([column(0), column(1)]).toMatchObject([
+      { left: 0, width: 150 },
+      { left: 150, width: 150 },
+    ]);
+    expect(within(screen.getByTestId('board-column-0')).getByTestId('board-order-11')).toBeTruthy();
+    expect(within(screen.getByTestId('board-column-1')).getByTestId('board-order-12')).toBeTruthy();
     expect(at(11)).toMatchObject({ left: 2, top: 4 * 96 + 2, height: 285, backgroundColor: '#4CAF50' });
-    expect(at(12)).toMatchObject({ left: 152, top: 2, height: 95, backgroundColor: '#F46C6E' });
+    expect(at(12)).toMatchObject({ left: 2, top: 2, height: 95, backgroundColor: '#F46C6E' });
     expect(lan).toBeTruthy();
     // A booking for a name only shows that name; a checked-in one has no bell.
     expect(screen.getByRole('button', { name: 'Cô Tư, Gội, 09:00- 09:15, Đã checkin' })).toBeTruthy();
@@ -189,8 +197,32 @@ describe('a load', () => {
     // Two ranges of one day off: two amber blocks at the right of Bích's cells.
     const off = (start: string) =>
       StyleSheet.flatten(screen.getByTestId(`board-day-off-50-${start}`).props.style);
-    expect(off('12:00')).toMatchObject({ left: 200, top: 12 * 96 + 2, height: 380 });
-    expect(off('15:00')).toMatchObject({ left: 200, top: 24 * 96 + 2, height: 190 });
+    expect(off('12:00')).toMatchObject({ left: 50, top: 12 * 96 + 2, height: 380 });
+    expect(off('15:00')).toMatchObject({ left: 50, top: 24 * 96 + 2, height: 190 });
+    expect(within(screen.getByTestId('board-column-1')).getByTestId('board-day-off-50-15:00')).toBeTruthy();
+  });
+
+  it("each employee's column is a group named by the employee, its blocks in the order of their start", async () => {
+    // The service lists a booking of Bích's at 11:00 first, before her 09:00 one.
+    ordersOf = () => list([order(15, { employee: BICH, time_start: '11:00', time_end: '11:45' }), ...DAY]);
+    await open();
+    await block(LAN);
+    const groups = [0, 1].map((col) => screen.getByTestId(`board-column-${col}`));
+    expect(groups.map((g) => [g.props.role, g.props.accessibilityLabel])).toEqual([
+      ['group', 'An'],
+      ['group', 'Bích'],
+    ]);
+    expect(
+      within(groups[1])
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual([
+      'Cô Tư, Gội, 09:00- 09:15, Đã checkin',
+      'Lan, Cắt, 11:00- 11:45, Đã đặt lịch',
+      'Thông báo nhắc lịch Lan',
+      'Nghỉ, Đón con, 12:00-13:00, 15:00-15:30, Bích',
+      'Nghỉ, Đón con, 12:00-13:00, 15:00-15:30, Bích',
+    ]);
   });
 
   it('a request that fails leaves its part empty and says so; the retry loads the whole day', async () => {
@@ -249,8 +281,12 @@ describe('a load', () => {
     expect(
       within(agenda)
         .getAllByRole('heading')
-        .map((h) => h.props.children),
-    ).toEqual(['An', 'Bích']);
+        .map((h) => [h.props.children, h.props['aria-level']]),
+    ).toEqual([
+      // Below the screen's title (level 1).
+      ['An', 2],
+      ['Bích', 2],
+    ]);
     expect(
       within(agenda)
         .getAllByRole('button')
