@@ -43,7 +43,8 @@ type Props = GridHandlers & { layout: BoardLayout; busy: boolean };
 
 /**
  * The present time in the label column, read out after the label of its row as "now 10:35" (in
- * the app's language): the one place a screen reader meets it. Not a control: it takes no focus.
+ * the app's language): the one place a screen reader meets it. A note, not a control: it takes
+ * no focus.
  */
 function NowLabel({ now }: { now: NowMark }) {
   const t = useT();
@@ -53,7 +54,7 @@ function NowLabel({ now }: { now: NowMark }) {
       pointerEvents="none"
       testID="board-now-label">
       <View style={styles.nowLabelLine} />
-      <Text style={styles.nowTime} accessibilityLabel={`${t('BayGio')} ${now.time}`}>
+      <Text role="note" style={styles.nowTime} accessibilityLabel={`${t('BayGio')} ${now.time}`}>
         {now.time}
       </Text>
     </View>
