@@ -1,7 +1,9 @@
 // The assignment board of one day: a column per employee, a row per quarter hour of the weekday's
 // opening hours, each booking and day off a block. A tap opens the block's window with its
 // actions; a booked block can be dragged to another employee or start. The day shown is always
-// the one in the date field: a load for a day no longer chosen never reaches the screen.
+// the one in the date field: a load for a day no longer chosen never reaches the screen. The
+// buttons beside the field (and a sideways swipe on a phone) step it a day back or on; the board
+// opens again on the day it showed last while the app runs (useBoardDay).
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
