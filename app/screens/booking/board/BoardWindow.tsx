@@ -56,13 +56,7 @@ export default function BoardWindow({ visible, title, onClose, children, testID 
             {title}
           </Text>
           <ScrollView style={styles.body}>{children}</ScrollView>
-          <KXButton
-            title={t('Dong')}
-            variant="outlined"
-            color={Colors.gray}
-            onPress={onClose}
-            style={styles.close}
-          />
+          <KXButton title={t('Dong')} variant="outlined" color={Colors.gray} onPress={onClose} style={styles.close} />
         </View>
       </View>
     </View>

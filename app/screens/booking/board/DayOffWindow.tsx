@@ -30,20 +30,12 @@ export default function DayOffWindow({ dayOff, busy, onClose, onEdit, onDelete }
   const t = useT();
   const status = statusOf(dayOff?.status);
   return (
-    <BoardWindow
-      visible={dayOff !== null}
-      title={DAY_OFF_WINDOW_TITLE}
-      onClose={onClose}
-      testID="day-off-window">
+    <BoardWindow visible={dayOff !== null} title={DAY_OFF_WINDOW_TITLE} onClose={onClose} testID="day-off-window">
       {dayOff ? (
         <Card edge={status.color}>
           <CardLine
             icon="user-tie"
-            right={
-              status.key ? (
-                <Text style={[styles.status, { color: status.color }]}>{t(status.key)}</Text>
-              ) : null
-            }>
+            right={status.key ? <Text style={[styles.status, { color: status.color }]}>{t(status.key)}</Text> : null}>
             <Text style={styles.caption}>{t('NhanVien')}</Text>
             <Text style={styles.value}>{dayOffEmployee(dayOff)}</Text>
           </CardLine>
@@ -54,12 +46,7 @@ export default function DayOffWindow({ dayOff, busy, onClose, onEdit, onDelete }
           {dayOff.status === ScheduleStatus.CONFIRMED ? (
             <View style={styles.buttons}>
               <OrderActionButton title={t('SuaLich')} busy={busy} onPress={() => onEdit(dayOff)} />
-              <OrderActionButton
-                title={t('Xoa')}
-                busy={busy}
-                color={Colors.error}
-                onPress={() => onDelete(dayOff)}
-              />
+              <OrderActionButton title={t('Xoa')} busy={busy} color={Colors.error} onPress={() => onDelete(dayOff)} />
             </View>
           ) : null}
         </Card>
