@@ -18,29 +18,11 @@ type Props = {
 };
 
 /** A booking as a row of a list: its mark, its sentence; a tap opens its window. */
-export function OrderRow({
-  order,
-  t,
-  onOpen,
-}: {
-  order: Order;
-  t: Translate;
-  onOpen: (order: Order) => void;
-}) {
+export function OrderRow({ order, t, onOpen }: { order: Order; t: Translate; onOpen: (order: Order) => void }) {
   const sentence = orderSentence(order, t);
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={sentence}
-      onPress={() => onOpen(order)}
-      style={styles.row}
-      testID={`agenda-order-${order.id}`}>
-      <View
-        style={[
-          styles.swatch,
-          { backgroundColor: handleColor(order), borderColor: statusMark(order.status) },
-        ]}
-      />
+    <Pressable role="button" accessibilityLabel={sentence} onPress={() => onOpen(order)} style={styles.row} testID={`agenda-order-${order.id}`}>
+      <View style={[styles.swatch, { backgroundColor: handleColor(order), borderColor: statusMark(order.status) }]} />
       <Text style={styles.text}>{sentence}</Text>
     </Pressable>
   );
@@ -59,12 +41,7 @@ function BoardAgenda({ layout, onOpenOrder, onOpenDayOff }: Props) {
           </Text>
           {group.items.map((item, i) =>
             item.kind === 'order' ? (
-              <OrderRow
-                key={`o${String(item.order.id)}-${i}`}
-                order={item.order}
-                t={t}
-                onOpen={onOpenOrder}
-              />
+              <OrderRow key={`o${String(item.order.id)}-${i}`} order={item.order} t={t} onOpen={onOpenOrder} />
             ) : (
               <Pressable
                 key={`d${String(item.dayOff.id)}-${i}`}
