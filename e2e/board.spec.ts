@@ -165,7 +165,10 @@ test('blocks at their rows and heights, days off at the right of their cells, la
   const { rows, colOf, shown, placed } = layoutOf(load);
   expect(rows).toHaveLength(42);
   expect(placed.length).toBeGreaterThan(0);
-  await expect(page.getByTestId('board-labels')).toHaveText(rows.join(''));
+  // The labels, and after the 10:00 row the present time (the clock is fixed at 10:00 in the shop).
+  await expect(page.getByTestId('board-labels')).toHaveText(
+    rows.flatMap((row) => (row === '10:00' ? [row, '10:00'] : [row])).join(''),
+  );
 
   for (const order of placed) {
     const col = colOf.get(order.employee!.id)!;
@@ -470,4 +473,179 @@ test('dragging a block: to a free start it moves after "Xác nhận"; to a taken
   await expect
     .poll(() => placeOf(page, block(page, order.id)))
     .toEqual({ ...home, top: rows.indexOf(free) * ROW + 2 });
+});
+
+// The day's own controls: a day back and on beside the date field, the day kept while the app
+// runs, and the line of the present time on today's grid.
+
+/** The board's GET requests from now on, as "path date" ("/order 2025-03-06", "/shop/1 -"). */
+function boardRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() !== 'GET') return;
+    const url = new URL(r.url());
+    const path = url.pathname.replace('/v2/api', '');
+    if (!/^\/(order|\d+\/user|shop\/\d+|\d+\/schedule)$/.test(path)) return;
+    seen.push(`${path.replace(/\d+/g, 'N')} ${url.searchParams.get('date') ?? '-'}`);
+  });
+  return seen;
+}
+const loadFor = (date: string) => [`/order ${date}`, '/N/user -', '/shop/N -', `/N/schedule ${date}`];
+const dayBefore = (page: Page, date: string) =>
+  page.getByRole('button', { name: `Ngày trước ${display(date)}`, exact: true });
+const dayAfter = (page: Page, date: string) =>
+  page.getByRole('button', { name: `Ngày sau ${display(date)}`, exact: true });
+
+/** The bookings of a day that the list view shows (not cancelled, with an employee or not). */
+const listed = async (service: Service, date: string) =>
+  (await service.table<OrderRow>(`orders?date=${date}&shop_id=${await shopId(service)}`)).filter((o) => o.status !== 0);
+
+test('the day buttons load the day they go to once each, and are named with it', async ({ page, service }) => {
+  await openBoard(page, service);
+  const seen = boardRequests(page);
+  const tomorrow = nextDay(DAY, 1);
+
+  const next = nextLoad(page, tomorrow);
+  await dayAfter(page, tomorrow).click();
+  await next;
+  await expect(dateField(page)).toContainText(display(tomorrow));
+  await expect(page.getByTestId('board-grid')).toBeVisible();
+  await expect.poll(() => seen.length).toBe(4);
+  expect(seen.splice(0)).toEqual(loadFor(tomorrow));
+
+  // Back on the day seen before: its kept grid at once, and one load in the background.
+  const back = nextLoad(page, DAY);
+  await dayBefore(page, DAY).click();
+  await back;
+  await expect(dateField(page)).toContainText(display(DAY));
+  await expect.poll(() => seen.length).toBe(4);
+  expect(seen.splice(0)).toEqual(loadFor(DAY));
+
+  // A day never seen before.
+  const yesterday = nextDay(DAY, -1);
+  const before = nextLoad(page, yesterday);
+  await dayBefore(page, yesterday).click();
+  await before;
+  await expect(dateField(page)).toContainText(display(yesterday));
+  await expect(page.getByTestId('board-grid')).toBeVisible();
+  await expect.poll(() => seen.length).toBe(4);
+  expect(seen).toEqual(loadFor(yesterday));
+  // The buttons are 44 × 44 at least.
+  for (const button of [dayBefore(page, nextDay(DAY, -2)), dayAfter(page, DAY)]) {
+    const box = (await button.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+  }
+});
+
+test('three quick presses on the next day show only the third day, though the first two answer late', async ({ page, service }) => {
+  await openBoard(page, service);
+  const days = [1, 2, 3].map((n) => nextDay(DAY, n));
+  const early = [...(await listed(service, days[0])), ...(await listed(service, days[1]))];
+  const last = await listed(service, days[2]);
+  expect(early.length).toBeGreaterThan(0);
+  expect(last.length).toBeGreaterThan(0);
+
+  // The first two days' bookings answer after the third day's whole load.
+  await service.fault({ method: 'GET', path: '/order', kind: 'delay', delayMs: 2500, times: 2 });
+  const lateAnswers = Promise.all(
+    days.slice(0, 2).map((d) => page.waitForResponse((r) => isApi(r, /\/v2\/api\/order\?/) && r.url().includes(`date=${d}`))),
+  );
+  const lastLoad = nextLoad(page, days[2]);
+  const after = page.getByTestId('board-day-after');
+  await after.click();
+  await after.click();
+  await after.click();
+  await lastLoad;
+  await expect(dateField(page)).toContainText(display(days[2]));
+  await lateAnswers;
+  // The late answers have reached the page; what shows is still the third day alone.
+  await expect(dateField(page)).toContainText(display(days[2]));
+  await page.getByRole('button', { name: T.asList, exact: true }).click();
+  const agenda = page.getByTestId('board-agenda');
+  for (const order of last) await expect(agenda.getByTestId(`agenda-order-${order.id}`)).toHaveCount(1);
+  for (const order of early) await expect(agenda.getByTestId(`agenda-order-${order.id}`)).toHaveCount(0);
+});
+
+test('the board opened again after another screen shows the day last shown', async ({ page, service }) => {
+  await openBoard(page, service);
+  const later = nextDay(DAY, 2);
+  await dayAfter(page, nextDay(DAY, 1)).click();
+  await expect(dateField(page)).toContainText(display(nextDay(DAY, 1)));
+  await dayAfter(page, later).click();
+  await expect(dateField(page)).toContainText(display(later));
+  await expect(page.getByTestId('board-grid')).toBeVisible();
+
+  // Back to the home screen, the customer list, home again, then the board.
+  const back = () => page.getByRole('button', { name: 'Quay lại', exact: true }).filter({ visible: true }).click();
+  await back();
+  await expect(page.getByTestId('shop-card')).toBeVisible();
+  await openMenu(page);
+  await page.getByRole('menuitem', { name: 'Quản lý khách hàng', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Quản lý khách hàng', exact: true }).filter({ visible: true })).toBeVisible();
+  await back();
+  await expect(page.getByTestId('shop-card')).toBeVisible();
+  const load = nextLoad(page, later);
+  await openMenu(page);
+  await page.getByRole('menuitem', { name: T.menu, exact: true }).click();
+  await load;
+  await expect(dateField(page)).toContainText(display(later));
+  await expect(page.getByTestId('board-grid')).toBeVisible();
+});
+
+test('a line marks the present time at its row on today, moves with the clock, and is on no other day', async ({ page, service }) => {
+  // 10:35 in the shop, on the day the service's clock is fixed to; the browser's clock runs on.
+  await page.clock.install({ time: new Date('2025-03-05T03:35:00.000Z') });
+  await signIn(page);
+  await openMenu(page);
+  const load = nextLoad(page, DAY);
+  await page.getByRole('menuitem', { name: T.menu, exact: true }).click();
+  const { rows } = layoutOf(await load);
+  await expect(page.getByTestId('board-grid')).toBeVisible();
+
+  const line = page.getByTestId('board-now-line');
+  const label = page.getByTestId('board-now-label');
+  /** Where the line's middle lies, from the top of the grid's rows (and of the label column's rows). */
+  const middleOf = async (target: Locator, from: Locator) => {
+    const box = (await target.boundingBox())!;
+    const top = (await from.boundingBox())!;
+    return Math.round(box.y + box.height / 2 - top.y);
+  };
+  const labelRows = page.getByTestId('board-labels').locator(':scope > div').first();
+  // 10:35 is a third into the 10:30 row.
+  const at1035 = rows.indexOf('10:30') * ROW + Math.round(ROW / 3);
+  await expect(line).toBeVisible();
+  expect(await middleOf(line, content(page))).toBe(at1035);
+  expect(await middleOf(label, labelRows)).toBe(at1035);
+  // Read once, in the label column, as a note after the label of its row; no control.
+  await expect(page.getByRole('note', { name: 'Bây giờ 10:35', exact: true })).toBeVisible();
+  await expect(line).toHaveAttribute('aria-hidden', 'true');
+  await expect(page.getByTestId('board-labels')).toContainText('10:3010:3510:45');
+
+  // The picture of the board at docs/board-now.png, taken only when asked for.
+  if (process.env.VELNIX_BOARD_SHOT) {
+    await page.getByTestId('board-scroll').evaluate((el, y) => {
+      el.scrollTop = y;
+    }, at1035 - 200);
+    await expect.poll(() => page.getByTestId('board-labels').evaluate((el) => el.scrollTop)).toBe(at1035 - 200);
+    await page.screenshot({ path: 'docs/board-now.png' });
+  }
+
+  // A minute on: the line and its label move down a fifteenth of a row.
+  await page.clock.fastForward('01:00');
+  await expect(page.getByRole('note', { name: 'Bây giờ 10:36', exact: true })).toBeVisible();
+  const at1036 = rows.indexOf('10:30') * ROW + Math.round((6 / 15) * ROW);
+  await expect.poll(() => middleOf(line, content(page))).toBe(at1036);
+  expect(await middleOf(label, labelRows)).toBe(at1036);
+
+  // Another day has no line; today again has it.
+  const tomorrow = nextDay(DAY, 1);
+  const next = nextLoad(page, tomorrow);
+  await dayAfter(page, tomorrow).click();
+  await next;
+  await expect(dateField(page)).toContainText(display(tomorrow));
+  await expect(page.getByTestId('board-grid')).toBeVisible();
+  await expect(line).toHaveCount(0);
+  await expect(label).toHaveCount(0);
+  await dayBefore(page, DAY).click();
+  await expect(page.getByRole('note', { name: 'Bây giờ 10:36', exact: true })).toBeVisible();
 });

@@ -5,6 +5,7 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -38,14 +39,17 @@ export async function renderScreen(
     <Provider store={store}>
       <MemoryDataProvider>
         <NavigationContainer>
-          <BottomSheetModalProvider>
-            <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
-              <Stack.Screen name={name} component={component} initialParams={params} />
-              {others.map((other) => (
-                <Stack.Screen key={other} name={other} component={Landing} />
-              ))}
-            </Stack.Navigator>
-          </BottomSheetModalProvider>
+          {/* As the app's stack has it (core/navigation/AppStack.tsx). */}
+          <GestureHandlerRootView style={{ flex: 1 }}>
+            <BottomSheetModalProvider>
+              <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
+                <Stack.Screen name={name} component={component} initialParams={params} />
+                {others.map((other) => (
+                  <Stack.Screen key={other} name={other} component={Landing} />
+                ))}
+              </Stack.Navigator>
+            </BottomSheetModalProvider>
+          </GestureHandlerRootView>
         </NavigationContainer>
       </MemoryDataProvider>
       <Toast config={toastConfig} />

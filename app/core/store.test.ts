@@ -1,5 +1,12 @@
 import type { Product, User } from '../api/records';
-import { callTypes, globalSlice, initialGlobalState, rootReducer, type GlobalState } from './store';
+import {
+  boardSlice,
+  callTypes,
+  globalSlice,
+  initialGlobalState,
+  rootReducer,
+  type GlobalState,
+} from './store';
 
 const a = globalSlice.actions;
 const reduce = (state: GlobalState, ...actions: { type: string; payload?: unknown }[]) =>
@@ -83,7 +90,13 @@ describe('global slice', () => {
       bookingHour: null,
       bookingUser: null,
     });
-    expect(out).toMatchObject({ languageApp: 'de', shopId: 5, fcmToken: 'fcm-1', refresh: true, actionsLoading: true });
+    expect(out).toMatchObject({
+      languageApp: 'de',
+      shopId: 5,
+      fcmToken: 'fcm-1',
+      refresh: true,
+      actionsLoading: true,
+    });
   });
 
   describe('call progress', () => {
@@ -128,5 +141,17 @@ describe('global slice', () => {
       a.resetBooking(),
     );
     expect(s).toEqual(initialGlobalState);
+  });
+});
+
+describe('board slice', () => {
+  it('keeps the day shown last until a sign-out, and is not part of the persisted slice', () => {
+    const shown = [
+      boardSlice.actions.setBoardDay('2027-01-02'),
+      boardSlice.actions.setBoardDay('2027-01-03'),
+    ].reduce((state, action) => rootReducer(state, action), rootReducer(undefined, { type: '@@init' }));
+    expect(shown.board).toEqual({ day: '2027-01-03' });
+    expect(shown.global).toEqual(initialGlobalState);
+    expect(rootReducer(shown, globalSlice.actions.logOut()).board).toEqual({ day: null });
   });
 });

@@ -134,7 +134,31 @@ export const globalSlice = createSlice({
   },
 });
 
-export const rootReducer = combineReducers({ global: globalSlice.reducer });
+/**
+ * What the assignment board showed last while the app runs: the day ("YYYY-MM-DD"), or null
+ * before the board was first opened. Kept out of the persisted copy (only `global` is persisted),
+ * so a new start opens the board on today; forgotten at sign-out.
+ */
+export type BoardState = { day: string | null };
+
+const initialBoardState: BoardState = { day: null };
+
+export const boardSlice = createSlice({
+  name: 'board',
+  initialState: initialBoardState,
+  reducers: {
+    setBoardDay(state, action: PayloadAction<string | null>) {
+      state.day = action.payload;
+    },
+  },
+  extraReducers: (builder) => {
+    builder.addCase(globalSlice.actions.logOut, (state) => {
+      state.day = null;
+    });
+  },
+});
+
+export const rootReducer = combineReducers({ global: globalSlice.reducer, board: boardSlice.reducer });
 export type RootState = ReturnType<typeof rootReducer>;
 
 /** What the store hands its thunks as their third argument. */

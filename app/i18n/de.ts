@@ -172,6 +172,9 @@ const de: Record<TextKey, string> = {
   DuLieuDaLuu: 'Angezeigt werden die Daten von',
   KhongCoMang: 'Keine Netzverbindung. Die Änderung wurde nicht gesendet.',
   HienMatKhau: 'Passwort anzeigen',
+  NgayTruoc: 'Vorheriger Tag',
+  NgaySau: 'Nächster Tag',
+  BayGio: 'Jetzt',
 };
 
 export default de;

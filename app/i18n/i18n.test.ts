@@ -30,6 +30,9 @@ describe('text tables', () => {
     'DuLieuDaLuu',
     'KhongCoMang',
     'HienMatKhau',
+    'NgayTruoc',
+    'NgaySau',
+    'BayGio',
   ];
 
   it('hold the same 147 keys and the added ones, in the same order', () => {

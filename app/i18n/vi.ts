@@ -170,6 +170,9 @@ const vi = {
   DuLieuDaLuu: 'Đang hiển thị dữ liệu lúc',
   KhongCoMang: 'Không có kết nối mạng. Thay đổi chưa được gửi.',
   HienMatKhau: 'Hiện mật khẩu',
+  NgayTruoc: 'Ngày trước',
+  NgaySau: 'Ngày sau',
+  BayGio: 'Bây giờ',
 } as const;
 
 export type TextKey = keyof typeof vi;

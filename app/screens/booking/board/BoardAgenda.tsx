@@ -36,7 +36,7 @@ function BoardAgenda({ layout, onOpenOrder, onOpenDayOff }: Props) {
       {groups.length === 0 ? <Text style={styles.empty}>{t('KhongCoDuLieu')}</Text> : null}
       {groups.map((group, g) => (
         <View key={group.employee ? `e${String(group.employee.id)}-${g}` : 'none'} style={styles.group}>
-          <Text role="heading" style={styles.heading}>
+          <Text role="heading" aria-level={2} style={styles.heading}>
             {group.employee ? group.employee.name : NO_EMPLOYEE}
           </Text>
           {group.items.map((item, i) =>

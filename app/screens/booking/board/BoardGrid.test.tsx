@@ -1,9 +1,9 @@
 // The grid of a full day (20 employees, 64 rows, 150 bookings, 20 days off) draws the blocks in
 // and near the view only; scrolling within the drawn span draws nothing again, and a scroll that
 // moves the span draws the blocks coming in and no block already drawn.
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import type { Order, Schedule, User } from '../../../api/records';
 import BoardGrid, { type GridHandlers } from './BoardGrid';
@@ -40,7 +40,13 @@ const orders: Order[] = Array.from({ length: 150 }, (_, i) => {
     products: [{ id: 1, name: 'Cắt', time: 30, price: 1, service_id: 1, color: '#4CAF50' }],
   };
 });
-const daysOff: Schedule[] = employees.map((e, i) => ({ id: 100 + i, user: e, date: DATE, times: ['12:00-13:00'], status: 1 }));
+const daysOff: Schedule[] = employees.map((e, i) => ({
+  id: 100 + i,
+  user: e,
+  date: DATE,
+  times: ['12:00-13:00'],
+  status: 1,
+}));
 const layout = layoutBoard({ orders, employees, times: [], daysOff }, DATE);
 
 const handlers: GridHandlers = {
@@ -51,7 +57,8 @@ const handlers: GridHandlers = {
 };
 
 const VIEW = { width: 360, height: 600 };
-const drawnIds = () => screen.queryAllByTestId(/^board-order-/).map((n) => Number(String(n.props.testID).slice(12)));
+const drawnIds = () =>
+  screen.queryAllByTestId(/^board-order-/).map((n) => Number(String(n.props.testID).slice(12)));
 /** The bookings a view scrolled to (x, y) draws. */
 const expected = (x: number, y: number) => {
   const rows = spanInView(y, VIEW.height, GRID.row, 64, { step: 4, over: 6 });
@@ -69,7 +76,7 @@ async function scroll(testID: string, x: number, y: number) {
   });
 }
 
-it('draws the view\'s blocks only, nothing again while scrolling inside them, and only newcomers when the span moves', async () => {
+it("draws the view's blocks only, nothing again while scrolling inside them, and only newcomers when the span moves", async () => {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ ...VIEW, scale: 1, fontScale: 1 });
   const commits: string[] = [];
   const onRender: ProfilerOnRenderCallback = (id, phase) => commits.push(`${id}:${phase}`);
@@ -101,5 +108,58 @@ it('draws the view\'s blocks only, nothing again while scrolling inside them, an
   expect(drawnIds().sort((a, b) => a - b)).toEqual([...later].sort((a, b) => a - b));
   const comingIn = later.filter((id) => !first.includes(id));
   expect(comingIn.length).toBeGreaterThan(0);
-  expect([...mockDrawnOrders].sort((a, b) => Number(a) - Number(b))).toEqual([...comingIn].sort((a, b) => a - b));
+  expect([...mockDrawnOrders].sort((a, b) => Number(a) - Number(b))).toEqual(
+    [...comingIn].sort((a, b) => a - b),
+  );
+});
+
+describe("today's grid marks the present time", () => {
+  // Wednesday 5 March 2025, 10:35:20 on the device's clock; the shop opens 09:00-19:00.
+  const WEEK = [{ day: 3, status: 1, times: '09:00-19:00' }];
+  const dayOf = (date: string) =>
+    layoutBoard(
+      { orders: orders.slice(0, 4), employees: employees.slice(0, 3), times: WEEK, daysOff: [] },
+      date,
+    );
+  /** The line across the columns is out of the accessibility tree: found only among hidden elements. */
+  const HIDDEN = { includeHiddenElements: true } as const;
+  const lineTop = () => StyleSheet.flatten(screen.getByTestId('board-now-line', HIDDEN).props.style).top;
+  const labelOf = () => within(screen.getByTestId('board-labels')).getByLabelText(/^Bây giờ /);
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2025, 2, 5, 10, 35, 20) }));
+  afterEach(() => jest.useRealTimers());
+
+  it('at its row in the label column and across the columns, moving on each full minute; on no other day', async () => {
+    await render(<BoardGrid layout={dayOf(DATE)} busy={false} {...handlers} />);
+    // 10:35 lies a third into the 10:30 row, the seventh (rows 96 high); the line is 2 high.
+    expect(lineTop()).toBe(Math.round(6 * 96 + 96 / 3) - 1);
+    expect(labelOf().props.accessibilityLabel).toBe('Bây giờ 10:35');
+    expect(labelOf().props.children).toBe('10:35');
+    // The line across the columns is no content: hidden from the tree, let through by touches.
+    const line = screen.getByTestId('board-now-line', HIDDEN);
+    expect(screen.queryByTestId('board-now-line')).toBeNull();
+    expect(line.props['aria-hidden']).toBe(true);
+    expect(line.props.pointerEvents).toBe('none');
+
+    await act(async () => jest.advanceTimersByTime(39_000));
+    expect(labelOf().props.accessibilityLabel).toBe('Bây giờ 10:35');
+    await act(async () => jest.advanceTimersByTime(1_000));
+    expect(labelOf().props.accessibilityLabel).toBe('Bây giờ 10:36');
+    expect(lineTop()).toBe(Math.round(6 * 96 + (6 / 15) * 96) - 1);
+
+    await screen.rerender(<BoardGrid layout={dayOf('2025-03-06')} busy={false} {...handlers} />);
+    expect(screen.queryByTestId('board-now-line', HIDDEN)).toBeNull();
+    expect(screen.queryByTestId('board-now-label')).toBeNull();
+    await screen.rerender(<BoardGrid layout={dayOf(DATE)} busy={false} {...handlers} />);
+    expect(lineTop()).toBe(Math.round(6 * 96 + (6 / 15) * 96) - 1);
+  });
+
+  it("outside the grid's hours there is no line", async () => {
+    jest.setSystemTime(new Date(2025, 2, 5, 7, 59, 0));
+    await render(<BoardGrid layout={dayOf(DATE)} busy={false} {...handlers} />);
+    expect(screen.queryByTestId('board-now-line', HIDDEN)).toBeNull();
+    expect(screen.queryByTestId('board-now-label')).toBeNull();
+    // At 09:00 the line comes, at the top of the first row.
+    await act(async () => jest.advanceTimersByTime(61 * 60_000));
+    expect(lineTop()).toBe(-1);
+  });
 });

@@ -3,7 +3,7 @@
 // Scrolling sets the label column's offset directly and draws nothing anew. Only the blocks in
 // and near the view are drawn: the drawn span of rows and columns moves in steps as the grid
 // scrolls, and a block already drawn is not drawn again when it moves.
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { Fragment, memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
   ScrollView,
@@ -18,8 +18,18 @@ import {
 import type { Order, Schedule, User } from '../../../api/records';
 import Colors from '../../../components/Colors';
 import { useT } from '../../../i18n';
-import { GRID, canMove, inSpans, spanInView, type BoardLayout, type Span } from './boardLayout';
+import {
+  GRID,
+  canMove,
+  inSpans,
+  spanInView,
+  type BoardLayout,
+  type PlacedDayOff,
+  type PlacedOrder,
+  type Span,
+} from './boardLayout';
 import DayOffBlock from './DayOffBlock';
+import { nowMark, useNowOnDay, type NowMark } from './nowLine';
 import OrderBlock, { type Drop } from './OrderBlock';
 
 export type GridHandlers = {
@@ -31,17 +41,64 @@ export type GridHandlers = {
 
 type Props = GridHandlers & { layout: BoardLayout; busy: boolean };
 
-const RowLabels = memo(function RowLabels({ rows }: { rows: readonly string[] }) {
+/**
+ * The present time in the label column, read out after the label of its row as "now 10:35" (in
+ * the app's language): the one place a screen reader meets it. A note, not a control: it takes
+ * no focus.
+ */
+function NowLabel({ now }: { now: NowMark }) {
+  const t = useT();
+  return (
+    <View
+      style={[styles.nowLabel, { top: now.top - NOW.label / 2 }]}
+      pointerEvents="none"
+      testID="board-now-label">
+      <View style={styles.nowLabelLine} />
+      <Text role="note" style={styles.nowTime} accessibilityLabel={`${t('BayGio')} ${now.time}`}>
+        {now.time}
+      </Text>
+    </View>
+  );
+}
+
+const RowLabels = memo(function RowLabels({
+  rows,
+  now,
+}: {
+  rows: readonly string[];
+  now: NowMark | undefined;
+}) {
   return (
     <>
-      {rows.map((label) => (
-        <View key={label} style={styles.labelCell}>
-          <Text style={styles.label}>{label}</Text>
-        </View>
+      {rows.map((label, i) => (
+        <Fragment key={label}>
+          <View style={styles.labelCell}>
+            <Text style={styles.label}>{label}</Text>
+          </View>
+          {now?.row === i ? <NowLabel now={now} /> : null}
+        </Fragment>
       ))}
     </>
   );
 });
+
+/**
+ * The present time across the columns: drawn over the blocks, let through by touches and left out
+ * of the accessibility tree (the label column says the time once; here it would be said again in
+ * the middle of every employee's bookings).
+ */
+function NowLine({ now }: { now: NowMark }) {
+  return (
+    <View
+      style={[styles.nowLine, { top: now.top - NOW.line / 2 }]}
+      pointerEvents="none"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      testID="board-now-line"
+    />
+  );
+}
 
 const ColumnTitles = memo(function ColumnTitles({ employees }: { employees: readonly User[] }) {
   return (
@@ -77,8 +134,22 @@ const COLUMNS = { step: 1, over: 1 } as const;
 
 const sameSpan = (a: Span, b: Span) => a.from === b.from && a.to === b.to;
 
+/** Heights of the present time's line and of its label. */
+const NOW = { line: 2, label: 18 } as const;
+
+type ColumnBlock =
+  { kind: 'order'; key: string; placed: PlacedOrder } | { kind: 'dayOff'; key: string; placed: PlacedDayOff };
+
 function BoardGrid({ layout, busy, onOpenOrder, onOpenDayOff, onRemind, onDrop }: Props) {
   const t = useT();
+  const minutes = useNowOnDay(layout.date);
+  const now = useMemo(
+    () => (minutes === undefined ? undefined : nowMark(layout.rows, minutes)),
+    [layout.rows, minutes],
+  );
+  // The column of a lifted block is drawn above the others, so that the block stays on top as it
+  // is dragged across them.
+  const [raised, setRaised] = useState<number | null>(null);
   const labels = useRef<React.ComponentRef<typeof ScrollView>>(null);
   const rowCount = layout.rows.length;
   const colCount = layout.employees.length;
@@ -130,18 +201,28 @@ function BoardGrid({ layout, busy, onOpenOrder, onOpenDayOff, onRemind, onDrop }
 
   // Keys by the place in the whole day, so a block keeps its key while the span moves; a booking
   // moved to another cell is a new block (a dragged block's offset goes with the old one).
-  const orders = useMemo(
-    () =>
-      layout.placed.map((placed, i) => ({
+  // Each column holds its own blocks, in the order of their start (a booking before a day off
+  // starting at the same row), so that a screen reader meets them by time within their employee.
+  const columns = useMemo(() => {
+    const blocks: ColumnBlock[][] = layout.employees.map(() => []);
+    layout.placed.forEach((placed, i) =>
+      blocks[placed.col]?.push({
+        kind: 'order',
         placed,
         key: `${String(placed.order.id)}-${i}-${placed.col}-${placed.row}`,
-      })),
-    [layout],
-  );
-  const daysOff = useMemo(
-    () => layout.placedDaysOff.map((placed, i) => ({ placed, key: `${String(placed.dayOff.id)}-${placed.start}-${i}` })),
-    [layout],
-  );
+      }),
+    );
+    layout.placedDaysOff.forEach((placed, i) =>
+      blocks[placed.col]?.push({
+        kind: 'dayOff',
+        placed,
+        key: `${String(placed.dayOff.id)}-${placed.start}-${i}`,
+      }),
+    );
+    // A stable sort: the service's order among blocks of one row, bookings first.
+    for (const column of blocks) column.sort((x, y) => x.placed.row - y.placed.row);
+    return blocks;
+  }, [layout]);
   const width = colCount * GRID.column;
   const height = rowCount * GRID.row;
 
@@ -158,7 +239,7 @@ function BoardGrid({ layout, busy, onOpenOrder, onOpenDayOff, onRemind, onDrop }
           focusable
           accessibilityLabel={t('Gio')}
           testID="board-labels">
-          <RowLabels rows={layout.rows} />
+          <RowLabels rows={layout.rows} now={now} />
         </ScrollView>
       </View>
       <ScrollView
@@ -181,21 +262,36 @@ function BoardGrid({ layout, busy, onOpenOrder, onOpenDayOff, onRemind, onDrop }
             testID="board-scroll">
             <View style={{ width, height }} testID="board-content">
               <GridLines rows={rowCount} columns={colCount} />
-              {orders.map(({ placed, key }) =>
-                inSpans(placed, rows, cols) ? (
-                  <OrderBlock
-                    key={key}
-                    placed={placed}
-                    busy={canMove(placed.order) ? busy : false}
-                    onOpen={onOpenOrder}
-                    onRemind={onRemind}
-                    onDrop={onDrop}
-                  />
-                ) : null,
-              )}
-              {daysOff.map(({ placed, key }) =>
-                inSpans(placed, rows, cols) ? <DayOffBlock key={key} placed={placed} onOpen={onOpenDayOff} /> : null,
-              )}
+              {columns.map((blocks, col) => (
+                <View
+                  key={`${String(layout.employees[col].id)}-${col}`}
+                  role="group"
+                  accessibilityLabel={layout.employees[col].name}
+                  pointerEvents="box-none"
+                  style={[
+                    styles.column,
+                    { left: col * GRID.column, height },
+                    raised === col && styles.raised,
+                  ]}
+                  testID={`board-column-${col}`}>
+                  {blocks.map((block) =>
+                    !inSpans(block.placed, rows, cols) ? null : block.kind === 'order' ? (
+                      <OrderBlock
+                        key={block.key}
+                        placed={block.placed}
+                        busy={canMove(block.placed.order) ? busy : false}
+                        onOpen={onOpenOrder}
+                        onRemind={onRemind}
+                        onDrop={onDrop}
+                        onRaise={setRaised}
+                      />
+                    ) : (
+                      <DayOffBlock key={block.key} placed={block.placed} onOpen={onOpenDayOff} />
+                    ),
+                  )}
+                </View>
+              ))}
+              {now ? <NowLine now={now} /> : null}
             </View>
           </ScrollView>
         </View>
@@ -210,7 +306,13 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   grid: { flex: 1, flexDirection: 'row', borderTopWidth: 1, borderColor: Colors.boardLine },
   labelColumn: { width: GRID.labels, borderRightWidth: 1, borderColor: Colors.boardLine },
-  corner: { height: GRID.header, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 1, borderColor: Colors.boardLine },
+  corner: {
+    height: GRID.header,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 1,
+    borderColor: Colors.boardLine,
+  },
   cornerText: { fontWeight: 'bold', color: Colors.text },
   labelCell: { height: GRID.row, alignItems: 'center', justifyContent: 'center' },
   label: { color: Colors.text },
@@ -220,4 +322,32 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', color: Colors.text, textAlign: 'center', fontSize: 12 },
   rowLine: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: Colors.boardLine },
   columnLine: { position: 'absolute', top: 0, bottom: 0, width: 1, backgroundColor: Colors.boardLine },
+  column: { position: 'absolute', top: 0, width: GRID.column },
+  raised: { zIndex: 10 },
+  nowLine: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: NOW.line,
+    backgroundColor: Colors.error,
+    zIndex: 20,
+  },
+  nowLabel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: NOW.label,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  nowLabelLine: { position: 'absolute', left: 0, right: 0, height: NOW.line, backgroundColor: Colors.error },
+  nowTime: {
+    paddingHorizontal: 4,
+    borderRadius: 4,
+    overflow: 'hidden',
+    fontSize: 11,
+    fontWeight: 'bold',
+    color: Colors.white,
+    backgroundColor: Colors.error,
+  },
 });

@@ -12,7 +12,7 @@ type Props = { placed: PlacedDayOff; onOpen: (dayOff: Schedule) => void };
 
 function DayOffBlock({ placed, onOpen }: Props) {
   const t = useT();
-  const { dayOff, start, col, row, height } = placed;
+  const { dayOff, start, row, height } = placed;
   return (
     <Pressable
       role="button"
@@ -21,7 +21,8 @@ function DayOffBlock({ placed, onOpen }: Props) {
       onPress={() => onOpen(dayOff)}
       style={[
         styles.block,
-        { left: (col + 1) * GRID.column - GRID.block, top: row * GRID.row + GRID.inset, height },
+        // Within its employee's column, flush with its right edge.
+        { left: GRID.column - GRID.block, top: row * GRID.row + GRID.inset, height },
       ]}>
       {/* Each line ends with a blank, as on a booking's block. */}
       <Text style={styles.title}>{`${t('Nghi')} `}</Text>

@@ -33,6 +33,8 @@ type Props = {
   onOpen: (order: Order) => void;
   onRemind: (order: Order) => void;
   onDrop: Drop;
+  /** Told the block's column when the block is lifted, and null when it is back home. */
+  onRaise?: (col: number | null) => void;
 };
 
 /** How long a press lasts before the block can be dragged. */
@@ -43,7 +45,7 @@ const FOLLOW_ANYWHERE = { top: 10000, bottom: 10000, left: 10000, right: 10000 }
 
 const pointOf = (e: GestureResponderEvent) => ({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY });
 
-function OrderBlock({ placed, busy, onOpen, onRemind, onDrop }: Props) {
+function OrderBlock({ placed, busy, onOpen, onRemind, onDrop, onRaise }: Props) {
   const t = useT();
   const { order, col, row, height, color } = placed;
   const booked = canMove(order);
@@ -54,13 +56,16 @@ function OrderBlock({ placed, busy, onOpen, onRemind, onDrop }: Props) {
   const place = useCallback<Place>(
     (dx, dy) => {
       offset.setValue({ x: dx, y: dy });
-      setLifted(dx !== 0 || dy !== 0);
+      const away = dx !== 0 || dy !== 0;
+      setLifted(away);
+      onRaise?.(away ? col : null);
     },
-    [offset],
+    [offset, onRaise, col],
   );
   const lift = (e: GestureResponderEvent) => {
     from.current = pointOf(e);
     setLifted(true);
+    onRaise?.(col);
   };
   const follow = (e: GestureResponderEvent) => {
     if (!from.current) return;
@@ -82,7 +87,8 @@ function OrderBlock({ placed, busy, onOpen, onRemind, onDrop }: Props) {
       style={[
         styles.block,
         {
-          left: col * GRID.column + GRID.inset,
+          // Within its employee's column.
+          left: GRID.inset,
           top: row * GRID.row + GRID.inset,
           height,
           backgroundColor: color,

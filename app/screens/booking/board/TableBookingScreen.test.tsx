@@ -136,8 +136,8 @@ const loadOf = (date: string) => [
 const block = (label: string) => screen.findByRole('button', { name: label });
 const LAN = 'Lan, Cắt, 10:00- 10:45, Đã đặt lịch';
 
-async function open() {
-  const store = app.store.makeStore();
+async function open(kept?: ReturnType<typeof app.store.makeStore>) {
+  const store = kept ?? app.store.makeStore();
   const a = app.store.globalSlice.actions;
   store.dispatch(a.setAccessToken('jwt-1'));
   store.dispatch(a.setShopId(SHOP));
@@ -170,8 +170,16 @@ describe('a load', () => {
     const lan = await block(LAN);
     // 09:00 is row 0: 10:00 is row 4, each row 96 high, the block 2 in from the cell's corner.
     const at = (id: number) => StyleSheet.flatten(screen.getByTestId(`board-order-${id}`).props.style);
+    // Each block lies in its employee's column, 150 wide.
+    const column = (col: number) => StyleSheet.flatten(screen.getByTestId(`board-column-${col}`).props.style);
+    expect([column(0), column(1)]).toMatchObject([
+      { left: 0, width: 150 },
+      { left: 150, width: 150 },
+    ]);
+    expect(within(screen.getByTestId('board-column-0')).getByTestId('board-order-11')).toBeTruthy();
+    expect(within(screen.getByTestId('board-column-1')).getByTestId('board-order-12')).toBeTruthy();
     expect(at(11)).toMatchObject({ left: 2, top: 4 * 96 + 2, height: 285, backgroundColor: '#4CAF50' });
-    expect(at(12)).toMatchObject({ left: 152, top: 2, height: 95, backgroundColor: '#F46C6E' });
+    expect(at(12)).toMatchObject({ left: 2, top: 2, height: 95, backgroundColor: '#F46C6E' });
     expect(lan).toBeTruthy();
     // A booking for a name only shows that name; a checked-in one has no bell.
     expect(screen.getByRole('button', { name: 'Cô Tư, Gội, 09:00- 09:15, Đã checkin' })).toBeTruthy();
@@ -189,8 +197,32 @@ describe('a load', () => {
     // Two ranges of one day off: two amber blocks at the right of Bích's cells.
     const off = (start: string) =>
       StyleSheet.flatten(screen.getByTestId(`board-day-off-50-${start}`).props.style);
-    expect(off('12:00')).toMatchObject({ left: 200, top: 12 * 96 + 2, height: 380 });
-    expect(off('15:00')).toMatchObject({ left: 200, top: 24 * 96 + 2, height: 190 });
+    expect(off('12:00')).toMatchObject({ left: 50, top: 12 * 96 + 2, height: 380 });
+    expect(off('15:00')).toMatchObject({ left: 50, top: 24 * 96 + 2, height: 190 });
+    expect(within(screen.getByTestId('board-column-1')).getByTestId('board-day-off-50-15:00')).toBeTruthy();
+  });
+
+  it("each employee's column is a group named by the employee, its blocks in the order of their start", async () => {
+    // The service lists a booking of Bích's at 11:00 first, before her 09:00 one.
+    ordersOf = () => list([order(15, { employee: BICH, time_start: '11:00', time_end: '11:45' }), ...DAY]);
+    await open();
+    await block(LAN);
+    const groups = [0, 1].map((col) => screen.getByTestId(`board-column-${col}`));
+    expect(groups.map((g) => [g.props.role, g.props.accessibilityLabel])).toEqual([
+      ['group', 'An'],
+      ['group', 'Bích'],
+    ]);
+    expect(
+      within(groups[1])
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual([
+      'Cô Tư, Gội, 09:00- 09:15, Đã checkin',
+      'Lan, Cắt, 11:00- 11:45, Đã đặt lịch',
+      'Thông báo nhắc lịch Lan',
+      'Nghỉ, Đón con, 12:00-13:00, 15:00-15:30, Bích',
+      'Nghỉ, Đón con, 12:00-13:00, 15:00-15:30, Bích',
+    ]);
   });
 
   it('a request that fails leaves its part empty and says so; the retry loads the whole day', async () => {
@@ -249,8 +281,12 @@ describe('a load', () => {
     expect(
       within(agenda)
         .getAllByRole('heading')
-        .map((h) => h.props.children),
-    ).toEqual(['An', 'Bích']);
+        .map((h) => [h.props.children, h.props['aria-level']]),
+    ).toEqual([
+      // Below the screen's title (level 1).
+      ['An', 2],
+      ['Bích', 2],
+    ]);
     expect(
       within(agenda)
         .getAllByRole('button')
@@ -263,6 +299,82 @@ describe('a load', () => {
     ]);
     await fireEvent.press(screen.getByRole('button', { name: 'Xem dạng bảng' }));
     expect(await block(LAN)).toBeTruthy();
+  });
+});
+
+describe('the day shown', () => {
+  const YESTERDAY = dayjs().subtract(1, 'day').format('YYYY-MM-DD');
+  const display = (date: string) => dayjs(date).format('DD/MM/YYYY');
+  const dayField = () => screen.getByRole('button', { name: /^Ngày đặt lịch/ });
+  const theirs = (date: string) => block('Lan, Cắt, 11:00- 11:45, Đã đặt lịch').then(() => date);
+
+  it('the buttons step a day back and on, named with the day they go to, each new day loaded once', async () => {
+    await open();
+    await block(LAN);
+    await fireEvent.press(screen.getByRole('button', { name: `Ngày trước ${display(YESTERDAY)}` }));
+    await theirs(YESTERDAY);
+    expect(dayField().props.accessibilityLabel).toContain(display(YESTERDAY));
+    expect(screen.queryByRole('button', { name: LAN })).toBeNull();
+    expect(asked()).toEqual([...loadOf(TODAY), ...loadOf(YESTERDAY)]);
+    // Back on today the kept grid shows at once and asks once again; then tomorrow, once.
+    await fireEvent.press(screen.getByRole('button', { name: `Ngày sau ${display(TODAY)}` }));
+    await block(LAN);
+    await waitFor(() => expect(asked()).toHaveLength(12));
+    await fireEvent.press(screen.getByRole('button', { name: `Ngày sau ${display(TOMORROW)}` }));
+    await theirs(TOMORROW);
+    await waitFor(() => expect(asked()).toHaveLength(16));
+    expect(asked()).toEqual([...loadOf(TODAY), ...loadOf(YESTERDAY), ...loadOf(TODAY), ...loadOf(TOMORROW)]);
+    expect(screen.getByRole('button', { name: `Ngày trước ${display(TODAY)}` })).toBeTruthy();
+  });
+
+  it('a sideways swipe along the date line steps the day; a short or upright one does nothing', async () => {
+    const { fireGestureHandler, getByGestureTestId } = jest.requireActual<
+      typeof import('react-native-gesture-handler/jest-utils')
+    >('react-native-gesture-handler/jest-utils');
+    const { State } = jest.requireActual<typeof import('react-native-gesture-handler')>(
+      'react-native-gesture-handler',
+    );
+    const swipe = (translationX: number, translationY = 0) =>
+      act(async () =>
+        fireGestureHandler(getByGestureTestId('board-day-swipe'), [
+          { state: State.BEGAN, translationX: 0, translationY: 0 },
+          { state: State.ACTIVE, translationX: translationX / 2, translationY: translationY / 2 },
+          { state: State.END, translationX, translationY },
+        ]),
+      );
+    await open();
+    await block(LAN);
+    await swipe(-30);
+    await swipe(-80, 120);
+    await act(async () => undefined);
+    expect(asked()).toEqual(loadOf(TODAY));
+    // To the left: the next day.
+    await swipe(-90, 10);
+    await theirs(TOMORROW);
+    expect(dayField().props.accessibilityLabel).toContain(display(TOMORROW));
+    // To the right: the day before, today again.
+    await swipe(90);
+    await block(LAN);
+    expect(dayField().props.accessibilityLabel).toContain(display(TODAY));
+    await waitFor(() => expect(asked()).toEqual([...loadOf(TODAY), ...loadOf(TOMORROW), ...loadOf(TODAY)]));
+  });
+
+  it('the board opens again on the day last shown while the app runs; a sign-out forgets it', async () => {
+    const store = await open();
+    await block(LAN);
+    await fireEvent.press(screen.getByRole('button', { name: `Ngày sau ${display(TOMORROW)}` }));
+    await theirs(TOMORROW);
+    expect(store.getState().board.day).toBe(TOMORROW);
+    await screen.unmount();
+
+    await open(store);
+    await theirs(TOMORROW);
+    expect(dayField().props.accessibilityLabel).toContain(display(TOMORROW));
+    expect(asked().slice(-4)).toEqual(loadOf(TOMORROW));
+    await screen.unmount();
+    // A sign-out forgets it: the next opening is on today.
+    store.dispatch(app.store.globalSlice.actions.logOut());
+    expect(store.getState().board.day).toBeNull();
   });
 });
 
@@ -369,7 +481,9 @@ describe('acting from the board', () => {
     expect(alert).not.toHaveBeenCalled();
     expect(offsetOf(11)).toEqual([{ translateX: 0 }, { translateY: 0 }]);
     expect(
-      await screen.findByText('Nhân viên này không thể thực hiện dịch vụ bạn đặt. Vui lòng chọn nhân viên khác'),
+      await screen.findByText(
+        'Nhân viên này không thể thực hiện dịch vụ bạn đặt. Vui lòng chọn nhân viên khác',
+      ),
     ).toBeTruthy();
     expect(asked()).toEqual(loadOf(TODAY));
   });

@@ -1,14 +1,14 @@
 // The assignment board of one day: a column per employee, a row per quarter hour of the weekday's
 // opening hours, each booking and day off a block. A tap opens the block's window with its
 // actions; a booked block can be dragged to another employee or start. The day shown is always
-// the one in the date field: a load for a day no longer chosen never reaches the screen.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+// the one in the date field: a load for a day no longer chosen never reaches the screen. The
+// buttons beside the field (and a sideways swipe on a phone) step it a day back or on; the board
+// opens again on the day it showed last while the app runs (useBoardDay).
 import { useNavigation } from '@react-navigation/native';
-import dayjs from 'dayjs';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { DISPLAY_DATE, toDisplayDate, toWireDate } from '../../../api/dates';
+import { toDisplayDate } from '../../../api/dates';
 import type { Order, Schedule } from '../../../api/records';
 import Colors from '../../../components/Colors';
 import { confirmDialog } from '../../../components/confirm';
@@ -21,7 +21,6 @@ import ScreenSpinner from '../../../components/ScreenSpinner';
 import { MIN_TAP } from '../../../components/tap';
 import { showError, showSuccess, showToastKeys } from '../../../components/toast';
 import { StackHeader } from '../../../core/connected/Header';
-import KXDateInputNew from '../../../core/connected/KXDateInputNew';
 import type { AppScreenProps } from '../../../core/navigation/types';
 import { useApi } from '../../../data/useApi';
 import { useLoad } from '../../../data/useLoad';
@@ -33,9 +32,11 @@ import BoardGrid from './BoardGrid';
 import BoardLegend from './BoardLegend';
 import { GRID, dropTarget, layoutBoard, rescheduleForm, servesOrder, type BoardLayout } from './boardLayout';
 import DayOffWindow from './DayOffWindow';
+import DayRow from './DayRow';
 import type { Drop } from './OrderBlock';
 import OrderWindow, { type OrderWindowActions } from './OrderWindow';
 import UnplacedList from './UnplacedList';
+import { useBoardDay } from './useBoardDay';
 
 export default function TableBookingScreen() {
   const navigation = useNavigation<AppScreenProps<'MAIN_TableBookingScreen'>['navigation']>();
@@ -43,13 +44,8 @@ export default function TableBookingScreen() {
   const { board: boardCalls, orders, people, shopId } = useApi();
 
   // The date field's text, and the last valid day it held: a cleared field keeps that day's grid.
-  const [day, setDay] = useState(() => dayjs().format(DISPLAY_DATE));
-  const [date, setDate] = useState(() => toWireDate(dayjs().format(DISPLAY_DATE)));
-  const onDay = useCallback((text: string) => {
-    setDay(text);
-    const wire = toWireDate(text);
-    if (wire !== '') setDate(wire);
-  }, []);
+  const day = useBoardDay();
+  const { date } = day;
 
   // A day seen before stays as it was when a load fails (offline, say), saying so; a day never
   // seen shows what came, with the failure line.
@@ -168,24 +164,13 @@ export default function TableBookingScreen() {
   return (
     <View style={styles.page}>
       <StackHeader title={t('BangPhanCongLich')} />
-      <View style={styles.top}>
-        <View style={styles.dateField}>
-          <KXDateInputNew
-            title={t('NgayDatLich')}
-            placeholder={t('NgayDatLich')}
-            format={DISPLAY_DATE}
-            value={day}
-            onChangeText={onDay}
-          />
-        </View>
-        <Pressable
-          role="button"
-          accessibilityLabel={t('ThemMoi')}
-          style={styles.add}
-          onPress={() => navigation.navigate('MAIN_VacationDetailScreen', { vacation: {} })}>
-          <FontAwesome5 name="plus" size={18} color={Colors.white} />
-        </Pressable>
-      </View>
+      <DayRow
+        text={day.text}
+        date={date}
+        onText={day.onText}
+        step={day.step}
+        onAddDayOff={() => navigation.navigate('MAIN_VacationDetailScreen', { vacation: {} })}
+      />
       <View style={styles.tools}>
         <BoardLegend />
         <KXButton
@@ -217,17 +202,6 @@ export default function TableBookingScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.backgroundColor },
-  top: { flexDirection: 'row', alignItems: 'flex-end', paddingRight: 10 },
-  dateField: { flex: 1 },
-  add: {
-    width: 45,
-    height: 45,
-    borderRadius: 22.5,
-    marginBottom: 10,
-    backgroundColor: Colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   tools: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingBottom: 6 },
   toggle: { minHeight: MIN_TAP, borderRadius: 6, marginLeft: 6 },
   toggleText: { fontSize: 12 },

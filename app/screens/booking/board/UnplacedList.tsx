@@ -15,7 +15,7 @@ function UnplacedList({ orders, onOpenOrder }: Props) {
   if (orders.length === 0) return null;
   return (
     <View style={styles.box} testID="board-unplaced">
-      <Text role="heading" style={styles.heading}>
+      <Text role="heading" aria-level={2} style={styles.heading}>
         {`${t('LichChuaXep')} (${orders.length})`}
       </Text>
       <ScrollView style={styles.list}>
