@@ -11,7 +11,7 @@ import Colors from '../../../components/Colors';
 import { MIN_TAP } from '../../../components/tap';
 import KXDateInputNew from '../../../core/connected/KXDateInputNew';
 import { useT } from '../../../i18n';
-import { dayAfter } from './useBoardDay';
+import { dayAfter } from './useShownDay';
 
 /** How far a finger moves sideways before the line takes it as a swipe, and how far it must go. */
 export const SWIPE = { start: 24, least: 60 } as const;

@@ -3,7 +3,7 @@
 // actions; a booked block can be dragged to another employee or start. The day shown is always
 // the one in the date field: a load for a day no longer chosen never reaches the screen. The
 // buttons beside the field (and a sideways swipe on a phone) step it a day back or on; the board
-// opens again on the day it showed last while the app runs (useBoardDay).
+// opens again on the day it showed last while the app runs (useShownDay).
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -36,7 +36,7 @@ import DayRow from './DayRow';
 import type { Drop } from './OrderBlock';
 import OrderWindow, { type OrderWindowActions } from './OrderWindow';
 import UnplacedList from './UnplacedList';
-import { useBoardDay } from './useBoardDay';
+import { useShownDay } from './useShownDay';
 
 export default function TableBookingScreen() {
   const navigation = useNavigation<AppScreenProps<'MAIN_TableBookingScreen'>['navigation']>();
@@ -44,7 +44,7 @@ export default function TableBookingScreen() {
   const { board: boardCalls, orders, people, shopId } = useApi();
 
   // The date field's text, and the last valid day it held: a cleared field keeps that day's grid.
-  const day = useBoardDay();
+  const day = useShownDay();
   const { date } = day;
 
   // A day seen before stays as it was when a load fails (offline, say), saying so; a day never

@@ -19,7 +19,7 @@ export function dayAfter(date: string, by: number): string {
 
 type Field = { text: string; date: string };
 
-export function useBoardDay() {
+export function useShownDay() {
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const [field, setField] = useState<Field>(() => {
