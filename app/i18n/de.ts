@@ -172,6 +172,8 @@ const de: Record<TextKey, string> = {
   DuLieuDaLuu: 'Angezeigt werden die Daten von',
   KhongCoMang: 'Keine Netzverbindung. Die Änderung wurde nicht gesendet.',
   HienMatKhau: 'Passwort anzeigen',
+  LichRoiVaoNgayDong: 'Gespeichert. Termine an geschlossenen Tagen: {{n}}',
+  XemLichDat: 'Termine ansehen',
 };
 
 export default de;

@@ -30,6 +30,8 @@ describe('text tables', () => {
     'DuLieuDaLuu',
     'KhongCoMang',
     'HienMatKhau',
+    'LichRoiVaoNgayDong',
+    'XemLichDat',
   ];
 
   it('hold the same 147 keys and the added ones, in the same order', () => {

@@ -170,6 +170,8 @@ const vi = {
   DuLieuDaLuu: 'Đang hiển thị dữ liệu lúc',
   KhongCoMang: 'Không có kết nối mạng. Thay đổi chưa được gửi.',
   HienMatKhau: 'Hiện mật khẩu',
+  LichRoiVaoNgayDong: 'Đã lưu. {{n}} lịch đặt rơi vào ngày đóng cửa',
+  XemLichDat: 'Xem lịch đặt',
 } as const;
 
 export type TextKey = keyof typeof vi;
