@@ -118,3 +118,15 @@ describe('saving the week counts the bookings on the days it closes', () => {
     assert.equal(refused.body.data, undefined);
   });
 });
+
+describe('the published document', () => {
+  it('shows the count in the save’s answer, marked as this service’s addition', async () => {
+    const doc = (await h.client.get('/openapi.json')).body;
+    const answer =
+      doc.paths['/v2/api/shop-schedule/{shopId}'].post.responses['200'].content['application/json'].schema;
+    assert.deepEqual(answer.required, ['success', 'data']);
+    const count = answer.properties.data.properties.affected_orders;
+    assert.equal(answer.properties.data['x-service-addition'], true);
+    assert.deepEqual([count.type, count.minimum, count['x-service-addition']], ['integer', 0, true]);
+  });
+});
