@@ -1,6 +1,7 @@
 // Closing a weekday that still has bookings ahead, in a real browser against the stand-in
 // service: the save's notice names how many bookings fall on the day just closed and leads to the
 // booking history; the bookings stay as they were; a day without bookings ahead says "Thành công".
+import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 
 import { addDays, todayInShop, weekday } from './support/dates';
@@ -132,6 +133,12 @@ test('closing a weekday with two bookings ahead names two, leads to the history,
   await expect(exactButton(notice, T.close)).toBeVisible();
   const toHistory = exactButton(notice, T.toHistory);
   await expect(toHistory).toBeVisible();
+  // The theme's orange on white is a contrast the palette accepts (the a11y suite's list): not read here.
+  const axe = await new AxeBuilder({ page })
+    .include('[role="alertdialog"]')
+    .disableRules(['color-contrast'])
+    .analyze();
+  expect(axe.violations.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
   await expect(daySwitch(page, closed)).not.toBeChecked();
 
   // Its way leads to the booking history, which loads its bookings as from the menu.
