@@ -279,7 +279,20 @@ export const ROUTES: RouteContract[] = [
         { minItems: 7, maxItems: 7 },
       ),
     }),
-    answer: WriteAnswer,
+    answer: Type.Object({
+      success: Type.Literal(true),
+      data: Type.Object(
+        {
+          affected_orders: Type.Integer({
+            minimum: 0,
+            ...addition,
+            description:
+              'bookings of the shop, booked or checked in, from today on, on the weekdays this save closed',
+          }),
+        },
+        addition,
+      ),
+    }),
   },
   // Banners
   {

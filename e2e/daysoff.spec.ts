@@ -90,6 +90,7 @@ type ProductRow = {
 type CategoryRow = { id: number; shop_id: number; name: string; deleted: number };
 type Schedule = { id: number; user_id: number; date: string; times: string[]; note: string; status: number };
 type WeekEntry = { day: number; status: number; times: string };
+type OrderRow = { id: number; date: string; status: number };
 /** A request log entry as the service keeps it. */
 type Logged = LogEntry & { apiPath: string | null; status: number | null; contentType: string | null };
 
@@ -700,6 +701,17 @@ test('a day switched off and on: the whole week as JSON without lang, hours kept
   expect(request.postDataJSON()).toEqual(bodyOf(off));
   expect(request.headers()['content-type']).toContain('application/json');
   expect(request.headers()['lang']).toBeUndefined();
+  // The seeded bookings still to come on Saturdays: the save names them in a notice, closed here.
+  const saturdays = (await service.table<OrderRow>(`orders?shop_id=${shopId}`)).filter(
+    (o) => [1, 2, 3].includes(o.status) && o.date >= todayInShop() && weekday(o.date) === 6,
+  ).length;
+  expect((await (await request.response())!.json()).data).toEqual({ affected_orders: saturdays });
+  if (saturdays > 0) {
+    const notice = page.getByRole('alertdialog', { name: T.success, exact: true });
+    await expect(notice).toContainText(`Đã lưu. ${saturdays} lịch đặt rơi vào ngày đóng cửa`);
+    await notice.getByRole('button', { name: T.close, exact: true }).click();
+    await expect(notice).toHaveCount(0);
+  }
   await expect(daySwitch(page, 6)).not.toBeChecked();
   await expect(dayButton(page, 6)).not.toContainText(saturday.times);
   await expect(dayButton(page, 1)).toContainText('09:00-19:00');

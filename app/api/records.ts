@@ -173,3 +173,10 @@ export type ShopTimeUpdate = {
 export type ShopScheduleBody = {
   times: ShopTimeUpdate[];
 };
+
+/**
+ * The data of the answer to POST /shop-schedule/{shopId}: the bookings still to come (booked or
+ * checked in) on the weekdays the save closed. An older service sends no data; a count that is no
+ * whole number 0 or more is read as none.
+ */
+export type WeekSaved = { affected_orders?: number };

@@ -19,6 +19,7 @@ import type {
   Shop,
   ShopTime,
   User,
+  WeekSaved,
 } from './records';
 
 type Schema = v.GenericSchema<unknown, unknown>;
@@ -146,6 +147,14 @@ const notifySchema = v.looseObject({
   created_at: optionalText,
 });
 
+/** The answer's data to a save of the week: a count that is no whole number 0 or more is none. */
+const weekSavedSchema = v.looseObject({
+  affected_orders: v.fallback(
+    v.optional(v.pipe(numeric, v.integer(), v.minValue(0), v.maxValue(Number.MAX_SAFE_INTEGER))),
+    undefined,
+  ),
+});
+
 /** Reads one value through a schema: the record, or undefined when it cannot be read as one. */
 export type Reader<T> = (value: unknown) => T | undefined;
 
@@ -166,4 +175,5 @@ export const read = {
   shop: reader<Shop>(shopSchema),
   shopTime: reader<ShopTime>(shopTimeSchema),
   user: reader<User>(userSchema),
+  weekSaved: reader<WeekSaved>(weekSavedSchema),
 };

@@ -13,6 +13,13 @@ import { MIN_TAP } from './tap';
 
 type Focusable = { focus?: () => void };
 
+const MESSAGE_ID = 'dialog-message';
+/**
+ * The message describes the dialog, so a screen reader says it with the title when the dialog
+ * opens. The browser's attribute: React Native's types do not list it, React Native Web passes it on.
+ */
+const describedByMessage = { 'aria-describedby': MESSAGE_ID } as object;
+
 /**
  * Two button refs whose buttons keep Tab and Shift+Tab while `open`, the first focused at once;
  * Escape stops at the dialog; on closing, the focus goes back to where it was.
@@ -64,9 +71,16 @@ export default function DialogHost() {
     <View style={styles.backdrop} testID="dialog">
       {/* A tap beside the dialog lands here and does nothing. */}
       <View style={StyleSheet.absoluteFill} testID="dialog-backdrop" />
-      <View style={styles.box} role="alertdialog" aria-modal accessibilityLabel={dialog.title}>
+      <View
+        style={styles.box}
+        role="alertdialog"
+        aria-modal
+        accessibilityLabel={dialog.title}
+        {...describedByMessage}>
         <Text style={styles.title}>{dialog.title}</Text>
-        <Text style={styles.message}>{dialog.message}</Text>
+        <Text style={styles.message} nativeID={MESSAGE_ID}>
+          {dialog.message}
+        </Text>
         <View style={styles.buttons}>
           <Pressable
             ref={cancelButton}

@@ -163,7 +163,12 @@ describe('writes: true only when the service says success: true; never an except
     ['day-off update', (a) => a.people.saveSchedule(6, dayOff), 'PUT /schedule/6', 'vi'],
     ['day-off deletion', (a) => a.people.deleteSchedule(6), 'DELETE /schedule/6', 'vi'],
     // Opening hours go as JSON with the token only.
-    ['opening hours', (a) => a.shop.saveOpeningHours({ time: [] }), 'POST /shop-schedule/5', undefined],
+    [
+      'opening hours',
+      (a) => a.shop.saveOpeningHours({ time: [] }).then((s) => s.ok),
+      'POST /shop-schedule/5',
+      undefined,
+    ],
   ];
 
   it.each(rows)('%s', async (_name, call, route, lang) => {
@@ -179,6 +184,37 @@ describe('writes: true only when the service says success: true; never an except
     server.routes.set(key, () => ({ status: 500, body: '<html>oops</html>' }));
     await expect(call(api())).resolves.toBe(false);
   });
+
+  it.each<[string, unknown, number | undefined]>([
+    ['a count', { affected_orders: 2 }, 2],
+    ['a count of none', { affected_orders: 0 }, 0],
+    ['a count as digits', { affected_orders: '3' }, 3],
+    ['no count (an older service)', undefined, undefined],
+    ['data without the count', {}, undefined],
+    ['a negative count', { affected_orders: -1 }, undefined],
+    ['a count that is no whole number', { affected_orders: 1.5 }, undefined],
+    ['a count that is no number', { affected_orders: 'zwei' }, undefined],
+    ['a count that is a record', { affected_orders: { n: 2 } }, undefined],
+    ['data that is a list', [2], undefined],
+  ])(
+    'the saved week with %s: done, with the bookings on closed days when readable',
+    async (_name, data, count) => {
+      server.routes.set('POST /v2/api/shop-schedule/5', () => ({
+        status: 200,
+        body: data === undefined ? { success: true } : { success: true, data },
+      }));
+      await expect(api().shop.saveOpeningHours({ times: [] })).resolves.toEqual({
+        ok: true,
+        affectedOrders: count,
+      });
+      // A count beside a refusal is no save.
+      server.routes.set('POST /v2/api/shop-schedule/5', () => ({
+        status: 200,
+        body: { success: false, data },
+      }));
+      await expect(api().shop.saveOpeningHours({ times: [] })).resolves.toEqual({ ok: false });
+    },
+  );
 
   it('an unreachable service is a failed write and a failed read, not an exception', async () => {
     const away = loadWithApiUrl('http://127.0.0.1:9/v2/api', () =>

@@ -175,6 +175,8 @@ const de: Record<TextKey, string> = {
   NgayTruoc: 'Vorheriger Tag',
   NgaySau: 'Nächster Tag',
   BayGio: 'Jetzt',
+  LichRoiVaoNgayDong: 'Gespeichert. Termine an geschlossenen Tagen: {{n}}',
+  XemLichDat: 'Termine ansehen',
 };
 
 export default de;

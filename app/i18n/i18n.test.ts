@@ -33,6 +33,8 @@ describe('text tables', () => {
     'NgayTruoc',
     'NgaySau',
     'BayGio',
+    'LichRoiVaoNgayDong',
+    'XemLichDat',
   ];
 
   it('hold the same 147 keys and the added ones, in the same order', () => {

@@ -173,6 +173,8 @@ const vi = {
   NgayTruoc: 'Ngày trước',
   NgaySau: 'Ngày sau',
   BayGio: 'Bây giờ',
+  LichRoiVaoNgayDong: 'Đã lưu. {{n}} lịch đặt rơi vào ngày đóng cửa',
+  XemLichDat: 'Xem lịch đặt',
 } as const;
 
 export type TextKey = keyof typeof vi;

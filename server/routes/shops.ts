@@ -2,8 +2,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import { ownerOnly, ownShop } from '../auth';
+import { newlyClosedDays, ordersOnDays } from '../closedDays';
 import type { ServerContext } from '../context';
-import { recordAnswer, writeAnswer } from '../envelopes';
+import { recordAnswer } from '../envelopes';
 import { badField, missingField, notFound } from '../errors';
 import { shopRecord } from '../records';
 import type { ShopRow } from '../rows';
@@ -58,7 +59,11 @@ export function registerShopRoutes(api: FastifyInstance, ctx: ServerContext): vo
     async (request) => {
       const shopId = ownShop(request, request.params.shopId);
       const week = readWeek(request.body);
-      ctx.db.tx(() => {
+      const affected = ctx.db.tx(() => {
+        const before = ctx.db.all<Pick<DayEntry, 'day' | 'status'>>(
+          'SELECT day, status FROM shop_times WHERE shop_id = ?',
+          shopId,
+        );
         ctx.db.run('DELETE FROM shop_times WHERE shop_id = ?', shopId);
         week.forEach((entry, pos) =>
           ctx.db.run(
@@ -70,8 +75,10 @@ export function registerShopRoutes(api: FastifyInstance, ctx: ServerContext): vo
             entry.times,
           ),
         );
+        return ordersOnDays(ctx.db, shopId, newlyClosedDays(before, week), ctx.clock.now());
       });
-      return writeAnswer();
+      // The write answer, with the bookings to come on the days this save closed.
+      return recordAnswer({ affected_orders: affected });
     },
   );
 }

@@ -205,7 +205,8 @@ describe('free start times', () => {
       { day: 4, status: 1, time: '09:10-17:00' },
     ];
     const saved = await h.client.json('POST', `/shop-schedule/${h.demo.id}`, { times: week }, { token });
-    assert.deepEqual(saved.body, { success: true });
+    // Friday and Saturday close: the seed's seven bookings ahead on them are counted.
+    assert.deepEqual(saved.body, { success: true, data: { affected_orders: 7 } });
     const shop = (await h.client.get(`/shop/${h.demo.id}`, { token })).body.data;
     assert.deepEqual(shop.times, [
       { day: 1, status: 1, times: '12:30-15:00' },

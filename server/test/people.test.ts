@@ -437,7 +437,8 @@ describe('opening hours', () => {
       { day: 3, status: 0, time: '' },
       { day: 4, status: 1, time: '00:00-23:59' },
     ];
-    assert.deepEqual((await save({ times: sent })).body, { success: true });
+    // Monday, Wednesday and Friday close: the seed's eleven bookings ahead on them are counted.
+    assert.deepEqual((await save({ times: sent })).body, { success: true, data: { affected_orders: 11 } });
     assert.deepEqual(await times(), [
       { day: 1, status: 0, times: '09:00-19:00' },
       { day: 2, status: 1, times: '08:30-20:45' },
@@ -450,7 +451,7 @@ describe('opening hours', () => {
   });
 
   it('accepts the valid week that the refusals below spoil', async () => {
-    assert.deepEqual((await save({ times: week() })).body, { success: true });
+    assert.deepEqual((await save({ times: week() })).body, { success: true, data: { affected_orders: 0 } });
     assert.deepEqual(
       (await times()).map((e: { day: number }) => e.day),
       [1, 2, 3, 4, 5, 6, 0],

@@ -1,30 +1,43 @@
 // The shop's weekly opening hours: a switch per weekday and a sheet for its hours; every change
 // saves the whole week.
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ShopTime } from '../../api/records';
 import { Colors, RecordList, Screen } from '../../components';
+import { confirmDialog } from '../../components/confirm';
 import { showRefusal } from '../../components/form/refusal';
 import { useSubmit } from '../../components/form/useSubmit';
 import KXButton from '../../components/KXButton';
 import { rowLabel } from '../../components/text';
 import Sheet from '../../components/Sheet';
 import SwitchBox from '../../components/SwitchBox';
-import { showError, showSuccess, showToastKeys } from '../../components/toast';
+import { showError, showSuccess, showToast, showToastKeys } from '../../components/toast';
 import { StackHeader } from '../../core/connected/Header';
 import KXDateInputNew from '../../core/connected/KXDateInputNew';
+import { openRoute } from '../../core/navigation/open';
+import type { AppScreenProps } from '../../core/navigation/types';
 import { useApi } from '../../data/useApi';
 import { keys } from '../../data/keys';
 import { useReloadingList } from '../../data/useReloadingList';
-import { useT } from '../../i18n';
-import { dayLabelKey, hoursOf, weekBody, weekRefusal, withHours, withStatus } from './openingHours';
+import { translate, useT } from '../../i18n';
+import {
+  closedDaysNotice,
+  dayLabelKey,
+  hoursOf,
+  weekBody,
+  weekRefusal,
+  withHours,
+  withStatus,
+} from './openingHours';
 
 export const HOURS_SHEET_HEIGHT = 300;
 
 export default function TimeScreen() {
   const t = useT();
+  const navigation = useNavigation<AppScreenProps<'MAIN_TimeScreen'>['navigation']>();
   const { shop, shopId } = useApi();
   const load = useCallback(async () => {
     const record = await shop.shop();
@@ -45,13 +58,34 @@ export default function TimeScreen() {
         showRefusal(refusal);
         return;
       }
-      if (!(await shop.saveOpeningHours(weekBody(next)))) {
+      const saved = await shop.saveOpeningHours(weekBody(next));
+      if (!saved.ok) {
         showError();
         return;
       }
-      showSuccess('ThanhCong');
       week.setItems(next);
+      const notice = closedDaysNotice(saved.affectedOrders);
+      if (notice === null) showSuccess('ThanhCong');
+      else tellClosedDays(notice);
     });
+
+  /**
+   * Bookings still to come fall on a day just closed: the owner is told how many, with the way to
+   * the booking history. Said as a toast instead when the owner has left the screen meanwhile.
+   */
+  const tellClosedDays = (notice: string) => {
+    if (!navigation.isFocused()) {
+      showToast('success', translate('ThanhCong'), notice);
+      return;
+    }
+    confirmDialog({
+      title: translate('ThanhCong'),
+      message: notice,
+      cancelText: translate('Dong'),
+      confirmText: translate('XemLichDat'),
+      onConfirm: () => openRoute(navigation, 'MAIN_HistoryBookingScreen'),
+    });
+  };
 
   const openSheet = (row: number) => {
     setSheet({ row, ...hoursOf(entries[row]) });

@@ -1,8 +1,9 @@
-// The week of opening hours: the weekday labels, the check before a save and the body it sends.
+// The week of opening hours: the weekday labels, the check before a save, the body it sends and
+// the notice after it.
 import { splitTimeRange } from '../../api/dates';
 import type { ShopTime } from '../../api/records';
 import type { Refusal } from '../../components/form/refusal';
-import type { TextKey } from '../../i18n';
+import { i18n, type TextKey } from '../../i18n';
 
 const DAY_LABELS: readonly TextKey[] = ['ChuNhat', 'Thu2', 'Thu3', 'Thu4', 'Thu5', 'Thu6', 'Thu7'];
 
@@ -46,3 +47,14 @@ export const withHours = (
 /** The sheet's two inputs for an entry's hours; both empty when it has none. */
 export const hoursOf = (entry: ShopTime | undefined): { start: string; end: string } =>
   entry && hasHours(entry) ? splitTimeRange(entry.times) : { start: '', end: '' };
+
+/**
+ * What a save says about the bookings still to come on the days it closed: the count in the
+ * current language, or null when there are none or the service did not say (then the save's
+ * notice is the usual one).
+ */
+export function closedDaysNotice(affectedOrders: number | undefined): string | null {
+  return affectedOrders !== undefined && affectedOrders > 0
+    ? i18n.t('LichRoiVaoNgayDong', { n: affectedOrders, defaultValue: 'LichRoiVaoNgayDong' })
+    : null;
+}
