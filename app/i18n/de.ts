@@ -172,6 +172,10 @@ const de: Record<TextKey, string> = {
   DuLieuDaLuu: 'Angezeigt werden die Daten von',
   KhongCoMang: 'Keine Netzverbindung. Die Änderung wurde nicht gesendet.',
   HienMatKhau: 'Passwort anzeigen',
+  HomNay: 'Heute',
+  LichHenTiepTheo: 'Nächster Termin',
+  KhongConLichHenHomNay: 'Heute keine weiteren Termine',
+  DoanhThuDuKien: 'Erwarteter Umsatz',
 };
 
 export default de;

@@ -170,6 +170,10 @@ const vi = {
   DuLieuDaLuu: 'Đang hiển thị dữ liệu lúc',
   KhongCoMang: 'Không có kết nối mạng. Thay đổi chưa được gửi.',
   HienMatKhau: 'Hiện mật khẩu',
+  HomNay: 'Hôm nay',
+  LichHenTiepTheo: 'Lịch hẹn tiếp theo',
+  KhongConLichHenHomNay: 'Hôm nay không còn lịch hẹn nào',
+  DoanhThuDuKien: 'Doanh thu dự kiến',
 } as const;
 
 export type TextKey = keyof typeof vi;

@@ -24,14 +24,13 @@ import { StackHeader } from '../../../core/connected/Header';
 import KXDateInputNew from '../../../core/connected/KXDateInputNew';
 import type { AppScreenProps } from '../../../core/navigation/types';
 import { useApi } from '../../../data/useApi';
-import { useLoad } from '../../../data/useLoad';
-import { keys } from '../../../data/keys';
+import { useBoardDay } from '../../../data/useBoardDay';
 import { translate, useT } from '../../../i18n';
 import { useOrderActions } from '../useOrderActions';
 import BoardAgenda from './BoardAgenda';
 import BoardGrid from './BoardGrid';
 import BoardLegend from './BoardLegend';
-import { GRID, dropTarget, layoutBoard, rescheduleForm, servesOrder, type BoardLayout } from './boardLayout';
+import { GRID, dropTarget, layoutBoard, rescheduleForm, servesOrder } from './boardLayout';
 import DayOffWindow from './DayOffWindow';
 import type { Drop } from './OrderBlock';
 import OrderWindow, { type OrderWindowActions } from './OrderWindow';
@@ -40,7 +39,7 @@ import UnplacedList from './UnplacedList';
 export default function TableBookingScreen() {
   const navigation = useNavigation<AppScreenProps<'MAIN_TableBookingScreen'>['navigation']>();
   const t = useT();
-  const { board: boardCalls, orders, people, shopId } = useApi();
+  const { orders, people } = useApi();
 
   // The date field's text, and the last valid day it held: a cleared field keeps that day's grid.
   const [day, setDay] = useState(() => dayjs().format(DISPLAY_DATE));
@@ -51,18 +50,11 @@ export default function TableBookingScreen() {
     if (wire !== '') setDate(wire);
   }, []);
 
-  // A day seen before stays as it was when a load fails (offline, say), saying so; a day never
-  // seen shows what came, with the failure line.
-  const load = useCallback(
-    async (kept: BoardLayout | undefined) => {
-      const day = await boardCalls.day(date);
-      return day.failed && kept !== undefined ? undefined : layoutBoard(day, date);
-    },
-    [boardCalls, date],
-  );
-  // Shown at once when the day was seen before; refreshed while shown (focus, network, interval).
-  const board = useLoad<BoardLayout>(keys.board(shopId, date), load, { live: 'interval' });
+  // Shown at once when the day was seen before (here or on Home); refreshed while shown (focus,
+  // network, interval). Laid out once per answer.
+  const board = useBoardDay(date);
   const { reload } = board;
+  const layout = useMemo(() => (board.value ? layoutBoard(board.value, date) : undefined), [board.value, date]);
 
   const [order, setOrder] = useState<Order | null>(null);
   const [dayOff, setDayOff] = useState<Schedule | null>(null);
@@ -84,9 +76,9 @@ export default function TableBookingScreen() {
 
   // The blocks get handlers that never change, so that nothing but their own data redraws them;
   // the handlers read what they need at the moment they run.
-  const latest = useRef({ actions, layout: board.value, busy, orders, reload, submit: moving.submit });
+  const latest = useRef({ actions, layout, busy, orders, reload, submit: moving.submit });
   useEffect(() => {
-    latest.current = { actions, layout: board.value, busy, orders, reload, submit: moving.submit };
+    latest.current = { actions, layout, busy, orders, reload, submit: moving.submit };
   });
   const onOpenOrder = useCallback((o: Order) => setOrder(o), []);
   const onOpenDayOff = useCallback((d: Schedule) => setDayOff(d), []);
@@ -144,7 +136,6 @@ export default function TableBookingScreen() {
     [navigation, alertCancel, alertCheckin, alertComplete, alertSend],
   );
 
-  const layout = board.value;
   let content: React.ReactNode;
   if (board.loading) content = <ScreenSpinner testID="board-loading" />;
   else if (!layout) content = <LoadFailed onRetry={reload} />;
