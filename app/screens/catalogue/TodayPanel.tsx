@@ -37,13 +37,17 @@ function useMinute(): dayjs.Dayjs {
   return now;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+const text = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** "14:30 · Lan Anh · Minh · Cắt tóc, Gội đầu": start, customer, employee, services. */
 function nextText(order: Order): string {
   const customer = text(order.name) || text(order.user?.name);
   const employee = order.employee ? text(order.employee.name) : NO_EMPLOYEE;
-  const services = joinShown((order.products ?? []).map((p) => text(p?.name)), ', ');
+  const services = joinShown(
+    (order.products ?? []).map((p) => text(p?.name)),
+    ', ',
+  );
   return joinShown([text(order.time_start), customer, employee, services], ' · ');
 }
 

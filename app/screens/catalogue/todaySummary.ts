@@ -43,7 +43,8 @@ export function todaySummary(orders: readonly Order[], now: string): TodaySummar
     takings += leadingInteger(order.price);
     // "HH:mm" with two digits each orders as text does.
     const at = order.time_start;
-    if (isBooked(order) && isTime(at) && at >= now && (next === undefined || at < next.time_start)) next = order;
+    if (isBooked(order) && isTime(at) && at >= now && (next === undefined || at < next.time_start))
+      next = order;
   }
   return { counts, next, takings };
 }
