@@ -74,10 +74,10 @@ export default function TodayPanel({ enabled }: { enabled: boolean }) {
   return (
     <View style={styles.card} testID="today-panel">
       {broken ? (
-        <>
+        <View style={styles.failed}>
           <Text style={styles.title}>{title}</Text>
           <LoadFailed inline onRetry={day.reload} />
-        </>
+        </View>
       ) : (
         <Pressable
           role="button"
@@ -118,7 +118,8 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   button: { minHeight: 44, paddingHorizontal: 10, paddingVertical: 6 },
-  title: { fontSize: 16, fontWeight: '600', color: Colors.text, marginBottom: 6, paddingHorizontal: 10 },
+  failed: { paddingHorizontal: 10, paddingVertical: 6 },
+  title: { fontSize: 16, fontWeight: '600', color: Colors.text, marginBottom: 6 },
   counts: { color: Colors.text, marginBottom: 6 },
   line: { color: Colors.text, fontWeight: '600', marginBottom: 6 },
   spinner: { marginVertical: 10 },
