@@ -14,6 +14,7 @@ import LoadFailed from '../../components/LoadFailed';
 import { joinShown, priceText } from '../../components/numbers';
 import type { HomeScreenProps } from '../../core/navigation/types';
 import { useBoardDay } from '../../data/useBoardDay';
+import { useShown } from '../../data/useQueryFocus';
 import { useT, type TextKey } from '../../i18n';
 import { todaySummary, type TodayCounts } from './todaySummary';
 
@@ -55,6 +56,7 @@ export default function TodayPanel({ enabled }: { enabled: boolean }) {
   const t = useT();
   const navigation = useNavigation<HomeScreenProps['navigation']>();
   const now = useMinute();
+  const shown = useShown();
   const day = useBoardDay(now.format(WIRE_DATE), { enabled });
   const usable = day.value !== undefined && day.value.failed !== true;
   const broken = !day.loading && !usable && (day.failed || day.value?.failed === true);
@@ -76,7 +78,8 @@ export default function TodayPanel({ enabled }: { enabled: boolean }) {
       {broken ? (
         <View style={styles.failed}>
           <Text style={styles.title}>{title}</Text>
-          <LoadFailed inline onRetry={day.reload} />
+          {/* As the kept notice below: the board above Home says it of the same load. */}
+          {shown ? <LoadFailed inline onRetry={day.reload} /> : null}
         </View>
       ) : (
         <Pressable
@@ -99,7 +102,8 @@ export default function TodayPanel({ enabled }: { enabled: boolean }) {
           )}
         </Pressable>
       )}
-      <KeptNotice since={day.keptSince} offline={day.offline} onRetry={day.reload} />
+      {/* Said by the screen shown only. */}
+      {shown ? <KeptNotice since={day.keptSince} offline={day.offline} onRetry={day.reload} /> : null}
     </View>
   );
 }
