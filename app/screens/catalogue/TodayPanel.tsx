@@ -90,16 +90,21 @@ export default function TodayPanel({ enabled }: { enabled: boolean }) {
           onPress={open}
           style={styles.button}
           testID="today-open">
-          <Text style={styles.title}>{title}</Text>
+          {/* One text, its lines apart by line breaks: what it shows reads as the button's name does. */}
+          <Text style={styles.body}>
+            <Text style={styles.title}>{title}</Text>
+            {lines.map((line, i) => (
+              <Text key={i}>
+                {'\n'}
+                <Text style={i === 0 ? styles.counts : styles.line} testID={`today-line-${i}`}>
+                  {line}
+                </Text>
+              </Text>
+            ))}
+          </Text>
           {day.loading ? (
             <ActivityIndicator color={Colors.primary} testID="today-loading" style={styles.spinner} />
-          ) : (
-            lines.map((line, i) => (
-              <Text key={i} style={i === 0 ? styles.counts : styles.line} testID={`today-line-${i}`}>
-                {line}
-              </Text>
-            ))
-          )}
+          ) : null}
         </Pressable>
       )}
       {/* Said by the screen shown only. */}
@@ -123,8 +128,9 @@ const styles = StyleSheet.create({
   },
   button: { minHeight: 44, paddingHorizontal: 10, paddingVertical: 6 },
   failed: { paddingHorizontal: 10, paddingVertical: 6 },
-  title: { fontSize: 16, fontWeight: '600', color: Colors.text, marginBottom: 6 },
-  counts: { color: Colors.text, marginBottom: 6 },
-  line: { color: Colors.text, fontWeight: '600', marginBottom: 6 },
+  body: { color: Colors.text, lineHeight: 26 },
+  title: { fontSize: 16, fontWeight: '600', color: Colors.text },
+  counts: { color: Colors.text },
+  line: { color: Colors.text, fontWeight: '600' },
   spinner: { marginVertical: 10 },
 });
