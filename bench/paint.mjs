@@ -260,7 +260,13 @@ export async function pickerSearch(browser, base, { runs = 3, cpuSlowdown = 1 } 
  * reload with the stored sign-in).
  */
 export const SCREEN_REQUESTS = [
-  { screen: 'home', open: 'reload', must: ['GET /{shop}/banner'] },
+  {
+    screen: 'home',
+    open: 'reload',
+    // The today panel sends the board's load of today (the listing first), so that the board
+    // opened from it shows from the same answers.
+    must: ['GET /{shop}/banner', 'GET /order', 'GET /{shop}/user', 'GET /shop/{shop}', 'GET /{shop}/schedule'],
+  },
   { screen: 'services', open: 'Quản lý dịch vụ', must: ['GET /{shop}/service', 'GET /{shop}/product'] },
   { screen: 'categories', open: 'Quản lý danh mục', must: ['GET /{shop}/service'] },
   { screen: 'opening hours', open: 'Quản lý thời gian', must: ['GET /shop/{shop}'] },

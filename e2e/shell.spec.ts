@@ -123,10 +123,19 @@ test.describe('signed in', () => {
     await expect(page.getByRole('heading', { name: 'Sorvana Pro' })).toBeVisible();
     const first = (await service.apiLog()).map((e) => `${e.method} ${e.path}${e.query ? '?' + e.query : ''}`);
     const shopId = (await persisted(page))?.shopId;
+    // After the banners, today's panel asks for the board's load of today.
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    });
     expect(first).toEqual([
       'POST /v2/api/login',
       'GET /v2/api/me',
       `GET /v2/api/${shopId}/banner?page=1&size=10&type=`,
+      `GET /v2/api/order?page=1&size=150&shop_id=${shopId}&date=${today}`,
+      `GET /v2/api/${shopId}/user?page=1&size=20&type=3`,
+      `GET /v2/api/shop/${shopId}`,
+      `GET /v2/api/${shopId}/schedule?page=1&size=150&date=${today}&status=1`,
     ]);
 
     await service.clearLog();
@@ -134,7 +143,13 @@ test.describe('signed in', () => {
     await expect(page.getByTestId('shop-card')).toBeVisible();
     await expect(page.getByTestId('banner-carousel')).toBeVisible();
     const again = (await service.apiLog()).map((e) => `${e.method} ${e.path}`);
-    expect(again).toEqual([`GET /v2/api/${shopId}/banner`]);
+    expect(again).toEqual([
+      `GET /v2/api/${shopId}/banner`,
+      'GET /v2/api/order',
+      `GET /v2/api/${shopId}/user`,
+      `GET /v2/api/shop/${shopId}`,
+      `GET /v2/api/${shopId}/schedule`,
+    ]);
   });
 
   test('the token never stands in plain storage', async ({ page }) => {

@@ -10,7 +10,7 @@ import type { PersistedClient } from '@tanstack/react-query-persist-client';
 import type { Resource } from './keys';
 
 /** Changed whenever a kept record's shape changes: older kept data is then thrown away. */
-export const KEPT_VERSION = 'velnix-1';
+export const KEPT_VERSION = 'velnix-2';
 export const KEPT_STORAGE_KEY = 'velnix-kept';
 /** The kept data's size at most, as stored text. */
 export const KEPT_BUDGET = 400 * 1024;

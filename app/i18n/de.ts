@@ -177,6 +177,10 @@ const de: Record<TextKey, string> = {
   BayGio: 'Jetzt',
   LichRoiVaoNgayDong: 'Gespeichert. Termine an geschlossenen Tagen: {{n}}',
   XemLichDat: 'Termine ansehen',
+  HomNay: 'Heute',
+  LichHenTiepTheo: 'Nächster Termin',
+  KhongConLichHenHomNay: 'Heute keine weiteren Termine',
+  DoanhThuDuKien: 'Erwarteter Umsatz',
 };
 
 export default de;

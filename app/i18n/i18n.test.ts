@@ -35,6 +35,10 @@ describe('text tables', () => {
     'BayGio',
     'LichRoiVaoNgayDong',
     'XemLichDat',
+    'HomNay',
+    'LichHenTiepTheo',
+    'KhongConLichHenHomNay',
+    'DoanhThuDuKien',
   ];
 
   it('hold the same 147 keys and the added ones, in the same order', () => {

@@ -175,6 +175,10 @@ const vi = {
   BayGio: 'Bây giờ',
   LichRoiVaoNgayDong: 'Đã lưu. {{n}} lịch đặt rơi vào ngày đóng cửa',
   XemLichDat: 'Xem lịch đặt',
+  HomNay: 'Hôm nay',
+  LichHenTiepTheo: 'Lịch hẹn tiếp theo',
+  KhongConLichHenHomNay: 'Hôm nay không còn lịch hẹn nào',
+  DoanhThuDuKien: 'Doanh thu dự kiến',
 } as const;
 
 export type TextKey = keyof typeof vi;

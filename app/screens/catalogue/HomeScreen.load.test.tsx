@@ -46,9 +46,23 @@ const banners: Answer = {
   },
 };
 
+// Today's panel below the card asks for the board's day; here it gets an empty day.
+const empty: Answer = { status: 200, body: { success: true, data: { items: [], total: 0 } } };
+function emptyDay() {
+  server.routes.set('GET /v2/api/order', () => empty);
+  server.routes.set(`GET /v2/api/${SHOP}/user`, () => empty);
+  server.routes.set(`GET /v2/api/shop/${SHOP}`, () => ({
+    status: 200,
+    body: { success: true, data: { id: SHOP, times: [] } },
+  }));
+  server.routes.set(`GET /v2/api/${SHOP}/schedule`, () => empty);
+}
+const bannerCalls = () => server.seen.map((s) => s.url).filter((url) => url.includes('/banner'));
+
 beforeEach(() => {
   server.seen.length = 0;
   server.routes.clear();
+  emptyDay();
 });
 
 async function open() {
@@ -81,7 +95,7 @@ it.each<[string, Answer]>([
   expect(await screen.findByTestId('banner-carousel')).toHaveTextContent('1,2');
   expect(screen.queryByText(FAILURE)).toBeNull();
   expect(screen.getByTestId('shop-card')).toBeTruthy();
-  expect(server.seen.map((s) => s.url)).toEqual([
+  expect(bannerCalls()).toEqual([
     `/v2/api/${SHOP}/banner?page=1&size=10&type=`,
     `/v2/api/${SHOP}/banner?page=1&size=10&type=`,
   ]);

@@ -43,6 +43,15 @@ const shop = {
   phone: '024 3825 1234',
 };
 const owner = { id: 7, name: 'Chủ tiệm', role: { type: 2 }, shop } as User;
+/** The banners answered, and an empty day for today's panel below the card. */
+function answering(banners: unknown) {
+  requestGET.mockImplementation(async (path: string) => {
+    if (path.includes('/banner')) return banners;
+    if (path.startsWith('/shop/')) return { success: true, data: { ...shop, times: [] } };
+    return { success: true, data: { items: [], total: 0 } };
+  });
+}
+const bannerCalls = () => requestGET.mock.calls.filter(([path]) => String(path).includes('/banner'));
 const bannerList = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: i + 1, image: `https://img.example/${i + 1}.jpg` }));
 
@@ -64,7 +73,7 @@ const flat = (node: { props: { style?: unknown } }) =>
 let toast: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
-  requestGET.mockImplementation(async () => ({ success: true, data: { items: bannerList(3), total: 3 } }));
+  answering({ success: true, data: { items: bannerList(3), total: 3 } });
   toast = jest.spyOn(Toast, 'show');
 });
 afterEach(() => {
@@ -74,8 +83,9 @@ afterEach(() => {
 
 it('asks once for page 1 of 10 banners with an empty type, with the token and the language', async () => {
   await open(signedIn(owner, 'de'));
-  expect(requestGET).toHaveBeenCalledTimes(1);
-  expect(requestGET).toHaveBeenCalledWith('/5/banner?page=1&size=10&type=', 'jwt-1', 'de');
+  expect(bannerCalls()).toEqual([['/5/banner?page=1&size=10&type=', 'jwt-1', 'de']]);
+  // The banners come first; today's panel asks after them.
+  expect(requestGET.mock.calls[0][0]).toBe('/5/banner?page=1&size=10&type=');
 });
 
 it('shows a large spinner while loading, then the carousel and the card', async () => {
@@ -101,7 +111,7 @@ it('the header in its home form: drawer button, "Sorvana Pro", bell', async () =
 
 // A failed load is told apart from this (HomeScreen.load.test.tsx).
 it('no banners: no carousel, the card comes directly under the header, no message', async () => {
-  requestGET.mockImplementation(async () => ({ success: true, data: { items: [], total: 0 } }));
+  answering({ success: true, data: { items: [], total: 0 } });
   await open();
   expect(screen.queryByTestId('banner-carousel')).toBeNull();
   expect(screen.getByTestId('shop-card')).toBeTruthy();
@@ -110,7 +120,7 @@ it('no banners: no carousel, the card comes directly under the header, no messag
 });
 
 it('at most 10 banners, whatever the shop has', async () => {
-  requestGET.mockImplementation(async () => ({ success: true, data: { items: bannerList(12), total: 12 } }));
+  answering({ success: true, data: { items: bannerList(12), total: 12 } });
   await open();
   expect(screen.getByTestId('banner-carousel')).toHaveTextContent('1,2,3,4,5,6,7,8,9,10');
 });
@@ -182,6 +192,6 @@ it('loads once in its life: later changes of the state redraw it without a new r
   });
   expect(screen.getByText('Adresse')).toBeTruthy();
   expect(screen.getByText('Neu')).toBeTruthy();
-  expect(requestGET).toHaveBeenCalledTimes(1);
+  expect(bannerCalls()).toHaveLength(1);
   stop();
 });

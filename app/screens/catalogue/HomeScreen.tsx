@@ -1,5 +1,5 @@
-// Home: the shop's banners as a carousel and the shop card. Loads once in its life (and again
-// on a retry after a failed load).
+// Home: the shop's banners as a carousel, the shop card and today's panel. The banners load once
+// in the screen's life (and again on a retry after a failed load); today's panel follows the board.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +14,7 @@ import { keys } from '../../data/keys';
 import { useLoad } from '../../data/useLoad';
 import { useT } from '../../i18n';
 import BannerCarousel from './BannerCarousel';
+import TodayPanel from './TodayPanel';
 
 function CardRow({ badge, icon, children }: { badge: string; icon: IconName; children: React.ReactNode }) {
   return (
@@ -56,6 +57,8 @@ export default function HomeScreen() {
             <Text style={styles.value}>{shop?.phone || ' '}</Text>
           </CardRow>
         </View>
+        {/* Asked once the banners are in, so that the page's first request stays the banners'. */}
+        <TodayPanel enabled={!loaded.loading} />
       </ScrollView>
     </Screen>
   );

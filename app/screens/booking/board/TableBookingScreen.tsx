@@ -23,14 +23,13 @@ import { showError, showSuccess, showToastKeys } from '../../../components/toast
 import { StackHeader } from '../../../core/connected/Header';
 import type { AppScreenProps } from '../../../core/navigation/types';
 import { useApi } from '../../../data/useApi';
-import { useLoad } from '../../../data/useLoad';
-import { keys } from '../../../data/keys';
+import { useBoardDay } from '../../../data/useBoardDay';
 import { translate, useT } from '../../../i18n';
 import { useOrderActions } from '../useOrderActions';
 import BoardAgenda from './BoardAgenda';
 import BoardGrid from './BoardGrid';
 import BoardLegend from './BoardLegend';
-import { GRID, dropTarget, layoutBoard, rescheduleForm, servesOrder, type BoardLayout } from './boardLayout';
+import { GRID, dropTarget, layoutBoard, rescheduleForm, servesOrder } from './boardLayout';
 import DayOffWindow from './DayOffWindow';
 import DayRow from './DayRow';
 import type { Drop } from './OrderBlock';
@@ -41,24 +40,17 @@ import { useShownDay } from './useShownDay';
 export default function TableBookingScreen() {
   const navigation = useNavigation<AppScreenProps<'MAIN_TableBookingScreen'>['navigation']>();
   const t = useT();
-  const { board: boardCalls, orders, people, shopId } = useApi();
+  const { orders, people } = useApi();
 
   // The date field's text, and the last valid day it held: a cleared field keeps that day's grid.
   const day = useShownDay();
   const { date } = day;
 
-  // A day seen before stays as it was when a load fails (offline, say), saying so; a day never
-  // seen shows what came, with the failure line.
-  const load = useCallback(
-    async (kept: BoardLayout | undefined) => {
-      const day = await boardCalls.day(date);
-      return day.failed && kept !== undefined ? undefined : layoutBoard(day, date);
-    },
-    [boardCalls, date],
-  );
-  // Shown at once when the day was seen before; refreshed while shown (focus, network, interval).
-  const board = useLoad<BoardLayout>(keys.board(shopId, date), load, { live: 'interval' });
+  // Shown at once when the day was seen before (here or on Home); refreshed while shown (focus,
+  // network, interval). Laid out once per answer.
+  const board = useBoardDay(date);
   const { reload } = board;
+  const layout = useMemo(() => (board.value ? layoutBoard(board.value, date) : undefined), [board.value, date]);
 
   const [order, setOrder] = useState<Order | null>(null);
   const [dayOff, setDayOff] = useState<Schedule | null>(null);
@@ -80,9 +72,9 @@ export default function TableBookingScreen() {
 
   // The blocks get handlers that never change, so that nothing but their own data redraws them;
   // the handlers read what they need at the moment they run.
-  const latest = useRef({ actions, layout: board.value, busy, orders, reload, submit: moving.submit });
+  const latest = useRef({ actions, layout, busy, orders, reload, submit: moving.submit });
   useEffect(() => {
-    latest.current = { actions, layout: board.value, busy, orders, reload, submit: moving.submit };
+    latest.current = { actions, layout, busy, orders, reload, submit: moving.submit };
   });
   const onOpenOrder = useCallback((o: Order) => setOrder(o), []);
   const onOpenDayOff = useCallback((d: Schedule) => setDayOff(d), []);
@@ -140,7 +132,6 @@ export default function TableBookingScreen() {
     [navigation, alertCancel, alertCheckin, alertComplete, alertSend],
   );
 
-  const layout = board.value;
   let content: React.ReactNode;
   if (board.loading) content = <ScreenSpinner testID="board-loading" />;
   else if (!layout) content = <LoadFailed onRetry={reload} />;
