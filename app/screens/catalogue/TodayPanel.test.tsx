@@ -2,7 +2,7 @@
 // Today's panel on Home against a local HTTP server, the clock standing at 10:00: the day's counts,
 // next booking and takings in the text and in the one button's name; a busy state while it loads;
 // a failed day said with a retry while the banners still show; malformed bookings dropped; a tap
-// opens the board.
+// opens the board on today.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { User } from '../../api/records';
@@ -94,6 +94,7 @@ async function open() {
   store.dispatch(a.setShopId(SHOP));
   store.dispatch(a.setAccessToken('jwt-1'));
   await m.renderScreen('MAIN_HomeScreen', m.HomeScreen, { store, others: ['MAIN_TableBookingScreen'] });
+  return store;
 }
 
 const panel = () => screen.findByRole('button', { name: /^Hôm nay\. Đã đặt lịch/ });
@@ -167,8 +168,10 @@ it("a failed day says so with a retry, the banners still shown; the retry shows 
   expect(within(screen.getByTestId('today-panel')).queryByText('Không tải được dữ liệu')).toBeNull();
 });
 
-it('a tap opens the board', async () => {
-  await open();
+it('a tap opens the board on today, whichever day the board showed last', async () => {
+  const store = await open();
+  store.dispatch(m.store.boardSlice.actions.setBoardDay('2026-12-24'));
   await fireEvent.press(await panel());
   expect(await screen.findByText(/landed on MAIN_TableBookingScreen/)).toBeTruthy();
+  expect(store.getState().board.day).toBe(DAY);
 });

@@ -12,7 +12,9 @@ import { Colors } from '../../components';
 import KeptNotice from '../../components/KeptNotice';
 import LoadFailed from '../../components/LoadFailed';
 import { joinShown, priceText } from '../../components/numbers';
+import { useAppDispatch } from '../../core/hooks';
 import type { HomeScreenProps } from '../../core/navigation/types';
+import { boardSlice } from '../../core/store';
 import { useBoardDay } from '../../data/useBoardDay';
 import { useShown } from '../../data/useQueryFocus';
 import { useT, type TextKey } from '../../i18n';
@@ -60,7 +62,12 @@ export default function TodayPanel({ enabled }: { enabled: boolean }) {
   const day = useBoardDay(now.format(WIRE_DATE), { enabled });
   const usable = day.value !== undefined && day.value.failed !== true;
   const broken = !day.loading && !usable && (day.failed || day.value?.failed === true);
-  const open = () => navigation.navigate('MAIN_TableBookingScreen');
+  const dispatch = useAppDispatch();
+  // The board opens on the day it showed last; from here it opens on today, the day the panel tells.
+  const open = () => {
+    dispatch(boardSlice.actions.setBoardDay(now.format(WIRE_DATE)));
+    navigation.navigate('MAIN_TableBookingScreen');
+  };
 
   let lines: string[] = [];
   if (usable) {
