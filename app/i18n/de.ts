@@ -172,6 +172,10 @@ const de: Record<TextKey, string> = {
   DuLieuDaLuu: 'Angezeigt werden die Daten von',
   KhongCoMang: 'Keine Netzverbindung. Die Änderung wurde nicht gesendet.',
   HienMatKhau: 'Passwort anzeigen',
+  NgayKhongChonDuoc: 'nicht wählbar',
+  NgayDaQua: 'vergangen',
+  NgayDongCua: 'Geschäft geschlossen',
+  GioBatDau: 'Startzeiten',
 };
 
 export default de;

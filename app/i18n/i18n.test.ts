@@ -30,6 +30,10 @@ describe('text tables', () => {
     'DuLieuDaLuu',
     'KhongCoMang',
     'HienMatKhau',
+    'NgayKhongChonDuoc',
+    'NgayDaQua',
+    'NgayDongCua',
+    'GioBatDau',
   ];
 
   it('hold the same 147 keys and the added ones, in the same order', () => {

@@ -170,6 +170,10 @@ const vi = {
   DuLieuDaLuu: 'Đang hiển thị dữ liệu lúc',
   KhongCoMang: 'Không có kết nối mạng. Thay đổi chưa được gửi.',
   HienMatKhau: 'Hiện mật khẩu',
+  NgayKhongChonDuoc: 'không chọn được',
+  NgayDaQua: 'đã qua',
+  NgayDongCua: 'cửa hàng đóng cửa',
+  GioBatDau: 'Giờ bắt đầu',
 } as const;
 
 export type TextKey = keyof typeof vi;

@@ -1,7 +1,7 @@
 // The shop's weekly opening hours: a switch per weekday and a sheet for its hours; every change
 // saves the whole week.
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ShopTime } from '../../api/records';
@@ -26,11 +26,8 @@ export const HOURS_SHEET_HEIGHT = 300;
 export default function TimeScreen() {
   const t = useT();
   const { shop, shopId } = useApi();
-  const load = useCallback(async () => {
-    const record = await shop.shop();
-    return record ? (Array.isArray(record.times) ? record.times : []) : undefined;
-  }, [shop]);
-  const week = useReloadingList<ShopTime>(keys.shop(shopId), load);
+  // The same answer under the same key as the booking calendars' closed weekdays.
+  const week = useReloadingList<ShopTime>(keys.shop(shopId), shop.week);
   const entries = week.items;
   const { busy, submit } = useSubmit();
 
