@@ -82,16 +82,18 @@ export default function MonthCalendar({
 
   const onKeyDown = (e: KeyDownEvent) => {
     const { key } = e.nativeEvent;
+    // From the day that has the focus (a day that cannot be chosen too, when it was focused).
+    const from = cursor !== null && monthOf(cursor) === month ? cursor : stop;
     if (key === ' ' || key === 'Spacebar') {
       // Enter is the day's own press; Space is not, on a grid cell.
       e.preventDefault();
-      if (!blocked(stop)) onChoose(stop);
+      if (!blocked(from)) onChoose(from);
       return;
     }
     if (!isMoveKey(key)) return;
     e.preventDefault();
-    const next = moveDay(stop, key, blocked, bounds);
-    if (next === stop) return;
+    const next = moveDay(from, key, blocked, bounds);
+    if (next === from) return;
     focusCursor.current = true;
     setCursor(next);
     setMonth(monthOf(next));
