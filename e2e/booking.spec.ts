@@ -743,6 +743,9 @@ test('an empty day says why: the shop is closed on Sunday, the employee has the 
   const sunday = nextSunday();
   const dayOff = workday(2);
   await postDayOff(request, service, seed.shopId, hong.id, dayOff, ['09:00-19:00']);
+  // The calendar disables the weekdays the shop record closes; without the record (its request
+  // failed) a closed Sunday can be chosen, and the service's answer says why it is empty.
+  await service.fault({ method: 'GET', path: '/shop/*', status: 500 });
 
   await openCreate(page);
   await pick(page, VI.customer, seed.customers[7].email);

@@ -1,30 +1,29 @@
 // The month calendar's header: the month as a heading between two arrow buttons of a finger's
-// size, and the weekday names under it. Drawn in place of the calendar library's own, which is
-// one adjustable control on the web (a slider without a value) with small arrows inside.
+// size, and the weekday names under it, Monday first, from the app's calendar tables.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { LocaleConfig } from 'react-native-calendars';
 
 import { useT } from '../i18n';
+import { CALENDAR_LOCALES, type CalendarLocale } from './calendarLocale';
 import Colors from './Colors';
-import { tapBox } from './tap';
+import { MIN_TAP, tapBox } from './tap';
 
-/** What the calendar hands its header: the month shown, the way to change it, the week's start. */
-export type CalendarHeaderProps = {
-  month?: { toString(format: string): string };
-  addMonth?: (count: number) => void;
-  firstDay?: number;
-  testID?: string;
+type Props = {
+  locale: CalendarLocale;
+  /** The month shown, as its title. */
+  title: string;
+  /** Turns the month shown by `count` months. */
+  onMonth: (count: number) => void;
+  testID: string;
 };
 
-/** The short weekday names of the calendar's locale, from `firstDay` on. */
-export function weekdayNames(firstDay = 0): string[] {
-  const names: string[] = LocaleConfig.locales[LocaleConfig.defaultLocale]?.dayNamesShort ?? [];
-  const shift = firstDay % 7;
-  return [...names.slice(shift), ...names.slice(0, shift)];
+/** The short weekday names of a table, Monday first. */
+export function weekdayNames(locale: CalendarLocale): string[] {
+  const names = CALENDAR_LOCALES[locale].dayNamesShort;
+  return [...names.slice(1), names[0]];
 }
 
-export default function CalendarHeader({ month, addMonth, firstDay = 0, testID }: CalendarHeaderProps) {
+export default function CalendarHeader({ locale, title, onMonth, testID }: Props) {
   const t = useT();
   return (
     <View testID={testID}>
@@ -32,27 +31,26 @@ export default function CalendarHeader({ month, addMonth, firstDay = 0, testID }
         <Pressable
           role="button"
           accessibilityLabel={t('ThangTruoc')}
-          onPress={() => addMonth?.(-1)}
+          onPress={() => onMonth(-1)}
           style={tapBox}
           testID={`${testID}.leftArrow`}>
           <FontAwesome5 name="chevron-left" size={18} color={Colors.primary} />
         </Pressable>
         <Text role="heading" aria-level={2} style={styles.month} testID={`${testID}.title`}>
-          {month?.toString('MMMM yyyy') ?? ''}
+          {title}
         </Text>
         <Pressable
           role="button"
           accessibilityLabel={t('ThangSau')}
-          onPress={() => addMonth?.(1)}
+          onPress={() => onMonth(1)}
           style={tapBox}
           testID={`${testID}.rightArrow`}>
           <FontAwesome5 name="chevron-right" size={18} color={Colors.primary} />
         </Pressable>
       </View>
-      {/* Each day's button says its date; the names are for the eye. Their test ids are the
-          library header's own. */}
+      {/* Each day says its date; the names are for the eye. */}
       <View style={styles.names} aria-hidden testID={`${testID}.dayNames`}>
-        {weekdayNames(firstDay).map((name) => (
+        {weekdayNames(locale).map((name) => (
           <Text key={name} style={styles.name} testID={`${testID}.dayName_${name}`}>
             {name}
           </Text>
@@ -66,5 +64,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 4 },
   month: { fontSize: 16, fontWeight: '600', color: Colors.primary },
   names: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 6 },
-  name: { width: 44, textAlign: 'center', fontSize: 13, color: Colors.gray },
+  name: { width: MIN_TAP, textAlign: 'center', fontSize: 13, color: Colors.gray },
 });

@@ -70,3 +70,21 @@ export function applyCalendarLocale(language: string | null | undefined): Calend
   LocaleConfig.defaultLocale = locale;
   return locale;
 }
+
+/**
+ * A day's name as the calendar says it, in the table's language only: "Thứ 4, 5 Tháng 3 2025",
+ * "Mittwoch, 5. März 2025".
+ */
+export function dayLabel(date: string, locale: CalendarLocale): string {
+  const [y, m, d] = date.split('-').map(Number);
+  const table = CALENDAR_LOCALES[locale];
+  const weekday = table.dayNames[new Date(Date.UTC(y, m - 1, d)).getUTCDay()];
+  const month = table.monthNames[m - 1];
+  return locale === 'vi' ? `${weekday}, ${d} ${month} ${y}` : `${weekday}, ${d}. ${month} ${y}`;
+}
+
+/** The month's title: "Tháng 3 2025", "März 2025". */
+export function monthLabel(month: string, locale: CalendarLocale): string {
+  const [y, m] = month.split('-').map(Number);
+  return `${CALENDAR_LOCALES[locale].monthNames[m - 1]} ${y}`;
+}

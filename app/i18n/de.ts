@@ -181,6 +181,10 @@ const de: Record<TextKey, string> = {
   LichHenTiepTheo: 'Nächster Termin',
   KhongConLichHenHomNay: 'Heute keine weiteren Termine',
   DoanhThuDuKien: 'Erwarteter Umsatz',
+  NgayKhongChonDuoc: 'nicht wählbar',
+  NgayDaQua: 'vergangen',
+  NgayDongCua: 'Geschäft geschlossen',
+  GioBatDau: 'Startzeiten',
 };
 
 export default de;

@@ -39,6 +39,10 @@ describe('text tables', () => {
     'LichHenTiepTheo',
     'KhongConLichHenHomNay',
     'DoanhThuDuKien',
+    'NgayKhongChonDuoc',
+    'NgayDaQua',
+    'NgayDongCua',
+    'GioBatDau',
   ];
 
   it('hold the same 147 keys and the added ones, in the same order', () => {

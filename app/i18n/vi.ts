@@ -179,6 +179,10 @@ const vi = {
   LichHenTiepTheo: 'Lịch hẹn tiếp theo',
   KhongConLichHenHomNay: 'Hôm nay không còn lịch hẹn nào',
   DoanhThuDuKien: 'Doanh thu dự kiến',
+  NgayKhongChonDuoc: 'không chọn được',
+  NgayDaQua: 'đã qua',
+  NgayDongCua: 'cửa hàng đóng cửa',
+  GioBatDau: 'Giờ bắt đầu',
 } as const;
 
 export type TextKey = keyof typeof vi;

@@ -2,7 +2,7 @@
 // saves the whole week.
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ShopTime } from '../../api/records';
@@ -39,11 +39,8 @@ export default function TimeScreen() {
   const t = useT();
   const navigation = useNavigation<AppScreenProps<'MAIN_TimeScreen'>['navigation']>();
   const { shop, shopId } = useApi();
-  const load = useCallback(async () => {
-    const record = await shop.shop();
-    return record ? (Array.isArray(record.times) ? record.times : []) : undefined;
-  }, [shop]);
-  const week = useReloadingList<ShopTime>(keys.shop(shopId), load);
+  // The same answer under the same key as the booking calendars' closed weekdays.
+  const week = useReloadingList<ShopTime>(keys.shop(shopId), shop.week);
   const entries = week.items;
   const { busy, submit } = useSubmit();
 

@@ -81,10 +81,12 @@ describe('opening', () => {
   it('asks for the employees, then the administrators, then says what to choose', async () => {
     const shown = jest.spyOn(Toast, 'show');
     await open();
-    expect(asked()).toEqual([
+    // The shop record (the calendar's closed weekdays) is asked for beside them, once.
+    expect(asked().filter((a) => a !== `GET /shop/${SHOP}`)).toEqual([
       `GET /${SHOP}/user?page=1&size=100&type=3`,
       `GET /${SHOP}/user?page=1&size=100&type=2`,
     ]);
+    expect(asked().filter((a) => a === `GET /shop/${SHOP}`)).toHaveLength(1);
     expect(toastTexts(shown)).toEqual(['Vui lòng chọn nhân viên và ngày để hiển thị khung giờ trống']);
   });
 
@@ -152,6 +154,55 @@ describe('a failed load', () => {
       ),
     ).toBeTruthy();
     expect(store.getState().global).toMatchObject({ bookingHour: '09:15', bookingUser: HUNG });
+  });
+});
+
+describe('the calendar', () => {
+  // A day of next month's second week: never past, always a tap of "Tháng sau" away.
+  const nextMonth = dayjs().add(1, 'month').startOf('month');
+  const target = nextMonth.add(8, 'day');
+  const week = (closedDay: number) =>
+    [0, 1, 2, 3, 4, 5, 6].map((day) => ({ day, status: day === closedDay ? 0 : 1, times: '09:00-18:00' }));
+  const dayCell = (date: string) => screen.getByTestId(`booking-calendar.day_${date}`);
+
+  it.each([
+    ['closed by the opening hours: disabled, named so, a press asks nothing', true],
+    ['of a shop record that failed: every day from today can be chosen', false],
+  ])('a weekday %s', async (_, loads) => {
+    server.routes.set(`GET /v2/api/shop/${SHOP}`, () =>
+      loads
+        ? {
+            status: 200,
+            body: { success: true, data: { id: SHOP, name: 'Tiệm', times: week(target.day()) } },
+          }
+        : { status: 500, body: { success: false } },
+    );
+    await open({ employee: HUNG });
+    await waitFor(() => expect(timeAsks()).toHaveLength(1));
+    await press('Tháng sau');
+    const date = target.format('YYYY-MM-DD');
+    if (loads)
+      await waitFor(() => expect(dayCell(date).props.accessibilityLabel).toMatch(/, cửa hàng đóng cửa$/));
+    else await waitFor(() => expect(asked()).toContain(`GET /shop/${SHOP}`));
+    expect(dayCell(date).props.accessibilityLabel).toMatch(/^Thứ \d|^Chủ nhật/);
+    await fireEvent.press(dayCell(date));
+    const next = target.add(1, 'day').format('YYYY-MM-DD');
+    expect(dayCell(next).props.accessibilityLabel).not.toMatch(/đóng cửa/);
+    await fireEvent.press(dayCell(next));
+    await waitFor(() => expect(timeAsks()).toHaveLength(loads ? 2 : 3));
+    expect(timeAsks().map((a) => /date=([\d-]+)/.exec(a)?.[1])).toEqual(
+      loads ? [today, next] : [today, date, next],
+    );
+  });
+
+  it('days before today are disabled and named so; today is named so', async () => {
+    await open();
+    const yesterday = dayjs().subtract(1, 'day');
+    if (yesterday.month() === dayjs().month()) {
+      expect(dayCell(yesterday.format('YYYY-MM-DD')).props.accessibilityLabel).toMatch(/, đã qua$/);
+    }
+    expect(dayCell(today).props.accessibilityLabel).toMatch(/^Hôm nay, /);
+    expect(dayCell(today).props.accessibilityLabel).not.toMatch(/selected|entries|today/i);
   });
 });
 

@@ -21,6 +21,7 @@ import { useLoad } from '../../../data/useLoad';
 import { translate, useT } from '../../../i18n';
 import BookingCalendar, { useCalendarLocale } from '../time/BookingCalendar';
 import StartTimeList from '../time/StartTimeList';
+import { useClosedWeekdays } from '../time/useClosedWeekdays';
 import { useStartTimes } from '../time/useStartTimes';
 import { keptStartTime, startDay, unservedBy } from './bookingRules';
 
@@ -39,6 +40,7 @@ export default function BookingScreen() {
 
   // Set once when the screen opens, like the rest of its start.
   const calendarLocale = useCalendarLocale();
+  const closed = useClosedWeekdays();
   const [start] = useState(() => {
     const { bookingDate, bookingHour, bookingUser } = store.getState().global;
     const date = startDay(bookingDate);
@@ -166,7 +168,7 @@ export default function BookingScreen() {
         {lists.failed ? <LoadFailed onRetry={lists.reload} /> : null}
         {unfit ? null : (
           <>
-            <BookingCalendar locale={calendarLocale} date={date} onChoose={chooseDay} />
+            <BookingCalendar locale={calendarLocale} date={date} closed={closed} onChoose={chooseDay} />
             {hasId(employee) ? (
               <StartTimeList
                 list={startTimes.list}

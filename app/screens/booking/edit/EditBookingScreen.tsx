@@ -25,6 +25,7 @@ import { withoutService } from '../create/bookingRules';
 import BookingCalendar, { useCalendarLocale } from '../time/BookingCalendar';
 import RequiredCaption from '../time/RequiredCaption';
 import StartTimeList from '../time/StartTimeList';
+import { useClosedWeekdays } from '../time/useClosedWeekdays';
 import { useStartTimes } from '../time/useStartTimes';
 import { editStart, rescheduleForm, unservedInEdit, withOwnStart, type Employee } from './editRules';
 
@@ -35,6 +36,7 @@ export default function EditBookingScreen() {
   const t = useT();
   const { booking, orders, shopId } = useApi();
   const calendarLocale = useCalendarLocale();
+  const closed = useClosedWeekdays();
   const [today] = useState(() => dayjs().format('YYYY-MM-DD'));
   // The order as handed over stays untouched; the screen changes its own copy.
   const [own] = useState(() => deepCopy(order));
@@ -157,7 +159,7 @@ export default function EditBookingScreen() {
         />
         {unfit ? null : (
           <>
-            <BookingCalendar locale={calendarLocale} date={date} onChoose={chooseDay} />
+            <BookingCalendar locale={calendarLocale} date={date} closed={closed} onChoose={chooseDay} />
             <StartTimeList
               list={startTimes.list}
               chosen={time}

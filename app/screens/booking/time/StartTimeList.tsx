@@ -1,8 +1,12 @@
 // The start times offered for a booking's day and employee, one row each; the chosen one framed.
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+// With a keyboard the list is one Tab stop: the arrows (and Home, End) move among the times,
+// Enter or Space chooses one.
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type KeyDownEvent } from 'react-native';
 
 import { Colors, KXEmpty } from '../../../components';
 import LoadFailed from '../../../components/LoadFailed';
+import { listMove } from '../../../components/roving';
 import type { NoTimeReason } from '../../../data/booking';
 import { useT, type TextKey } from '../../../i18n';
 import type { StartTimeList as List } from './useStartTimes';
@@ -23,8 +27,35 @@ type Props = {
   detail?: string;
 };
 
+type Focusable = { focus: () => void };
+
 export default function StartTimeList({ list, chosen, onChoose, onRetry, detail }: Props) {
   const t = useT();
+  const { times } = list;
+  // The time the keyboard's focus is on (or was last): it takes the Tab stop, else the chosen one,
+  // else the first.
+  const [active, setActive] = useState<string | null>(null);
+  const stop =
+    active !== null && times.includes(active)
+      ? active
+      : chosen !== null && times.includes(chosen)
+        ? chosen
+        : times[0];
+  const rows = useRef(new Map<string, Focusable>());
+  const focusActive = useRef(false);
+  useEffect(() => {
+    if (!focusActive.current || active === null) return;
+    focusActive.current = false;
+    rows.current.get(active)?.focus();
+  }, [active]);
+  const onKeyDown = (e: KeyDownEvent) => {
+    const next = listMove(times.indexOf(stop), e.nativeEvent.key, times.length);
+    if (next === null) return;
+    e.preventDefault();
+    if (times[next] === stop) return;
+    focusActive.current = true;
+    setActive(times[next]);
+  };
   return (
     <View style={styles.times} testID="start-times">
       {list.loading ? (
@@ -37,18 +68,26 @@ export default function StartTimeList({ list, chosen, onChoose, onRetry, detail 
           {list.reason ? <Text style={styles.reason}>{t(REASON_TEXT[list.reason])}</Text> : null}
         </View>
       ) : (
-        list.times.map((slot) => (
-          <Pressable
-            key={slot}
-            role="button"
-            accessibilityLabel={detail === undefined ? slot : `${slot}, ${detail}`}
-            aria-pressed={slot === chosen}
-            onPress={() => onChoose(slot)}
-            style={[styles.slot, slot === chosen ? styles.slotChosen : styles.slotLine]}>
-            <Text style={styles.slotText}>{slot}</Text>
-            {detail === undefined ? null : <Text style={styles.slotDetail}>{detail}</Text>}
-          </Pressable>
-        ))
+        <View role="toolbar" aria-label={t('GioBatDau')} onKeyDown={onKeyDown} testID="start-times-list">
+          {times.map((slot) => (
+            <Pressable
+              key={slot}
+              ref={(node) => {
+                if (node) rows.current.set(slot, node);
+                else rows.current.delete(slot);
+              }}
+              role="button"
+              tabIndex={slot === stop ? 0 : -1}
+              onFocus={() => setActive(slot)}
+              accessibilityLabel={detail === undefined ? slot : `${slot}, ${detail}`}
+              aria-pressed={slot === chosen}
+              onPress={() => onChoose(slot)}
+              style={[styles.slot, slot === chosen ? styles.slotChosen : styles.slotLine]}>
+              <Text style={styles.slotText}>{slot}</Text>
+              {detail === undefined ? null : <Text style={styles.slotDetail}>{detail}</Text>}
+            </Pressable>
+          ))}
+        </View>
       )}
     </View>
   );
