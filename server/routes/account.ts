@@ -20,7 +20,7 @@ import { callerAddress, tooMany } from '../limits';
 import { pickLang } from '../messages';
 import { userRecord } from '../records';
 import { OrderStatus, type UserRow } from '../rows';
-import { readBody } from '../validate';
+import { readBody } from '../readRequest';
 
 /** The account a sign-in or recovery request names, as the per-account limits count it. */
 const accountKey = (text: string | undefined): string => (text ?? '').trim().toLowerCase();

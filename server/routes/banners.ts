@@ -11,7 +11,8 @@ import { paging } from '../query';
 import { bannerRecord } from '../records';
 import type { BannerRow } from '../rows';
 import { pictureField } from '../uploads';
-import { idParam, readBody, readQuery } from '../validate';
+import { readBody, readQuery } from '../readRequest';
+import { idParam } from '../validate';
 
 export function registerBannerRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.get<{ Params: { shopId: string } }>(

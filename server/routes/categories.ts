@@ -14,7 +14,8 @@ import { paging } from '../query';
 import { categoryRecord } from '../records';
 import type { CategoryRow } from '../rows';
 import { pictureField } from '../uploads';
-import { idParam, readBody, readQuery } from '../validate';
+import { readBody, readQuery } from '../readRequest';
+import { idParam } from '../validate';
 
 type CategoryFields = {
   name: string;

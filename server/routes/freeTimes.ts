@@ -10,7 +10,7 @@ import { recordAnswer, recordAnswerWith } from '../envelopes';
 import { badField, missingField, notFound } from '../errors';
 import { emptyReason, freeStarts, loadRules } from '../freeSlots';
 import { Role } from '../rows';
-import { readQuery } from '../validate';
+import { readQuery } from '../readRequest';
 
 export function registerFreeTimeRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.get<{ Params: { shopId: string } }>(

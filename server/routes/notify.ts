@@ -11,7 +11,7 @@ import { badField, notFound } from '../errors';
 import { paging } from '../query';
 import { notifyRecord } from '../records';
 import type { NotificationRow } from '../rows';
-import { readBody, readQuery } from '../validate';
+import { readBody, readQuery } from '../readRequest';
 
 export function registerNotifyRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.get('/notify', { onRequest: signedIn(ctx) }, async (request) => {

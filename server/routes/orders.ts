@@ -15,7 +15,8 @@ import type { Form } from '../form';
 import { paging } from '../query';
 import { orderRecord, orderRecords } from '../records';
 import { OrderStatus, type OrderRow } from '../rows';
-import { idParam, readBody, readQuery } from '../validate';
+import { readBody, readQuery } from '../readRequest';
+import { idParam } from '../validate';
 
 type SlotFields = { employee_id?: number | ''; date: string; time_start: string; product_id?: number[] };
 

@@ -12,7 +12,8 @@ import type { Form } from '../form';
 import { paging } from '../query';
 import { productRecord } from '../records';
 import type { ProductRow } from '../rows';
-import { idParam, readBody, readQuery } from '../validate';
+import { readBody, readQuery } from '../readRequest';
+import { idParam } from '../validate';
 
 type ProductFields = {
   name: string;

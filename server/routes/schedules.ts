@@ -13,7 +13,8 @@ import type { Form } from '../form';
 import { paging } from '../query';
 import { scheduleRecord } from '../records';
 import { Role, ScheduleStatus, type ScheduleRow } from '../rows';
-import { idParam, readBody, readQuery } from '../validate';
+import { readBody, readQuery } from '../readRequest';
+import { idParam } from '../validate';
 
 type ScheduleFields = { userId: number; date: string; note: string; times: string[] };
 

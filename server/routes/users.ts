@@ -14,7 +14,8 @@ import { paging } from '../query';
 import { userRecord } from '../records';
 import { OrderStatus, Role, ScheduleStatus, type ShopRow, type UserRow } from '../rows';
 import { pictureField } from '../uploads';
-import { idParam, readBody, readQuery } from '../validate';
+import { readBody, readQuery } from '../readRequest';
+import { idParam } from '../validate';
 
 /** Passwords of new accounts follow the account's own rule (8 to 64 characters). */
 const PASSWORD_RULE = { refusals: { password: 'password_rule' } } as const;
