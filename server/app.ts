@@ -292,7 +292,7 @@ export async function createServer(options: ServerOptions = {}): Promise<VelnixS
   await app.register(
     async (api) => {
       api.addHook('onRoute', (route) => liftGuards(route as unknown as Record<string, unknown>));
-      api.addHook('onRoute', applyContract(API_PREFIX));
+      api.addHook('onRoute', applyContract(API_PREFIX, { checkAnswers: settings.testMode }));
       registerAccountRoutes(api, ctx);
       registerNotifyRoutes(api, ctx);
       registerUserRoutes(api, ctx);
