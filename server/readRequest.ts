@@ -25,16 +25,6 @@ const BEYOND_PATTERN = new Map<string | undefined, (text: string) => boolean>([
   [RangeText.pattern as string, isRange],
 ]);
 
-const checks = new WeakMap<TSchema, TypeCheck<TSchema>>();
-function checkerOf(schema: TSchema): TypeCheck<TSchema> {
-  let check = checks.get(schema);
-  if (!check) {
-    check = TypeCompiler.Compile(schema);
-    checks.set(schema, check);
-  }
-  return check;
-}
-
 /** The schema with `''` allowed beside it (`EmptyOr`), unwrapped. */
 function unwrap(schema: TSchema): { base: TSchema; emptyOk: boolean } {
   if (Array.isArray(schema.anyOf)) {
@@ -44,33 +34,78 @@ function unwrap(schema: TSchema): { base: TSchema; emptyOk: boolean } {
   return { base: schema, emptyOk: false };
 }
 
-function accepts(schema: TSchema, value: unknown): boolean {
-  if (!checkerOf(schema).Check(value)) return false;
-  if (typeof value !== 'string' || value === '') return true;
-  return BEYOND_PATTERN.get(unwrap(schema).base.pattern as string | undefined)?.(value) !== false;
+/** How one value (a field's, or a list's entry) is read: worked out once per schema. */
+type ValuePlan = {
+  check: TypeCheck<TSchema>;
+  /** What its pattern cannot say. */
+  beyond: ((text: string) => boolean) | undefined;
+  emptyOk: boolean;
+  numeric: boolean;
+  /** Judged and kept without surrounding blanks: numbers, texts with a pattern or format. */
+  trimmed: boolean;
+};
+
+type FieldPlan = {
+  name: string;
+  value: ValuePlan;
+  /** A list field: the plan of the list as a whole, the value plan is its entries'. */
+  list: { check: TypeCheck<TSchema>; minItems: number } | null;
+  required: boolean;
+};
+
+function valuePlan(schema: TSchema): ValuePlan {
+  const { base, emptyOk } = unwrap(schema);
+  const numeric = base.type === 'integer' || base.type === 'number';
+  return {
+    check: TypeCompiler.Compile(schema),
+    beyond: BEYOND_PATTERN.get(base.pattern as string | undefined),
+    emptyOk,
+    numeric,
+    trimmed: numeric || (base.type === 'string' && (base.pattern !== undefined || base.format !== undefined)),
+  };
 }
 
-const isNumeric = (schema: TSchema) => schema.type === 'integer' || schema.type === 'number';
-/** Texts with a shape (a pattern or a format) are judged, and kept, without surrounding blanks. */
-const isShaped = (schema: TSchema) =>
-  schema.type === 'string' && (schema.pattern !== undefined || schema.format !== undefined);
+const plans = new WeakMap<TObject, FieldPlan[]>();
+function planOf(schema: TObject): FieldPlan[] {
+  let plan = plans.get(schema);
+  if (plan) return plan;
+  const required = new Set((schema.required as string[] | undefined) ?? []);
+  plan = Object.entries(schema.properties as Record<string, TSchema>)
+    // Pictures come as file parts, judged by their bytes where they are stored (uploads.ts).
+    .filter(([, field]) => field.format !== 'binary')
+    .map(([name, field]) =>
+      field.type === 'array'
+        ? {
+            name,
+            value: valuePlan(field.items as TSchema),
+            list: { check: TypeCompiler.Compile(field), minItems: field.minItems ?? 0 },
+            required: required.has(name),
+          }
+        : { name, value: valuePlan(field), list: null, required: required.has(name) },
+    );
+  plans.set(schema, plan);
+  return plan;
+}
+
+const accepts = (plan: ValuePlan, value: unknown): boolean =>
+  plan.check.Check(value) &&
+  (plan.beyond === undefined || typeof value !== 'string' || value === '' || plan.beyond(value));
 
 type Source = 'body' | 'query';
 const MISSING = Symbol('missing');
 type Read = unknown | typeof MISSING;
 
 /** One value as sent, turned into the schema's type; MISSING when absent (or empty where that means absent). */
-function readOne(raw: string | undefined, schema: TSchema, source: Source): Read {
+function readOne(raw: string | undefined, plan: ValuePlan, source: Source): Read {
   if (raw === undefined) return MISSING;
-  const { base, emptyOk } = unwrap(schema);
-  const trimmed = raw.trim();
-  if (isNumeric(base) || isShaped(base) || source === 'query') {
-    if (trimmed === '') return emptyOk ? '' : MISSING;
-    if (!isNumeric(base)) return trimmed;
+  if (plan.trimmed || source === 'query') {
+    const trimmed = raw.trim();
+    if (trimmed === '') return plan.emptyOk ? '' : MISSING;
+    if (!plan.numeric) return trimmed;
     return INT.test(trimmed) ? Number(trimmed) : raw;
   }
   // Plain text is kept as sent.
-  return raw === '' && emptyOk ? '' : raw;
+  return raw;
 }
 
 export type ReadOptions = {
@@ -80,7 +115,7 @@ export type ReadOptions = {
   refusals?: Readonly<Record<string, MessageKey>>;
 };
 
-type Values = (name: string) => string[];
+type Values = (name: string) => string[] | undefined;
 
 function readFields<T extends TObject>(
   values: Values,
@@ -88,43 +123,37 @@ function readFields<T extends TObject>(
   source: Source,
   options: ReadOptions,
 ): Static<T> {
-  const required = new Set([
-    ...((schema.required as string[] | undefined) ?? []),
-    ...(options.required ?? []),
-  ]);
   const result: Record<string, unknown> = {};
-  for (const [name, field] of Object.entries(schema.properties as Record<string, TSchema>)) {
-    // Pictures come as file parts, judged by their bytes where they are stored (uploads.ts).
-    if (field.format === 'binary') continue;
-    const refuse = (label: string) =>
-      options.refusals?.[name] ? new ApiError(422, options.refusals[name]) : badField(label);
-    if (field.type === 'array') {
-      const item = field.items as TSchema;
-      const label = source === 'body' ? `${name}[]` : name;
-      const sent = values(name);
-      const list: unknown[] = [];
-      for (const raw of sent) {
-        const value = readOne(raw, item, source);
+  for (const { name, value: plan, list, required: inSchema } of planOf(schema)) {
+    const required = inSchema || (options.required?.includes(name) ?? false);
+    const refusal = options.refusals?.[name];
+    const label = list && source === 'body' ? `${name}[]` : name;
+    const refuse = () => (refusal ? new ApiError(422, refusal) : badField(label));
+    const sent = values(name);
+    if (list) {
+      const entries: unknown[] = [];
+      for (const raw of sent ?? []) {
+        const value = readOne(raw, plan, source);
         // A query drops its empty entries; a body's empty entry is a fault.
         if (value === MISSING && source === 'query') continue;
-        if (value === MISSING || !accepts(item, value)) throw refuse(label);
-        list.push(value);
+        if (value === MISSING || !accepts(plan, value)) throw refuse();
+        entries.push(value);
       }
       // Nothing in a list that must hold something is missing; a wrong count otherwise is malformed.
-      const needed = required.has(name) || (sent.length > 0 && (field.minItems ?? 0) > 0);
-      if (list.length === 0 && needed) throw missingField(label);
-      if (!accepts(field, list)) throw refuse(label);
-      if (sent.length > 0) result[name] = list;
+      const needed = required || (sent !== undefined && sent.length > 0 && list.minItems > 0);
+      if (entries.length === 0 && needed) throw missingField(label);
+      if (!list.check.Check(entries)) throw refuse();
+      if (sent !== undefined && sent.length > 0) result[name] = entries;
       continue;
     }
-    const value = readOne(values(name)[0], field, source);
-    if (value === MISSING || (value === '' && required.has(name))) {
-      if (required.has(name)) throw missingField(name);
+    const value = readOne(sent?.[0], plan, source);
+    if (value === MISSING || (value === '' && required)) {
+      if (required) throw missingField(name);
       continue;
     }
-    if (!accepts(field, value)) throw refuse(name);
+    if (!accepts(plan, value)) throw refuse();
     // Required text is more than blanks.
-    if (required.has(name) && typeof value === 'string' && value.trim() === '') throw missingField(name);
+    if (required && typeof value === 'string' && value.trim() === '') throw missingField(name);
     result[name] = value;
   }
   return result as Static<T>;
@@ -142,5 +171,5 @@ export function readQuery<T extends TObject>(
   options: ReadOptions = {},
 ): Static<T> {
   const raw = (query ?? {}) as Record<string, string[] | undefined>;
-  return readFields((name) => raw[name] ?? [], schema, 'query', options);
+  return readFields((name) => raw[name], schema, 'query', options);
 }
