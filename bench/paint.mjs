@@ -30,6 +30,8 @@ export async function startService({ port, webDir, seed = 'demo' }) {
       VELNIX_WEB_DIR: webDir,
       VELNIX_DATA_DIR: ':memory:',
       VELNIX_TEST: '1',
+      // Answers as the service writes them outside tests (no second, checking write).
+      VELNIX_CHECK_ANSWERS: '0',
       VELNIX_SEED: seed,
     },
     stdio: ['ignore', 'ignore', 'inherit'],

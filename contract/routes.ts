@@ -59,7 +59,12 @@ const IdList = Type.Array(Id);
 const Picture = Type.String({ format: 'binary', description: 'a PNG, JPEG, GIF or WebP picture' });
 const Email = Type.String({ format: 'email', maxLength: 254 });
 const Password = Type.String({ minLength: 8, maxLength: 64 });
-const EmptyOr = (schema: TSchema) => Type.Union([schema, Type.Literal('')]);
+const EmptyOr = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Literal('')]);
+/** "#RGB", "#RRGGBB" or "#RRGGBBAA"; "null" for none. */
+const Color = Type.String({
+  maxLength: 20,
+  pattern: '^(#([0-9A-Fa-f]{3}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})|null)$',
+});
 
 const paging = {
   page: Type.Optional(Type.Integer({ minimum: 1, maximum: 1_000_000 })),
@@ -73,7 +78,7 @@ const categoryFields = {
   name: Text(),
   category_id: Type.Optional(Int(0, 1_000_000)),
   max_order: Type.Optional(Int(0, 10_000)),
-  color: Type.Optional(Text(20)),
+  color: Type.Optional(EmptyOr(Color)),
   image: Type.Optional(Picture),
 };
 const productFields = {
@@ -97,6 +102,99 @@ const slotFields = {
   product_id: Type.Array(Id, { minItems: 1 }),
 };
 
+// Bodies and queries by name: the routes below publish them, the handlers read requests by them.
+export const LoginBody = Type.Object({
+  username: Text(254),
+  password: Text(200),
+  fcm_token: Type.Optional(Text(4096)),
+});
+export const LogoutBody = Type.Object({ fcm_token: Type.Optional(Text(4096)) });
+export const SendCodeBody = Type.Object({ email: Email });
+export const ResetPasswordBody = Type.Object({ email: Email, code: Text(20), new_password: Password });
+export const ChangePasswordBody = Type.Object({
+  old_password: Text(200),
+  new_password: Password,
+  password_confirmation: Password,
+});
+export const NotifyQuery = Type.Object(paging);
+export const SendNotifyBody = Type.Object({
+  user_id: Type.Optional(EmptyOr(Id)),
+  type: Type.Optional(Int(0, 1000)),
+  title: Text(500),
+  body: Type.Optional(Text(4000)),
+  data: Type.Optional(Text(64 * 1024)),
+});
+export const PeopleQuery = Type.Object({ type: Type.Optional(Int(2, 4)), ...keyword, ...paging });
+export const NewUserBody = Type.Object({
+  name: Text(),
+  phone: Type.Optional(Text(30)),
+  email: Type.Optional(EmptyOr(Email)),
+  type: Type.Optional(Int(3, 4)),
+  shop_code: Type.Optional(Text()),
+  service_id: Type.Optional(IdList),
+  password: Type.Optional(EmptyOr(Password)),
+  image: Type.Optional(Picture),
+});
+export const UserEditBody = Type.Object({
+  name: Text(),
+  phone: Type.Optional(Text(30)),
+  email: Type.Optional(EmptyOr(Email)),
+  service_id: Type.Optional(IdList),
+  image: Type.Optional(Picture),
+});
+export const BannerQuery = Type.Object({ type: Type.Optional(Int(0, 1000)), ...paging });
+export const BannerBody = Type.Object({
+  title: Type.Optional(Text()),
+  type: Type.Optional(Int(0, 1000)),
+  image: Picture,
+});
+export const CategoryQuery = Type.Object({ type: Type.Optional(Int(0, 1000)), ...keyword, ...paging });
+export const CategoryBody = Type.Object(categoryFields);
+export const ProductQuery = Type.Object({
+  category_id: Type.Optional(Int(0, 1_000_000)),
+  service_id: Type.Optional(IdList),
+  ...keyword,
+  ...paging,
+});
+export const ProductBody = Type.Object(productFields);
+export const OrderQuery = Type.Object({
+  shop_id: Type.Optional(Id),
+  status: Type.Optional(Int(0, 4)),
+  date: Type.Optional(DateText),
+  user_id: Type.Optional(Id),
+  employee_id: Type.Optional(Id),
+  service_id: Type.Optional(IdList),
+  ...keyword,
+  ...paging,
+});
+export const NewOrderBody = Type.Object({
+  ...slotFields,
+  user_id: Type.Optional(EmptyOr(Id)),
+  name: Type.Optional(Text()),
+});
+export const OrderMoveBody = Type.Object({
+  status: Type.Optional(Int(0, 99)),
+  employee_id: Type.Optional(EmptyOr(Id)),
+  date: Type.Optional(DateText),
+  time_start: Type.Optional(TimeText),
+  product_id: Type.Optional(Type.Array(Id)),
+});
+export const FreeTimesQuery = Type.Object({
+  date: DateText,
+  employee_id: Type.Optional(Id),
+  order_id: Type.Optional(Type.Integer({ minimum: 1, ...addition })),
+  product_id: Type.Optional(IdList),
+  total_time: Type.Optional(Int(0, 24 * 60)),
+});
+export const ScheduleQuery = Type.Object({
+  user_id: Type.Optional(Id),
+  date: Type.Optional(DateText),
+  status: Type.Optional(Int(0, 1)),
+  ...keyword,
+  ...paging,
+});
+export const ScheduleBody = Type.Object(scheduleFields);
+
 export const ROUTES: RouteContract[] = [
   // Account
   {
@@ -105,7 +203,7 @@ export const ROUTES: RouteContract[] = [
     summary: 'Sign in with e-mail and password',
     tag: 'account',
     security: 'none',
-    body: Type.Object({ username: Text(254), password: Text(200), fcm_token: Type.Optional(Text(4096)) }),
+    body: LoginBody,
     answer: RecordAnswer(TokenRecord),
   },
   {
@@ -141,7 +239,7 @@ export const ROUTES: RouteContract[] = [
     summary: 'Sign out: every token of the account ends',
     tag: 'account',
     security: 'user',
-    body: Type.Object({ fcm_token: Type.Optional(Text(4096)) }),
+    body: LogoutBody,
     answer: WriteAnswer,
   },
   {
@@ -150,7 +248,7 @@ export const ROUTES: RouteContract[] = [
     summary: 'Mail a recovery code (answers alike for any well-formed address)',
     tag: 'account',
     security: 'none',
-    body: Type.Object({ email: Email }),
+    body: SendCodeBody,
     answer: WriteAnswer,
   },
   {
@@ -159,7 +257,7 @@ export const ROUTES: RouteContract[] = [
     summary: 'Set a new password with a mailed code',
     tag: 'account',
     security: 'none',
-    body: Type.Object({ email: Email, code: Text(20), new_password: Password }),
+    body: ResetPasswordBody,
     answer: WriteAnswer,
   },
   {
@@ -168,7 +266,7 @@ export const ROUTES: RouteContract[] = [
     summary: 'Change the own password',
     tag: 'account',
     security: 'user',
-    body: Type.Object({ old_password: Text(200), new_password: Password, password_confirmation: Password }),
+    body: ChangePasswordBody,
     answer: WriteAnswer,
   },
   // Notifications
@@ -178,7 +276,7 @@ export const ROUTES: RouteContract[] = [
     summary: 'The signed-in user’s notifications',
     tag: 'notify',
     security: 'user',
-    querystring: Type.Object(paging),
+    querystring: NotifyQuery,
     answer: ListAnswer(NotifyRecord),
   },
   {
@@ -187,13 +285,7 @@ export const ROUTES: RouteContract[] = [
     summary: 'Send a push notification (to a user, or the shop’s topic)',
     tag: 'notify',
     security: 'owner',
-    body: Type.Object({
-      user_id: Type.Optional(EmptyOr(Id)),
-      type: Type.Optional(Int(0, 1000)),
-      title: Text(500),
-      body: Type.Optional(Text(4000)),
-      data: Type.Optional(Text(64 * 1024)),
-    }),
+    body: SendNotifyBody,
     answer: WriteAnswer,
   },
   // People
@@ -204,7 +296,7 @@ export const ROUTES: RouteContract[] = [
     tag: 'people',
     security: 'owner',
     params: shopParam,
-    querystring: Type.Object({ type: Type.Optional(Int(2, 4)), ...keyword, ...paging }),
+    querystring: PeopleQuery,
     answer: ListAnswer(UserRecord),
   },
   {
@@ -214,16 +306,7 @@ export const ROUTES: RouteContract[] = [
     tag: 'people',
     security: 'owner',
     params: shopParam,
-    body: Type.Object({
-      name: Text(),
-      phone: Type.Optional(Text(30)),
-      email: Type.Optional(EmptyOr(Email)),
-      type: Type.Optional(Int(3, 4)),
-      shop_code: Type.Optional(Text()),
-      service_id: Type.Optional(IdList),
-      password: Type.Optional(EmptyOr(Password)),
-      image: Type.Optional(Picture),
-    }),
+    body: NewUserBody,
     answer: WriteAnswer,
   },
   {
@@ -233,13 +316,7 @@ export const ROUTES: RouteContract[] = [
     tag: 'people',
     security: 'user',
     params: idParam,
-    body: Type.Object({
-      name: Text(),
-      phone: Type.Optional(Text(30)),
-      email: Type.Optional(EmptyOr(Email)),
-      service_id: Type.Optional(IdList),
-      image: Type.Optional(Picture),
-    }),
+    body: UserEditBody,
     answer: WriteAnswer,
   },
   {
@@ -302,7 +379,7 @@ export const ROUTES: RouteContract[] = [
     tag: 'catalogue',
     security: 'owner',
     params: shopParam,
-    querystring: Type.Object({ type: Type.Optional(Int(0, 1000)), ...paging }),
+    querystring: BannerQuery,
     answer: ListAnswer(BannerRecord),
   },
   {
@@ -312,7 +389,7 @@ export const ROUTES: RouteContract[] = [
     tag: 'catalogue',
     security: 'owner',
     params: shopParam,
-    body: Type.Object({ title: Type.Optional(Text()), type: Type.Optional(Int(0, 1000)), image: Picture }),
+    body: BannerBody,
     answer: WriteAnswer,
   },
   {
@@ -332,7 +409,7 @@ export const ROUTES: RouteContract[] = [
     tag: 'catalogue',
     security: 'owner',
     params: shopParam,
-    querystring: Type.Object({ type: Type.Optional(Int(0, 1000)), ...keyword, ...paging }),
+    querystring: CategoryQuery,
     answer: ListAnswer(CategoryRecord),
   },
   {
@@ -342,7 +419,7 @@ export const ROUTES: RouteContract[] = [
     tag: 'catalogue',
     security: 'owner',
     params: shopParam,
-    body: Type.Object(categoryFields),
+    body: CategoryBody,
     answer: WriteAnswer,
   },
   {
@@ -352,7 +429,7 @@ export const ROUTES: RouteContract[] = [
     tag: 'catalogue',
     security: 'owner',
     params: idParam,
-    body: Type.Object(categoryFields),
+    body: CategoryBody,
     answer: WriteAnswer,
   },
   {
@@ -372,12 +449,7 @@ export const ROUTES: RouteContract[] = [
     tag: 'catalogue',
     security: 'owner',
     params: shopParam,
-    querystring: Type.Object({
-      category_id: Type.Optional(Int(0, 1_000_000)),
-      service_id: Type.Optional(IdList),
-      ...keyword,
-      ...paging,
-    }),
+    querystring: ProductQuery,
     answer: ListAnswer(ProductRecord),
   },
   {
@@ -387,7 +459,7 @@ export const ROUTES: RouteContract[] = [
     tag: 'catalogue',
     security: 'owner',
     params: shopParam,
-    body: Type.Object(productFields),
+    body: ProductBody,
     answer: WriteAnswer,
   },
   {
@@ -397,7 +469,7 @@ export const ROUTES: RouteContract[] = [
     tag: 'catalogue',
     security: 'owner',
     params: idParam,
-    body: Type.Object(productFields),
+    body: ProductBody,
     answer: WriteAnswer,
   },
   {
@@ -416,16 +488,7 @@ export const ROUTES: RouteContract[] = [
     summary: 'The shop’s bookings',
     tag: 'bookings',
     security: 'owner',
-    querystring: Type.Object({
-      shop_id: Type.Optional(Id),
-      status: Type.Optional(Int(0, 4)),
-      date: Type.Optional(DateText),
-      user_id: Type.Optional(Id),
-      employee_id: Type.Optional(Id),
-      service_id: Type.Optional(IdList),
-      ...keyword,
-      ...paging,
-    }),
+    querystring: OrderQuery,
     answer: ListAnswer(OrderRecord),
   },
   {
@@ -435,7 +498,7 @@ export const ROUTES: RouteContract[] = [
     tag: 'bookings',
     security: 'owner',
     params: shopParam,
-    body: Type.Object({ ...slotFields, user_id: Type.Optional(EmptyOr(Id)), name: Type.Optional(Text()) }),
+    body: NewOrderBody,
     answer: RecordAnswer(OrderRecord),
   },
   {
@@ -445,13 +508,7 @@ export const ROUTES: RouteContract[] = [
     tag: 'bookings',
     security: 'owner',
     params: idParam,
-    body: Type.Object({
-      status: Type.Optional(Int(0, 99)),
-      employee_id: Type.Optional(EmptyOr(Id)),
-      date: Type.Optional(DateText),
-      time_start: Type.Optional(TimeText),
-      product_id: Type.Optional(Type.Array(Id)),
-    }),
+    body: OrderMoveBody,
     answer: WriteAnswer,
   },
   {
@@ -470,13 +527,7 @@ export const ROUTES: RouteContract[] = [
     tag: 'bookings',
     security: 'owner',
     params: shopParam,
-    querystring: Type.Object({
-      date: DateText,
-      employee_id: Type.Optional(Id),
-      order_id: Type.Optional(Type.Integer({ minimum: 1, ...addition })),
-      product_id: Type.Optional(IdList),
-      total_time: Type.Optional(Int(0, 24 * 60)),
-    }),
+    querystring: FreeTimesQuery,
     answer: Type.Object({
       success: Type.Literal(true),
       data: Type.Array(TimeText),
@@ -493,13 +544,7 @@ export const ROUTES: RouteContract[] = [
     tag: 'days off',
     security: 'owner',
     params: shopParam,
-    querystring: Type.Object({
-      user_id: Type.Optional(Id),
-      date: Type.Optional(DateText),
-      status: Type.Optional(Int(0, 1)),
-      ...keyword,
-      ...paging,
-    }),
+    querystring: ScheduleQuery,
     answer: ListAnswer(ScheduleRecord),
   },
   {
@@ -509,7 +554,7 @@ export const ROUTES: RouteContract[] = [
     tag: 'days off',
     security: 'owner',
     params: shopParam,
-    body: Type.Object(scheduleFields),
+    body: ScheduleBody,
     answer: WriteAnswer,
   },
   {
@@ -519,7 +564,7 @@ export const ROUTES: RouteContract[] = [
     tag: 'days off',
     security: 'owner',
     params: idParam,
-    body: Type.Object(scheduleFields),
+    body: ScheduleBody,
     answer: WriteAnswer,
   },
   {

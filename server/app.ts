@@ -54,6 +54,8 @@ export type ServerOptions = {
   /** Wipe the data folder's records and seed afresh at start. */
   reseed?: boolean;
   testMode?: boolean;
+  /** Each answer also written as plain JSON and refused when its text differs (test mode's default). */
+  checkAnswers?: boolean;
   /** A fixed "now" (ISO text or Date); absent or null follows the real clock. */
   now?: string | Date | null;
   /** Origin of picture URLs; default http://127.0.0.1:<port>. */
@@ -292,7 +294,7 @@ export async function createServer(options: ServerOptions = {}): Promise<VelnixS
   await app.register(
     async (api) => {
       api.addHook('onRoute', (route) => liftGuards(route as unknown as Record<string, unknown>));
-      api.addHook('onRoute', applyContract(API_PREFIX));
+      api.addHook('onRoute', applyContract(API_PREFIX, { checkAnswers: options.checkAnswers ?? settings.testMode }));
       registerAccountRoutes(api, ctx);
       registerNotifyRoutes(api, ctx);
       registerUserRoutes(api, ctx);

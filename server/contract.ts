@@ -4,7 +4,10 @@
 // an object or a list where one value belongs, or a number where text belongs, is refused with
 // 422 naming the field, whichever way the body came. What a schema cannot say stays in the
 // handlers (ownership, conflicts, ranges in order, the shop code, control characters, pictures).
+import { isDeepStrictEqual } from 'node:util';
+
 import swagger from '@fastify/swagger';
+import fastJson from 'fast-json-stringify';
 import type { TObject, TSchema } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest, RouteOptions } from 'fastify';
 
@@ -85,8 +88,46 @@ export async function registerDocument(app: FastifyInstance): Promise<void> {
 
 type WithContract = { contract?: RouteContract };
 
+/**
+ * An answer schema as the serializer reads it: every object open to fields it does not name (an
+ * answer's field is never dropped), and no field required, so the fields come out in the order the
+ * records are built (the serializer would put required ones first) and a missing one is not a
+ * failure of its own. The document keeps the schema as it is.
+ */
+function serializable(schema: unknown): unknown {
+  if (Array.isArray(schema)) return schema.map(serializable);
+  if (schema === null || typeof schema !== 'object') return schema;
+  const copy: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(schema)) {
+    if (key !== 'required') copy[key] = serializable(value);
+  }
+  if (copy.type === 'object' && copy.additionalProperties === undefined) copy.additionalProperties = true;
+  return copy;
+}
+
+/**
+ * Answers written by the route's answer schema (fast-json-stringify). `checked` (test mode) also
+ * writes each answer as plain JSON and refuses to send one whose text differs: the schemas say
+ * exactly what the records hold, in their order and types, or a test fails.
+ */
+export function answerSerializer(schema: unknown, checked: boolean): (data: unknown) => string {
+  const write = fastJson(serializable(schema) as Parameters<typeof fastJson>[0]);
+  if (!checked) return write;
+  return (data) => {
+    const text = write(data);
+    const plain = JSON.stringify(data);
+    if (text !== plain) {
+      const same = isDeepStrictEqual(JSON.parse(text), JSON.parse(plain));
+      throw new Error(
+        `answer written by its schema differs from its record (${same ? 'field order' : 'content'}): ${text.slice(0, 300)} ≠ ${plain.slice(0, 300)}`,
+      );
+    }
+    return text;
+  };
+}
+
 /** An onRoute hook of the API: gives each route its schemas from the contract. */
-export function applyContract(prefix: string) {
+export function applyContract(prefix: string, { checkAnswers = false } = {}) {
   return (route: RouteOptions): void => {
     const url = route.url.startsWith(prefix) ? route.url.slice(prefix.length) : route.url;
     const methods = Array.isArray(route.method) ? route.method : [route.method];
@@ -94,10 +135,11 @@ export function applyContract(prefix: string) {
     if (!contract) return;
     route.schema = { ...schemaOf(contract), ...route.schema };
     route.config = { ...(route.config as object), contract } as unknown as RouteOptions['config'];
-    // The schemas describe; the body's types are held to them below, the rest by the handlers,
-    // which answer in the service's own words. Answers are written as they are built.
+    // The schemas describe; the body's types are held to them below, each field's rules by the
+    // handlers' reads (readRequest.ts), which answer in the service's own words. Answers are
+    // written by their schemas.
     route.validatorCompiler = () => () => true;
-    route.serializerCompiler = () => (data) => JSON.stringify(data);
+    route.serializerCompiler = ({ schema }) => answerSerializer(schema, checkAnswers);
   };
 }
 

@@ -40,49 +40,11 @@ export function assertPlainQuery(raw: Record<string, unknown>): void {
   }
 }
 
-const INT = /^-?\d{1,15}$/;
-
-/** Typed reads of one request's query; a present but malformed value is refused with 422. */
-export class Query {
-  constructor(private readonly raw: RawQuery) {}
-
-  static of(value: unknown): Query {
-    return new Query((value ?? {}) as RawQuery);
-  }
-
-  /** The first value, trimmed; undefined when absent or empty. */
-  text(name: string): string | undefined {
-    const value = this.raw[name]?.[0]?.trim();
-    return value === undefined || value === '' ? undefined : value;
-  }
-
-  int(name: string, { min = -Infinity, max = Infinity } = {}): number | undefined {
-    const value = this.text(name);
-    if (value === undefined) return undefined;
-    if (!INT.test(value)) throw badField(name);
-    const n = Number(value);
-    if (n < min || n > max) throw badField(name);
-    return n;
-  }
-
-  /** Every non-empty value of a list key (`name[]` repeated, `name=[1,2]`, or `name` repeated). */
-  ints(name: string, { min = 1 } = {}): number[] {
-    return (this.raw[name] ?? [])
-      .map((v) => v.trim())
-      .filter((v) => v !== '')
-      .map((v) => {
-        if (!INT.test(v) || Number(v) < min) throw badField(name);
-        return Number(v);
-      });
-  }
-}
-
 export type Paging = { page: number; size: number; offset: number };
 
-export const MAX_PAGE_SIZE = 500;
-
-export function paging(query: Query, defaultSize = 20): Paging {
-  const page = query.int('page', { min: 1, max: 1_000_000 }) ?? 1;
-  const size = query.int('size', { min: 1, max: MAX_PAGE_SIZE }) ?? defaultSize;
+/** The page asked for (its bounds are the query schema's), with its defaults. */
+export function paging(query: { page?: number; size?: number }, defaultSize = 20): Paging {
+  const page = query.page ?? 1;
+  const size = query.size ?? defaultSize;
   return { page, size, offset: (page - 1) * size };
 }

@@ -71,6 +71,8 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: string[]): ServerOpti
     seed,
     reseed: flag(argv, 'reseed') || env.VELNIX_RESEED === '1',
     testMode: flag(argv, 'test') || env.VELNIX_TEST === '1',
+    // The bench measures answers as the service writes them outside tests.
+    checkAnswers: env.VELNIX_CHECK_ANSWERS === '0' ? false : undefined,
     now: env.VELNIX_NOW || null,
     publicUrl: env.VELNIX_PUBLIC_URL || undefined,
     corsOrigins: env.VELNIX_CORS_ORIGINS

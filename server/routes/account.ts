@@ -4,15 +4,23 @@ import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 
 import type { FastifyInstance } from 'fastify';
 
+import {
+  ChangePasswordBody,
+  LoginBody,
+  LogoutBody,
+  ResetPasswordBody,
+  SendCodeBody,
+} from '../../contract/routes';
+
 import { authOf, hashPassword, signedIn, verifyPassword } from '../auth';
 import type { ServerContext } from '../context';
 import { recordAnswer, writeAnswer } from '../envelopes';
-import { ApiError, badField } from '../errors';
+import { ApiError } from '../errors';
 import { callerAddress, tooMany } from '../limits';
 import { pickLang } from '../messages';
 import { userRecord } from '../records';
 import { OrderStatus, type UserRow } from '../rows';
-import { isEmail, optionalText, requiredText } from '../validate';
+import { readBody } from '../readRequest';
 
 /** The account a sign-in or recovery request names, as the per-account limits count it. */
 const accountKey = (text: string | undefined): string => (text ?? '').trim().toLowerCase();
@@ -28,11 +36,8 @@ function codeHash(code: string, salt: string): string {
   return createHmac('sha256', salt).update(code).digest('hex');
 }
 
-function newPassword(value: string | undefined, field: string): string {
-  if (value === undefined || value === '') throw new ApiError(422, 'missing_field', { field });
-  if (value.length < 8 || value.length > 64) throw new ApiError(422, 'password_rule');
-  return value;
-}
+/** A new password out of the account's rule (8 to 64 characters) has its own refusal. */
+const PASSWORD_RULE = { refusals: { new_password: 'password_rule' } } as const;
 
 async function tokenAnswer(ctx: ServerContext, user: UserRow) {
   const token = await ctx.tokens.issue(user);
@@ -219,9 +224,8 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext):
       }),
     },
     async (request) => {
-      const username = requiredText(request.form, 'username', 254);
-      const password = requiredText(request.form, 'password', 200);
-      const fcmToken = optionalText(request.form, 'fcm_token', 4096)?.trim() ?? '';
+      const { username, password, fcm_token: sentToken } = readBody(request.form, LoginBody);
+      const fcmToken = sentToken?.trim() ?? '';
       const user = findByEmail(ctx, username);
       const valid = await verifyPassword(password, user?.password_hash ?? null);
       if (!user || !valid) throw new ApiError(401, 'login_failed');
@@ -268,7 +272,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext):
   // also with an expired token, since the app signs out anyway.
   api.post('/logout', { onRequest: signedIn(ctx, { allowExpired: true }) }, async (request) => {
     const { user } = authOf(request);
-    const fcmToken = optionalText(request.form, 'fcm_token', 4096)?.trim() ?? '';
+    const fcmToken = readBody(request.form, LogoutBody).fcm_token?.trim() ?? '';
     ctx.db.tx(() => {
       if (fcmToken !== '')
         ctx.db.run('DELETE FROM devices WHERE user_id = ? AND fcm_token = ?', user.id, fcmToken);
@@ -286,8 +290,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext):
       preHandler: ctx.limits.perAccount('sendCode', (request) => accountKey(request.form.text('email'))),
     },
     async (request) => {
-      const email = requiredText(request.form, 'email', 254).trim();
-      if (!isEmail(email)) throw badField('email');
+      const { email } = readBody(request.form, SendCodeBody);
       // Looked up, stored and mailed after the answer, so it says and takes the same either way.
       const address = callerAddress(request);
       const lang = pickLang(request.headers.lang);
@@ -310,9 +313,9 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext):
       preHandler: ctx.limits.perAccount('resetPassword', (request) => accountKey(request.form.text('email'))),
     },
     async (request) => {
-      const email = requiredText(request.form, 'email', 254);
-      const code = requiredText(request.form, 'code', 20).trim();
-      const password = newPassword(request.form.text('new_password'), 'new_password');
+      const fields = readBody(request.form, ResetPasswordBody, PASSWORD_RULE);
+      const { email, new_password: password } = fields;
+      const code = fields.code.trim();
       // Hashed first, known address or not, so the answer takes as long either way.
       const hash = await hashPassword(password);
       // A code asked for before is in place (it is stored after its own answer).
@@ -329,8 +332,10 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext):
 
   api.post('/change-password', { onRequest: signedIn(ctx) }, async (request) => {
     const { user } = authOf(request);
-    const oldPassword = requiredText(request.form, 'old_password', 200);
-    const password = newPassword(request.form.text('new_password'), 'new_password');
+    // A confirmation unlike the new password, however malformed, is a mismatch.
+    const { old_password: oldPassword, new_password: password } = readBody(request.form, ChangePasswordBody, {
+      refusals: { new_password: 'password_rule', password_confirmation: 'password_mismatch' },
+    });
     if (request.form.text('password_confirmation') !== password) throw new ApiError(422, 'password_mismatch');
     if (!(await verifyPassword(oldPassword, user.password_hash))) throw new ApiError(422, 'wrong_password');
     ctx.db.run('UPDATE users SET password_hash = ? WHERE id = ?', await hashPassword(password), user.id);

@@ -1,15 +1,18 @@
 // Promotional banners: a picture each, listed for the home carousel and the banner screen.
 import type { FastifyInstance } from 'fastify';
 
+import { BannerBody, BannerQuery } from '../../contract/routes';
+
 import { authOf, ownerOnly, ownShop } from '../auth';
 import type { ServerContext } from '../context';
 import { listAnswer, pageOf, writeAnswer } from '../envelopes';
 import { missingField, notFound } from '../errors';
-import { paging, Query } from '../query';
+import { paging } from '../query';
 import { bannerRecord } from '../records';
 import type { BannerRow } from '../rows';
 import { pictureField } from '../uploads';
-import { idParam, optionalInt, optionalText } from '../validate';
+import { readBody, readQuery } from '../readRequest';
+import { idParam } from '../validate';
 
 export function registerBannerRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.get<{ Params: { shopId: string } }>(
@@ -17,10 +20,10 @@ export function registerBannerRoutes(api: FastifyInstance, ctx: ServerContext): 
     { onRequest: ownerOnly(ctx) },
     async (request) => {
       const shopId = ownShop(request, request.params.shopId);
-      const query = Query.of(request.query);
+      const query = readQuery(request.query, BannerQuery);
       const where = ['shop_id = ?'];
       const params: number[] = [shopId];
-      const type = query.int('type', { min: 0, max: 1000 });
+      const { type } = query;
       if (type !== undefined) {
         where.push('type = ?');
         params.push(type);
@@ -43,8 +46,9 @@ export function registerBannerRoutes(api: FastifyInstance, ctx: ServerContext): 
     async (request) => {
       const shopId = ownShop(request, request.params.shopId);
       const form = request.form;
-      const title = optionalText(form, 'title', 200) ?? '';
-      const type = optionalInt(form, 'type', 0, 1000) ?? 1;
+      const body = readBody(form, BannerBody);
+      const title = body.title ?? '';
+      const type = body.type ?? 1;
       if (!form.file('image') && !form.text('image')) throw missingField('image');
       const image = pictureField(ctx.pictures, form, 'image');
       if (!image) throw missingField('image');

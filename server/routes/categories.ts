@@ -2,19 +2,20 @@
 // bookings of the category the shop takes at one time.
 import type { FastifyInstance } from 'fastify';
 
+import { CategoryBody, CategoryQuery } from '../../contract/routes';
+
 import { authOf, ownerOnly, ownShop } from '../auth';
 import type { ServerContext } from '../context';
 import { containsPattern } from '../db';
 import { listAnswer, pageOf, writeAnswer } from '../envelopes';
-import { badField, notFound } from '../errors';
+import { notFound } from '../errors';
 import type { Form } from '../form';
-import { paging, Query } from '../query';
+import { paging } from '../query';
 import { categoryRecord } from '../records';
 import type { CategoryRow } from '../rows';
 import { pictureField } from '../uploads';
-import { idParam, optionalInt, optionalText, requiredText } from '../validate';
-
-const COLOR = /^#([0-9A-Fa-f]{3}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/;
+import { readBody, readQuery } from '../readRequest';
+import { idParam } from '../validate';
 
 type CategoryFields = {
   name: string;
@@ -24,15 +25,11 @@ type CategoryFields = {
 };
 
 function readCategory(ctx: ServerContext, form: Form): CategoryFields {
-  const name = requiredText(form, 'name');
-  optionalInt(form, 'category_id', 0, 1_000_000);
+  const body = readBody(form, CategoryBody);
   // An emptied cap field means no cap.
-  const maxOrder = form.has('max_order') ? (optionalInt(form, 'max_order', 0, 10_000) ?? 0) : undefined;
-  const rawColor = optionalText(form, 'color', 20)?.trim();
-  if (rawColor !== undefined && rawColor !== '' && rawColor !== 'null' && !COLOR.test(rawColor))
-    throw badField('color');
+  const maxOrder = form.has('max_order') ? (body.max_order ?? 0) : undefined;
   const image = pictureField(ctx.pictures, form, 'image');
-  return { name, maxOrder, color: rawColor, image };
+  return { name: body.name, maxOrder, color: body.color, image };
 }
 
 export function registerCategoryRoutes(api: FastifyInstance, ctx: ServerContext): void {
@@ -42,11 +39,10 @@ export function registerCategoryRoutes(api: FastifyInstance, ctx: ServerContext)
     { onRequest: ownerOnly(ctx) },
     async (request) => {
       const shopId = ownShop(request, request.params.shopId);
-      const query = Query.of(request.query);
-      query.int('type', { min: 0, max: 1000 });
+      const query = readQuery(request.query, CategoryQuery);
       const where = ['shop_id = ?', 'deleted = 0'];
       const params: (string | number)[] = [shopId];
-      const keyword = query.text('keyword');
+      const { keyword } = query;
       if (keyword !== undefined) {
         where.push("fold(name) LIKE ? ESCAPE '\\'");
         params.push(containsPattern(keyword));

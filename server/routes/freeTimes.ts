@@ -1,15 +1,16 @@
 // Free start times of one employee on one day for the services of a booking.
 import type { FastifyInstance } from 'fastify';
 
+import { FreeTimesQuery } from '../../contract/routes';
+
 import { ownerOnly, ownShop } from '../auth';
 import { fromMinutes } from '../clock';
 import type { ServerContext } from '../context';
 import { recordAnswer, recordAnswerWith } from '../envelopes';
 import { badField, missingField, notFound } from '../errors';
 import { emptyReason, freeStarts, loadRules } from '../freeSlots';
-import { Query } from '../query';
 import { Role } from '../rows';
-import { isDate } from '../validate';
+import { readQuery } from '../readRequest';
 
 export function registerFreeTimeRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.get<{ Params: { shopId: string } }>(
@@ -17,11 +18,9 @@ export function registerFreeTimeRoutes(api: FastifyInstance, ctx: ServerContext)
     { onRequest: ownerOnly(ctx) },
     async (request) => {
       const shopId = ownShop(request, request.params.shopId);
-      const query = Query.of(request.query);
-      const date = query.text('date');
-      if (date === undefined) throw missingField('date');
-      if (!isDate(date)) throw badField('date');
-      const employeeId = query.int('employee_id', { min: 1 }) ?? null;
+      const query = readQuery(request.query, FreeTimesQuery);
+      const { date } = query;
+      const employeeId = query.employee_id ?? null;
       if (
         employeeId !== null &&
         !ctx.db.get(
@@ -33,7 +32,7 @@ export function registerFreeTimeRoutes(api: FastifyInstance, ctx: ServerContext)
       ) {
         throw notFound();
       }
-      const orderId = query.int('order_id', { min: 1 }) ?? null;
+      const orderId = query.order_id ?? null;
       if (
         orderId !== null &&
         !ctx.db.get('SELECT id FROM orders WHERE id = ? AND shop_id = ?', orderId, shopId)
@@ -41,7 +40,7 @@ export function registerFreeTimeRoutes(api: FastifyInstance, ctx: ServerContext)
         throw notFound();
 
       // The services decide duration and caps; `total_time` stands in when none are named.
-      const products = query.ints('product_id').map((id) => {
+      const products = (query.product_id ?? []).map((id) => {
         const booked = orderId
           ? ctx.db.get<{ time: number; service_id: number }>(
               'SELECT time, service_id FROM order_products WHERE order_id = ? AND product_id = ?',
@@ -59,7 +58,7 @@ export function registerFreeTimeRoutes(api: FastifyInstance, ctx: ServerContext)
         if (!product) throw notFound();
         return product;
       });
-      const totalTime = query.int('total_time', { min: 0, max: 24 * 60 });
+      const totalTime = query.total_time;
       const duration = products.length > 0 ? products.reduce((sum, p) => sum + p.time, 0) : totalTime;
       if (duration === undefined) throw missingField('total_time');
       if (duration <= 0) throw badField('total_time');

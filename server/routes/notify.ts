@@ -2,14 +2,16 @@
 // receiver and queued in the push outbox; one without receiver is only queued.
 import type { FastifyInstance } from 'fastify';
 
+import { NotifyQuery, SendNotifyBody } from '../../contract/routes';
+
 import { authOf, ownerOnly, signedIn } from '../auth';
 import type { ServerContext } from '../context';
 import { listAnswer, pageOf, writeAnswer } from '../envelopes';
 import { badField, notFound } from '../errors';
-import { paging, Query } from '../query';
+import { paging } from '../query';
 import { notifyRecord } from '../records';
 import type { NotificationRow } from '../rows';
-import { optionalId, optionalInt, optionalText, requiredText } from '../validate';
+import { readBody, readQuery } from '../readRequest';
 
 export function registerNotifyRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.get('/notify', { onRequest: signedIn(ctx) }, async (request) => {
@@ -21,7 +23,7 @@ export function registerNotifyRoutes(api: FastifyInstance, ctx: ServerContext): 
         params: [authOf(request).user.id],
         order: 'created_at DESC, id DESC',
       },
-      paging(Query.of(request.query), 50),
+      paging(readQuery(request.query, NotifyQuery), 50),
     );
     return listAnswer(rows.map(notifyRecord), total);
   });
@@ -29,11 +31,12 @@ export function registerNotifyRoutes(api: FastifyInstance, ctx: ServerContext): 
   api.post('/send-notify', { onRequest: ownerOnly(ctx) }, async (request) => {
     const { user: sender } = authOf(request);
     const form = request.form;
-    const receiverId = optionalId(form, 'user_id');
-    const type = optionalInt(form, 'type', 0, 1000) ?? 2;
-    const title = requiredText(form, 'title', 500);
-    const body = optionalText(form, 'body', 4000) ?? '';
-    const data = optionalText(form, 'data', 64 * 1024) ?? '';
+    const fields = readBody(form, SendNotifyBody);
+    const receiverId = fields.user_id || null;
+    const type = fields.type ?? 2;
+    const title = fields.title;
+    const body = fields.body ?? '';
+    const data = fields.data ?? '';
     if (data.trim() !== '') {
       try {
         JSON.parse(data);

@@ -2,6 +2,8 @@
 // rescheduling and cancellation (status 0; the record stays).
 import type { FastifyInstance } from 'fastify';
 
+import { NewOrderBody, OrderMoveBody, OrderQuery } from '../../contract/routes';
+
 import { sendKept } from '../answerCache';
 import { authOf, ownerOnly, ownShop } from '../auth';
 import { assertTransition, createBooking, rescheduleBooking, type Slot } from '../bookings';
@@ -10,27 +12,28 @@ import { containsPattern } from '../db';
 import { listAnswer, pageOf, recordAnswer, writeAnswer } from '../envelopes';
 import { ApiError, badField, notFound } from '../errors';
 import type { Form } from '../form';
-import { paging, Query } from '../query';
+import { paging } from '../query';
 import { orderRecord, orderRecords } from '../records';
 import { OrderStatus, type OrderRow } from '../rows';
-import {
-  idList,
-  idParam,
-  isDate,
-  optionalId,
-  optionalInt,
-  optionalText,
-  requiredDate,
-  requiredTime,
-} from '../validate';
+import { readBody, readQuery } from '../readRequest';
+import { idParam } from '../validate';
 
-function readSlot(form: Form): Slot {
+type SlotFields = { employee_id?: number | ''; date: string; time_start: string; product_id?: number[] };
+
+function slotOf(fields: SlotFields): Slot {
   return {
-    employeeId: optionalId(form, 'employee_id'),
-    date: requiredDate(form, 'date'),
-    timeStart: requiredTime(form, 'time_start'),
-    productIds: idList(form, 'product_id'),
+    employeeId: fields.employee_id || null,
+    date: fields.date,
+    timeStart: fields.time_start,
+    productIds: fields.product_id ?? [],
   };
+}
+
+/** A move without a status names its new day and start (the status move names neither). */
+function movedSlot(form: Form): Slot {
+  const fields = readBody(form, OrderMoveBody, { required: ['date', 'time_start'] });
+  // Both are there: the reader refused the move otherwise.
+  return slotOf({ ...fields, date: fields.date ?? '', time_start: fields.time_start ?? '' });
 }
 
 function ownOrder(ctx: ServerContext, id: number, shopId: number): OrderRow {
@@ -41,20 +44,18 @@ function ownOrder(ctx: ServerContext, id: number, shopId: number): OrderRow {
 
 export function registerOrderRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.get('/order', { onRequest: ownerOnly(ctx) }, async (request, reply) => {
-    const query = Query.of(request.query);
+    const query = readQuery(request.query, OrderQuery);
     // A malformed shop id is a malformed field (422) like any other number; another shop's, 404.
-    const asked = query.int('shop_id', { min: 1 });
+    const asked = query.shop_id;
     const shopId = asked === undefined ? authOf(request).shopId : ownShop(request, String(asked));
     const where = ['o.shop_id = ?'];
     const params: (string | number)[] = [shopId];
-    const status = query.int('status', { min: 0, max: 4 });
+    const { status, date } = query;
     if (status !== undefined) {
       where.push('o.status = ?');
       params.push(status);
     }
-    const date = query.text('date');
     if (date !== undefined) {
-      if (!isDate(date)) throw badField('date');
       where.push('o.date = ?');
       params.push(date);
     }
@@ -62,20 +63,20 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: ServerContext): v
       ['user_id', 'o.user_id'],
       ['employee_id', 'o.employee_id'],
     ] as const) {
-      const id = query.int(key, { min: 1 });
+      const id = query[key];
       if (id !== undefined) {
         where.push(`${column} = ?`);
         params.push(id);
       }
     }
-    const categories = query.ints('service_id');
+    const categories = query.service_id ?? [];
     if (categories.length > 0) {
       where.push(
         `EXISTS (SELECT 1 FROM order_products op WHERE op.order_id = o.id AND op.service_id IN (${categories.map(() => '?').join(', ')}))`,
       );
       params.push(...categories);
     }
-    const keyword = query.text('keyword');
+    const { keyword } = query;
     if (keyword !== undefined) {
       where.push(
         "(fold(o.name) LIKE ? ESCAPE '\\' OR fold(u.name) LIKE ? ESCAPE '\\' OR fold(u.phone) LIKE ? ESCAPE '\\' OR fold(u.email) LIKE ? ESCAPE '\\')",
@@ -106,12 +107,11 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: ServerContext): v
     { preHandler: ownerOnly(ctx) },
     async (request) => {
       const shopId = ownShop(request, request.params.shopId);
-      const form = request.form;
-      const slot = readSlot(form);
+      const fields = readBody(request.form, NewOrderBody);
       const id = createBooking(
         ctx.db,
         shopId,
-        { ...slot, userId: optionalId(form, 'user_id'), name: optionalText(form, 'name') ?? '' },
+        { ...slotOf(fields), userId: fields.user_id || null, name: fields.name ?? '' },
         ctx.clock.now(),
         ctx.clock.now().toISOString(),
       );
@@ -127,7 +127,7 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: ServerContext): v
     if (form.has('status')) {
       if (['employee_id', 'date', 'time_start', 'product_id'].some((name) => form.has(name)))
         throw badField('status');
-      const status = optionalInt(form, 'status', 0, 99);
+      const { status } = readBody(form, OrderMoveBody);
       if (status === undefined) throw badField('status');
       assertTransition(order.status, status);
       ctx.db.run(
@@ -139,7 +139,7 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: ServerContext): v
       );
       return writeAnswer();
     }
-    rescheduleBooking(ctx.db, order, readSlot(form), now, now.toISOString());
+    rescheduleBooking(ctx.db, order, movedSlot(form), now, now.toISOString());
     return writeAnswer();
   });
 

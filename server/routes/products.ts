@@ -1,16 +1,19 @@
 // Services on offer (the server's resource `product`): duration, price and category.
 import type { FastifyInstance } from 'fastify';
 
+import { ProductBody, ProductQuery } from '../../contract/routes';
+
 import { authOf, ownerOnly, ownShop } from '../auth';
 import type { ServerContext } from '../context';
 import { containsPattern } from '../db';
 import { listAnswer, pageOf, writeAnswer } from '../envelopes';
 import { notFound } from '../errors';
 import type { Form } from '../form';
-import { paging, Query } from '../query';
+import { paging } from '../query';
 import { productRecord } from '../records';
 import type { ProductRow } from '../rows';
-import { idParam, optionalInt, optionalText, requiredId, requiredInt, requiredText } from '../validate';
+import { readBody, readQuery } from '../readRequest';
+import { idParam } from '../validate';
 
 type ProductFields = {
   name: string;
@@ -21,14 +24,14 @@ type ProductFields = {
 };
 
 function readProduct(ctx: ServerContext, form: Form, shopId: number): ProductFields {
+  const body = readBody(form, ProductBody);
   const fields = {
-    name: requiredText(form, 'name'),
-    desc: optionalText(form, 'desc', 2000),
-    time: requiredInt(form, 'time', 1, 24 * 60),
-    price: requiredInt(form, 'price', 0, 1_000_000_000_000),
-    categoryId: requiredId(form, 'service_id'),
+    name: body.name,
+    desc: body.desc,
+    time: body.time,
+    price: body.price,
+    categoryId: body.service_id,
   };
-  optionalInt(form, 'category_id', 0, 1_000_000);
   if (
     !ctx.db.get(
       'SELECT id FROM services WHERE id = ? AND shop_id = ? AND deleted = 0',
@@ -48,16 +51,15 @@ export function registerProductRoutes(api: FastifyInstance, ctx: ServerContext):
     { onRequest: ownerOnly(ctx) },
     async (request) => {
       const shopId = ownShop(request, request.params.shopId);
-      const query = Query.of(request.query);
-      query.int('category_id', { min: 0, max: 1_000_000 });
+      const query = readQuery(request.query, ProductQuery);
       const where = ['p.shop_id = ?', 'p.deleted = 0'];
       const params: (string | number)[] = [shopId];
-      const categories = query.ints('service_id');
+      const categories = query.service_id ?? [];
       if (categories.length > 0) {
         where.push(`p.service_id IN (${categories.map(() => '?').join(', ')})`);
         params.push(...categories);
       }
-      const keyword = query.text('keyword');
+      const { keyword } = query;
       if (keyword !== undefined) {
         where.push("fold(p.name) LIKE ? ESCAPE '\\'");
         params.push(containsPattern(keyword));

@@ -2,26 +2,24 @@
 // the record.
 import type { FastifyInstance } from 'fastify';
 
+import { ScheduleBody, ScheduleQuery } from '../../contract/routes';
+
 import { authOf, ownerOnly, ownShop } from '../auth';
 import type { ServerContext } from '../context';
 import { containsPattern } from '../db';
 import { listAnswer, pageOf, writeAnswer } from '../envelopes';
-import { ApiError, badField, missingField, notFound } from '../errors';
+import { ApiError, notFound } from '../errors';
 import type { Form } from '../form';
-import { paging, Query } from '../query';
+import { paging } from '../query';
 import { scheduleRecord } from '../records';
 import { Role, ScheduleStatus, type ScheduleRow } from '../rows';
-import { idParam, isDate, isRange, optionalText, requiredDate, requiredId } from '../validate';
+import { readBody, readQuery } from '../readRequest';
+import { idParam } from '../validate';
 
 type ScheduleFields = { userId: number; date: string; note: string; times: string[] };
 
 function readSchedule(ctx: ServerContext, form: Form, shopId: number): ScheduleFields {
-  const userId = requiredId(form, 'user_id');
-  const date = requiredDate(form, 'date');
-  const note = optionalText(form, 'note', 1000) ?? '';
-  const times = form.list('times').map((t) => t.trim());
-  if (times.length === 0) throw missingField('times[]');
-  if (times.length > 24 || times.some((t) => !isRange(t))) throw badField('times[]');
+  const { user_id: userId, date, note = '', times } = readBody(form, ScheduleBody);
   if (
     !ctx.db.get(
       'SELECT id FROM users WHERE id = ? AND shop_id = ? AND role = ? AND deleted = 0',
@@ -48,27 +46,23 @@ export function registerScheduleRoutes(api: FastifyInstance, ctx: ServerContext)
     { onRequest: ownerOnly(ctx) },
     async (request) => {
       const shopId = ownShop(request, request.params.shopId);
-      const query = Query.of(request.query);
+      const query = readQuery(request.query, ScheduleQuery);
       // Only live employees' days off are listed (a deleted employee's stay in the table).
       const where = ['s.shop_id = ?', 'u.deleted = 0'];
       const params: (string | number)[] = [shopId];
-      const userId = query.int('user_id', { min: 1 });
+      const { user_id: userId, date, status, keyword } = query;
       if (userId !== undefined) {
         where.push('s.user_id = ?');
         params.push(userId);
       }
-      const date = query.text('date');
       if (date !== undefined) {
-        if (!isDate(date)) throw badField('date');
         where.push('s.date = ?');
         params.push(date);
       }
-      const status = query.int('status', { min: 0, max: 1 });
       if (status !== undefined) {
         where.push('s.status = ?');
         params.push(status);
       }
-      const keyword = query.text('keyword');
       if (keyword !== undefined) {
         where.push("(fold(u.name) LIKE ? ESCAPE '\\' OR fold(s.note) LIKE ? ESCAPE '\\')");
         const pattern = containsPattern(keyword);

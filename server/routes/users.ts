@@ -2,28 +2,23 @@
 // the owner, and every user's own profile (name, phone, picture).
 import type { FastifyInstance } from 'fastify';
 
+import { NewUserBody, PeopleQuery, UserEditBody } from '../../contract/routes';
+
 import { authOf, hashPassword, ownerOnly, ownShop, signedIn } from '../auth';
 import { localDate } from '../clock';
 import type { ServerContext } from '../context';
 import { containsPattern } from '../db';
 import { listAnswer, pageOf, writeAnswer } from '../envelopes';
-import { ApiError, badField, notFound } from '../errors';
-import type { Form } from '../form';
-import { paging, Query } from '../query';
+import { ApiError, notFound } from '../errors';
+import { paging } from '../query';
 import { userRecord } from '../records';
 import { OrderStatus, Role, ScheduleStatus, type ShopRow, type UserRow } from '../rows';
 import { pictureField } from '../uploads';
-import { idList, idParam, isEmail, optionalInt, optionalText, requiredText } from '../validate';
+import { readBody, readQuery } from '../readRequest';
+import { idParam } from '../validate';
 
-/** The sent e-mail, trimmed and in lower case: undefined when absent, '' when blank (no e-mail). */
-function emailField(form: Form): string | undefined {
-  const raw = optionalText(form, 'email', 254);
-  if (raw === undefined) return undefined;
-  const email = raw.trim().toLowerCase();
-  if (email === '') return '';
-  if (!isEmail(email)) throw badField('email');
-  return email;
-}
+/** Passwords of new accounts follow the account's own rule (8 to 64 characters). */
+const PASSWORD_RULE = { refusals: { password: 'password_rule' } } as const;
 
 /**
  * Refuses an e-mail that another live account (of any shop) holds; no e-mail is never taken.
@@ -40,8 +35,8 @@ function assertEmailFree(ctx: ServerContext, email: string | undefined, exceptUs
   if (taken) throw new ApiError(409, 'email_taken');
 }
 
-function categoryIds(ctx: ServerContext, form: Form, shopId: number): number[] {
-  const ids = [...new Set(idList(form, 'service_id'))];
+function categoryIds(ctx: ServerContext, sent: number[] | undefined, shopId: number): number[] {
+  const ids = [...new Set(sent ?? [])];
   for (const id of ids) {
     if (!ctx.db.get('SELECT id FROM services WHERE id = ? AND shop_id = ? AND deleted = 0', id, shopId))
       throw notFound();
@@ -56,25 +51,22 @@ function setCategories(ctx: ServerContext, userId: number, ids: number[]): void 
   );
 }
 
-async function optionalPassword(form: Form): Promise<string | null> {
-  const password = form.text('password');
-  if (password === undefined || password === '') return null;
-  if (password.length < 8 || password.length > 64) throw new ApiError(422, 'password_rule');
-  return hashPassword(password);
+async function optionalPassword(password: string | undefined): Promise<string | null> {
+  return password ? hashPassword(password) : null;
 }
 
 export function registerUserRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.get<{ Params: { shopId: string } }>('/:shopId/user', { onRequest: ownerOnly(ctx) }, async (request) => {
     const shopId = ownShop(request, request.params.shopId);
-    const query = Query.of(request.query);
+    const query = readQuery(request.query, PeopleQuery);
     const where = ['shop_id = ?', 'deleted = 0'];
     const params: (string | number)[] = [shopId];
-    const type = query.int('type', { min: Role.OWNER, max: Role.CUSTOMER });
+    const { type } = query;
     if (type !== undefined) {
       where.push('role = ?');
       params.push(type);
     }
-    const keyword = query.text('keyword');
+    const { keyword } = query;
     if (keyword !== undefined) {
       where.push(
         "(fold(name) LIKE ? ESCAPE '\\' OR fold(email) LIKE ? ESCAPE '\\' OR fold(phone) LIKE ? ESCAPE '\\')",
@@ -99,19 +91,18 @@ export function registerUserRoutes(api: FastifyInstance, ctx: ServerContext): vo
     async (request) => {
       const shopId = ownShop(request, request.params.shopId);
       const form = request.form;
-      const name = requiredText(form, 'name');
-      const phone = optionalText(form, 'phone', 30)?.trim() ?? '';
-      const role = optionalInt(form, 'type', 0, 99) ?? Role.EMPLOYEE;
-      if (role !== Role.EMPLOYEE && role !== Role.CUSTOMER) throw badField('type');
-      const shopCode = form.text('shop_code');
+      const fields = readBody(form, NewUserBody, PASSWORD_RULE);
+      const { name, shop_code: shopCode } = fields;
+      const phone = fields.phone?.trim() ?? '';
+      const role = fields.type ?? Role.EMPLOYEE;
       const shop = ctx.db.get<ShopRow>('SELECT * FROM shops WHERE id = ?', shopId);
       if (shopCode !== undefined && shopCode.trim().toLowerCase() !== shop?.code.toLowerCase()) {
         throw new ApiError(422, 'shop_code');
       }
-      const email = emailField(form) ?? '';
+      const email = fields.email?.toLowerCase() ?? '';
       assertEmailFree(ctx, email, null);
-      const categories = role === Role.EMPLOYEE ? categoryIds(ctx, form, shopId) : [];
-      const passwordHash = await optionalPassword(form);
+      const categories = role === Role.EMPLOYEE ? categoryIds(ctx, fields.service_id, shopId) : [];
+      const passwordHash = await optionalPassword(fields.password);
       const image = pictureField(ctx.pictures, form, 'image') ?? '';
       ctx.db.tx(() => {
         // The password hash was awaited: another request may have taken the address meanwhile.
@@ -147,14 +138,15 @@ export function registerUserRoutes(api: FastifyInstance, ctx: ServerContext): vo
     );
     if (!target) throw notFound();
     const form = request.form;
-    const name = requiredText(form, 'name');
-    const phone = optionalText(form, 'phone', 30)?.trim();
-    const email = emailField(form);
+    const fields = readBody(form, UserEditBody);
+    const { name } = fields;
+    const phone = fields.phone?.trim();
+    const email = fields.email?.toLowerCase();
     assertEmailFree(ctx, email, id);
     // The owner's employee form always carries the full category list (none sent: none chosen).
     const categories =
       target.role === Role.EMPLOYEE && caller.role === Role.OWNER
-        ? categoryIds(ctx, form, caller.shop_id)
+        ? categoryIds(ctx, fields.service_id, caller.shop_id)
         : null;
     const image = pictureField(ctx.pictures, form, 'image');
     ctx.db.tx(() => {
