@@ -39,10 +39,6 @@ const PRODUCT = 'Cắt tóc nam';
 const isCreate = (r: Response) => r.request().method() === 'POST' && /\/v2\/api\/\d+\/order$/.test(r.url());
 
 test('a working day with the keyboard alone', async ({ page, service }) => {
-  // Known fault: in about one run of three the employee picker of a new booking's step 2 stays
-  // open after its row is chosen with Enter (the choice is taken, the sheet does not close). Kept
-  // out of the run until it is found, so that the suite stays a fair signal.
-  test.fixme(true, 'the step 2 employee picker sometimes stays open after a choice by Enter');
   test.setTimeout(240_000);
   await service.reset({ now: NOW });
   await page.clock.setFixedTime(new Date(NOW));

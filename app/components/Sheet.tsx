@@ -10,11 +10,12 @@ import {
   type BottomSheetBackgroundProps,
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import Colors from './Colors';
 import { useModalFocus } from './modalFocus';
+import { useSheetPresence } from './sheetPresence';
 
 export type SheetRef = RefObject<BottomSheetModal | null>;
 
@@ -73,22 +74,21 @@ export const MODAL_A11Y = { accessibilityViewIsModal: true, importantForAccessib
 
 /** Drawn inside the sheet, so it listens exactly while the sheet is shown: the back action closes
  * the sheet rather than leaving the screen. */
-function BackCloses({ sheetRef }: { sheetRef: SheetRef }) {
+function BackCloses({ dismiss }: { dismiss: () => void }) {
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      sheetRef.current?.dismiss();
+      dismiss();
       return true;
     });
     return () => sub.remove();
-  }, [sheetRef]);
+  }, [dismiss]);
   return null;
 }
 
 /** Drawn while the sheet is presented: the modal dialog, with the keyboard kept inside. */
-function SheetDialog({ sheetRef, title, children }: { sheetRef: SheetRef; title: string; children: ReactNode }) {
+function SheetDialog({ dismiss, title, children }: { dismiss: () => void; title: string; children: ReactNode }) {
   const dialog = useRef<React.ComponentRef<typeof View>>(null);
-  const close = useCallback(() => sheetRef.current?.dismiss(), [sheetRef]);
-  useModalFocus(true, dialog, close);
+  useModalFocus(true, dialog, dismiss);
   return (
     <View ref={dialog} style={styles.dialog} role="dialog" aria-modal accessibilityLabel={title} {...MODAL_A11Y}>
       {children}
@@ -107,18 +107,41 @@ type Props = {
 
 export default function Sheet({ sheetRef, height, title, children, onDismiss }: Props) {
   const snapPoints = useMemo(() => [height], [height]);
+  const modal = useRef<BottomSheetModal>(null);
+  const presence = useSheetPresence(modal);
+  // The screen's handle on the sheet: the library's own, with presenting and dismissing kept in step.
+  useImperativeHandle(
+    sheetRef,
+    (): BottomSheetModal => ({
+      snapToIndex: (...args) => modal.current?.snapToIndex(...args),
+      snapToPosition: (...args) => modal.current?.snapToPosition(...args),
+      expand: (...args) => modal.current?.expand(...args),
+      collapse: (...args) => modal.current?.collapse(...args),
+      close: (...args) => modal.current?.close(...args),
+      forceClose: (...args) => modal.current?.forceClose(...args),
+      present: presence.present,
+      dismiss: presence.dismiss,
+    }),
+    [presence],
+  );
+  const { onAnimate, onDismiss: dismissedSheet } = presence;
+  const dismissed = useCallback(() => {
+    dismissedSheet();
+    onDismiss?.();
+  }, [dismissedSheet, onDismiss]);
   return (
     <BottomSheetModal
-      ref={sheetRef}
+      ref={modal}
       snapPoints={snapPoints}
       enableDynamicSizing={false}
       enablePanDownToClose
       backdropComponent={SheetBackdrop}
-      onDismiss={onDismiss}
+      onAnimate={onAnimate}
+      onDismiss={dismissed}
       {...SHEET_CONTENT_A11Y}>
       <BottomSheetView style={styles.content}>
-        <BackCloses sheetRef={sheetRef} />
-        <SheetDialog sheetRef={sheetRef} title={title}>
+        <BackCloses dismiss={presence.dismiss} />
+        <SheetDialog dismiss={presence.dismiss} title={title}>
           {children}
         </SheetDialog>
       </BottomSheetView>
