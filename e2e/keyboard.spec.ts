@@ -114,9 +114,9 @@ test('a working day with the keyboard alone', async ({ page, service }) => {
     await walk.type(BOOKER);
     await walk.activate({ role: 'button', name: CATEGORY });
     await expect(page.getByTestId(`service-${product.id}`).filter({ visible: true })).toBeVisible();
-    await walk.activate({ role: 'button', name: /^Đặt lịch/, within: `service-${product.id}` });
+    await walk.activate({ role: 'button', name: `Đặt lịch, ${PRODUCT}`, within: `service-${product.id}` });
     await expect(page.getByTestId('booking-bar').filter({ visible: true })).toContainText('1 Dịch vụ');
-    await walk.activate({ role: 'button', name: 'Đặt lịch', within: 'booking-bar' });
+    await walk.activate({ role: 'button', name: 'Đặt lịch, 1 Dịch vụ', within: 'booking-bar' });
 
     // Step 2: the employee from the picker's sheet, today (chosen on opening), the first start.
     await walk.activate({ role: 'button', name: /^Chọn nhân viên/ });
@@ -128,9 +128,11 @@ test('a working day with the keyboard alone', async ({ page, service }) => {
     await walk.activate({ role: 'button', name: /^\d\d:\d\d, /, within: 'start-times' });
     await walk.activate({ role: 'button', name: 'Tiếp tục' });
     await expect(heading(page, 'Xác nhận đặt lịch')).toBeVisible();
+    // The summary's icons are drawn only: no icon font glyph is read as a character.
+    expect(await page.getByTestId('booking-summary').filter({ visible: true }).ariaSnapshot()).not.toMatch(/[\uE000-\uF8FF]/);
 
     // Step 3: confirm in the bar, then in the dialog.
-    await walk.activate({ role: 'button', name: 'Xác nhận', within: 'booking-bar' });
+    await walk.activate({ role: 'button', name: 'Xác nhận, 1 Dịch vụ', within: 'booking-bar' });
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toBeVisible();
     const created = page.waitForResponse(isCreate);

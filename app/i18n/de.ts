@@ -172,6 +172,7 @@ const de: Record<TextKey, string> = {
   DuLieuDaLuu: 'Angezeigt werden die Daten von',
   KhongCoMang: 'Keine Netzverbindung. Die Änderung wurde nicht gesendet.',
   HienMatKhau: 'Passwort anzeigen',
+  DongMenu: 'Menü schließen',
 };
 
 export default de;

@@ -30,6 +30,7 @@ describe('text tables', () => {
     'DuLieuDaLuu',
     'KhongCoMang',
     'HienMatKhau',
+    'DongMenu',
   ];
 
   it('hold the same 147 keys and the added ones, in the same order', () => {

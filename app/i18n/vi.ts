@@ -170,6 +170,7 @@ const vi = {
   DuLieuDaLuu: 'Đang hiển thị dữ liệu lúc',
   KhongCoMang: 'Không có kết nối mạng. Thay đổi chưa được gửi.',
   HienMatKhau: 'Hiện mật khẩu',
+  DongMenu: 'Đóng menu',
 } as const;
 
 export type TextKey = keyof typeof vi;

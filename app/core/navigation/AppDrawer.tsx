@@ -4,6 +4,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import HomeScreen from '../../screens/catalogue/HomeScreen';
 import { withScreenBoundary } from './boundary';
 import Colors from '../../components/Colors';
+import { useT } from '../../i18n';
 import SideBar from './SideBar';
 import type { DrawerParamList } from './types';
 
@@ -12,6 +13,7 @@ const Home = withScreenBoundary(HomeScreen);
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
 export default function AppDrawer() {
+  const t = useT();
   return (
     <Drawer.Navigator
       initialRouteName="MAIN_HomeScreen"
@@ -20,6 +22,8 @@ export default function AppDrawer() {
         headerShown: false,
         drawerType: 'front',
         drawerStyle: { backgroundColor: Colors.white },
+        // The dimmed page beside the open panel closes it on a tap.
+        overlayAccessibilityLabel: t('DongMenu'),
       }}>
       <Drawer.Screen name="MAIN_HomeScreen" component={Home} />
     </Drawer.Navigator>
