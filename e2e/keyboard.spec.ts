@@ -121,6 +121,9 @@ test('a working day with the keyboard alone', async ({ page, service }) => {
     // Step 2: the employee from the picker's sheet, today (chosen on opening), the first start.
     await walk.activate({ role: 'button', name: /^Chọn nhân viên/ });
     await expect(page.getByRole('dialog', { name: 'Chọn nhân viên' })).toBeVisible();
+    // Focus comes into the sheet (on its first row) a frame or so after it is drawn; a Tab before
+    // that would go round the sheet from elsewhere.
+    await walk.expectFocus({ role: 'button', within: 'picker-row' });
     await walk.activate({ role: 'button', name: EMPLOYEE });
     await expect(page.getByRole('dialog', { name: 'Chọn nhân viên' })).toHaveCount(0);
     await walk.expectFocus({ role: 'button', name: new RegExp(`^Chọn nhân viên, ${EMPLOYEE}`) });
