@@ -151,7 +151,8 @@ const LATER = [
     name: 'edit booking',
     open: async (page: Page) => {
       await openPath(page, '/bookings', VI.history);
-      await button(page, 'Sửa lịch').first().click();
+      // A card's buttons name the booking after their title.
+      await button(page, /^Sửa lịch, /).first().click();
       await expect(heading(page, 'Sửa lịch')).toBeVisible();
     },
   },
