@@ -137,3 +137,47 @@ test.describe('toasts in the live region', () => {
     expect(await page.locator('body').ariaSnapshot()).not.toContain(SENT);
   });
 });
+
+/**
+ * Where `selector`'s box stands (left, top) in each of the frames from its first drawing on, for
+ * `frames` frames, once `start` ran in the page. Runs in the browser.
+ */
+async function framesOf(page: Page, selector: string, frames: number, start: () => Promise<void>) {
+  const done = page.evaluate(
+    ({ selector, frames }) =>
+      new Promise<string[]>((resolve) => {
+        const seen: string[] = [];
+        const step = () => {
+          const e = document.querySelector(selector);
+          const box = e && e.getClientRects().length > 0 ? e.getBoundingClientRect() : null;
+          // Seen: drawn, and within the window (a sheet is first laid out below its bottom edge).
+          if (box && box.width > 0 && box.top < innerHeight && box.right > 0) seen.push(`${Math.round(box.left)},${Math.round(box.top)}`);
+          if (seen.length >= frames) resolve(seen);
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    { selector, frames },
+  );
+  await start();
+  return done;
+}
+
+test('asked for less motion: the side menu and a sheet appear in place, without sliding', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await signIn(page);
+  // The closed panel is drawn off the screen: only its place once shown counts.
+  const panel = await framesOf(page, '[role="dialog"][aria-modal="true"][aria-label="Menu"]', 20, () => openMenu(page));
+  expect(new Set(panel).size, `the panel's places frame by frame: ${panel.join(' ')}`).toBe(1);
+  await page.getByRole('menuitem', { name: 'Quản lý đặt lịch', exact: true }).click();
+  await button(page, 'Thêm mới').click();
+  await expect(heading(page, 'Đặt lịch')).toBeVisible();
+  await expect(page.getByTestId('create-loading')).toHaveCount(0);
+  const sheet = await framesOf(page, '[role="dialog"][aria-label="Khách hàng"]', 20, () =>
+    page.getByRole('button', { name: /^Khách hàng/ }).click(),
+  );
+  // Its first place is laid out before its content is measured; then it stands where it rests. A
+  // slide would pass through a place in each frame between the two.
+  expect(new Set(sheet).size, `the sheet's places frame by frame: ${sheet.join(' ')}`).toBeLessThanOrEqual(2);
+  expect(sheet.slice(-10).every((place) => place === sheet.at(-1))).toBe(true);
+});

@@ -28,7 +28,7 @@ import {
   type SearchEntry,
 } from './KXPickerDataSelectRules';
 import KXSearch from './KXSearch';
-import { MODAL_A11Y, SHEET_CONTENT_A11Y, SheetBackdrop } from './Sheet';
+import { MODAL_A11Y, SHEET_CONTENT_A11Y, SheetBackdrop, useSheetMotion } from './Sheet';
 import { useSheetPresence } from './sheetPresence';
 import { useModalFocus } from './modalFocus';
 import Colors from './Colors';
@@ -262,6 +262,7 @@ export default function KXPickerDataSelect<T extends object>(props: KXPickerData
   const multiple = props.isMultiSelect === true;
   const sheet = useRef<BottomSheetModal>(null);
   const presence = useSheetPresence(sheet);
+  const motion = useSheetMotion();
   const [open, setOpen] = useState(false);
   const [visit, setVisit] = useState(0);
   const [selection, setSelection] = useState<PickerRecord[]>([]);
@@ -384,6 +385,7 @@ export default function KXPickerDataSelect<T extends object>(props: KXPickerData
         android_keyboardInputMode="adjustResize"
         onAnimate={onAnimate}
         onDismiss={onDismiss}
+        {...motion}
         {...SHEET_CONTENT_A11Y}>
         <SheetBody
           // A fresh body, with an empty search, on every opening.

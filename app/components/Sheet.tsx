@@ -15,6 +15,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import Colors from './Colors';
 import { useModalFocus } from './modalFocus';
+import { useReduceMotion } from './motion';
 import { useSheetPresence } from './sheetPresence';
 
 export type SheetRef = RefObject<BottomSheetModal | null>;
@@ -69,6 +70,15 @@ export const SheetBackdrop = (props: BottomSheetBackdropProps) => (
   />
 );
 
+/** A move that ends at once: where less motion is asked for, a sheet appears and goes without sliding. */
+const INSTANT = { duration: 0 } as const;
+
+/** The sheet's own animation props for the person's motion setting. */
+export function useSheetMotion(): { animationConfigs?: typeof INSTANT } {
+  const reduce = useReduceMotion();
+  return useMemo(() => (reduce ? { animationConfigs: INSTANT } : {}), [reduce]);
+}
+
 /** What makes the sheet's content one modal dialog for the screen readers of Android and iOS. */
 export const MODAL_A11Y = { accessibilityViewIsModal: true, importantForAccessibility: 'yes' } as const;
 
@@ -109,6 +119,7 @@ export default function Sheet({ sheetRef, height, title, children, onDismiss }: 
   const snapPoints = useMemo(() => [height], [height]);
   const modal = useRef<BottomSheetModal>(null);
   const presence = useSheetPresence(modal);
+  const motion = useSheetMotion();
   // The screen's handle on the sheet: the library's own, with presenting and dismissing kept in step.
   useImperativeHandle(
     sheetRef,
@@ -138,6 +149,7 @@ export default function Sheet({ sheetRef, height, title, children, onDismiss }: 
       backdropComponent={SheetBackdrop}
       onAnimate={onAnimate}
       onDismiss={dismissed}
+      {...motion}
       {...SHEET_CONTENT_A11Y}>
       <BottomSheetView style={styles.content}>
         <BackCloses dismiss={presence.dismiss} />
