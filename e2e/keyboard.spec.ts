@@ -179,10 +179,10 @@ test('a working day with the keyboard alone', async ({ page, service }) => {
   expect(walk.misses).toEqual([]);
   // Never on something unseen or behind an open dialog.
   expect(walk.losses.filter((l) => !l.endsWith('focus on the page body'))).toEqual([]);
-  // Two falls to the page body are still to mend (Enter on a service's "Đặt lịch" on step 1, and
-  // Enter in the history's search field), and a booking takes about 100 presses, not yet the 60
-  // aimed at (the calendar and the start times are still one stop per entry): these bounds keep
-  // what is reached from getting worse; the benchmark reports the figures.
-  expect(walk.losses.length).toBeLessThanOrEqual(2);
+  // One fall to the page body is still to mend (Enter in the history's search field), and a
+  // booking takes about 100 presses, not yet the 60 aimed at (the calendar and the start times are
+  // still one stop per entry): these bounds keep what is reached from getting worse; the benchmark
+  // reports the figures.
+  expect(walk.losses.length).toBeLessThanOrEqual(1);
   expect(walk.presses['a booking in three steps']).toBeLessThanOrEqual(105);
 });
