@@ -151,7 +151,8 @@ const LATER = [
     name: 'edit booking',
     open: async (page: Page) => {
       await openPath(page, '/bookings', VI.history);
-      await button(page, 'Sửa lịch').first().click();
+      // A card's buttons name the booking after their title.
+      await button(page, /^Sửa lịch, /).first().click();
       await expect(heading(page, 'Sửa lịch')).toBeVisible();
     },
   },
@@ -222,9 +223,9 @@ test.describe('axe and tap targets', () => {
     await signIn(page);
     await openPath(page, '/bookings/new', 'Đặt lịch');
     await button(page, 'Cắt & tạo kiểu tóc').click();
-    await page.locator('[data-testid^="service-"]').first().getByRole('button', { name: 'Đặt lịch', exact: true }).click();
+    await page.locator('[data-testid^="service-"]').first().getByRole('button', { name: /^Đặt lịch, / }).click();
     await field(page, 'Tên người đặt').fill('Khách lẻ');
-    await page.getByTestId('booking-bar').getByRole('button', { name: 'Đặt lịch', exact: true }).click();
+    await page.getByTestId('booking-bar').getByRole('button', { name: /^Đặt lịch, \d+ Dịch vụ$/ }).click();
     await expect(page.getByTestId('booking-calendar')).toBeVisible();
     await check(page, 'time selection');
   });

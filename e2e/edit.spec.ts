@@ -110,7 +110,7 @@ async function openEdit(page: Page, orderId: number): Promise<Response> {
   const card = page.getByTestId(`order-${orderId}`);
   await expect(card).toBeVisible();
   const firstTimes = page.waitForResponse(isStartTimes);
-  await card.getByRole('button', { name: VI.edit, exact: true }).click();
+  await card.getByRole('button', { name: named(VI.edit) }).click();
   await expect(shown(page.getByRole('heading', { name: VI.edit, exact: true }))).toBeVisible();
   await expect(page.getByTestId('edit-loading')).toHaveCount(0);
   return firstTimes;

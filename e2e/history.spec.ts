@@ -310,7 +310,7 @@ async function target(page: Page, c: Case): Promise<Order> {
 }
 
 async function press(page: Page, id: number, button: string, message: string) {
-  await card(page, id).getByRole('button', { name: button, exact: true }).click();
+  await card(page, id).getByRole('button', { name: named(button) }).click();
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText(T.confirm);
   await expect(dialog).toContainText(message);
@@ -399,7 +399,7 @@ test('while an action runs every action button is busy; the cancellation notice 
   const dialog = await press(page, order.id, 'Huỷ', 'Bạn có chắc chắn muốn huỷ đặt lịch');
   await dialog.getByRole('button', { name: T.confirm }).click();
 
-  const otherCheckin = card(page, other.id).getByRole('button', { name: 'Checkin', exact: true });
+  const otherCheckin = card(page, other.id).getByRole('button', { name: named('Checkin') });
   await expect(otherCheckin).toHaveAttribute('aria-busy', 'true');
   await expect(page.getByRole('button', { name: 'Sửa lịch' }).first()).toHaveAttribute('aria-busy', 'true');
   await otherCheckin.click({ force: true });
@@ -429,7 +429,7 @@ test('while an action runs every action button is busy; the cancellation notice 
 test('"Sửa lịch" opens the booking edit', async ({ page }) => {
   const rows = await openHistory(page);
   const booked = rows.find((o) => o.status === 1 || o.status === 2)!;
-  await card(page, booked.id).getByRole('button', { name: 'Sửa lịch', exact: true }).click();
+  await card(page, booked.id).getByRole('button', { name: named('Sửa lịch') }).click();
   await expect(
     page.getByRole('heading', { name: 'Sửa lịch', exact: true }).filter({ visible: true }),
   ).toBeVisible();

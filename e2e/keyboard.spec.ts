@@ -39,10 +39,6 @@ const PRODUCT = 'Cắt tóc nam';
 const isCreate = (r: Response) => r.request().method() === 'POST' && /\/v2\/api\/\d+\/order$/.test(r.url());
 
 test('a working day with the keyboard alone', async ({ page, service }) => {
-  // Known fault: in about one run of three the employee picker of a new booking's step 2 stays
-  // open after its row is chosen with Enter (the choice is taken, the sheet does not close). Kept
-  // out of the run until it is found, so that the suite stays a fair signal.
-  test.fixme(true, 'the step 2 employee picker sometimes stays open after a choice by Enter');
   test.setTimeout(240_000);
   await service.reset({ now: NOW });
   await page.clock.setFixedTime(new Date(NOW));
@@ -118,13 +114,16 @@ test('a working day with the keyboard alone', async ({ page, service }) => {
     await walk.type(BOOKER);
     await walk.activate({ role: 'button', name: CATEGORY });
     await expect(page.getByTestId(`service-${product.id}`).filter({ visible: true })).toBeVisible();
-    await walk.activate({ role: 'button', name: /^Đặt lịch/, within: `service-${product.id}` });
+    await walk.activate({ role: 'button', name: `Đặt lịch, ${PRODUCT}`, within: `service-${product.id}` });
     await expect(page.getByTestId('booking-bar').filter({ visible: true })).toContainText('1 Dịch vụ');
-    await walk.activate({ role: 'button', name: 'Đặt lịch', within: 'booking-bar' });
+    await walk.activate({ role: 'button', name: 'Đặt lịch, 1 Dịch vụ', within: 'booking-bar' });
 
     // Step 2: the employee from the picker's sheet, today (chosen on opening), the first start.
     await walk.activate({ role: 'button', name: /^Chọn nhân viên/ });
     await expect(page.getByRole('dialog', { name: 'Chọn nhân viên' })).toBeVisible();
+    // Focus comes into the sheet (on its first row) a frame or so after it is drawn; a Tab before
+    // that would go round the sheet from elsewhere.
+    await walk.expectFocus({ role: 'button', within: 'picker-row' });
     await walk.activate({ role: 'button', name: EMPLOYEE });
     await expect(page.getByRole('dialog', { name: 'Chọn nhân viên' })).toHaveCount(0);
     await walk.expectFocus({ role: 'button', name: new RegExp(`^Chọn nhân viên, ${EMPLOYEE}`) });
@@ -132,9 +131,11 @@ test('a working day with the keyboard alone', async ({ page, service }) => {
     await walk.activate({ role: 'button', name: /^\d\d:\d\d, /, within: 'start-times' });
     await walk.activate({ role: 'button', name: 'Tiếp tục' });
     await expect(heading(page, 'Xác nhận đặt lịch')).toBeVisible();
+    // The summary's icons are drawn only: no icon font glyph is read as a character.
+    expect(await page.getByTestId('booking-summary').filter({ visible: true }).ariaSnapshot()).not.toMatch(/[\uE000-\uF8FF]/);
 
     // Step 3: confirm in the bar, then in the dialog.
-    await walk.activate({ role: 'button', name: 'Xác nhận', within: 'booking-bar' });
+    await walk.activate({ role: 'button', name: 'Xác nhận, 1 Dịch vụ', within: 'booking-bar' });
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toBeVisible();
     const created = page.waitForResponse(isCreate);
@@ -178,10 +179,8 @@ test('a working day with the keyboard alone', async ({ page, service }) => {
   expect(walk.misses).toEqual([]);
   // Never on something unseen or behind an open dialog.
   expect(walk.losses.filter((l) => !l.endsWith('focus on the page body'))).toEqual([]);
-  // Two falls to the page body are still to mend (Enter on a service's "Đặt lịch" on step 1, and
-  // Enter in the history's search field), and a booking took about 100 presses, not yet the 60
-  // aimed at (the calendar and the start times were one stop per entry; each is one stop now):
-  // these bounds keep what is reached from getting worse; the benchmark reports the figures.
-  expect(walk.losses.length).toBeLessThanOrEqual(2);
+  // One fall to the page body is still to mend (Enter in the history's search field); these bounds
+  // keep what is reached from getting worse; the benchmark reports the figures.
+  expect(walk.losses.length).toBeLessThanOrEqual(1);
   expect(walk.presses['a booking in three steps']).toBeLessThanOrEqual(105);
 });

@@ -38,7 +38,8 @@ export function CardLine({
 }) {
   return (
     <View style={styles.line}>
-      <FontAwesome5 name={icon} size={16} color={Colors.secondary} style={styles.icon} />
+      {/* Drawn only: a screen reader would read the icon font's glyph as a character. */}
+      <FontAwesome5 name={icon} size={16} color={Colors.secondary} style={styles.icon} aria-hidden />
       <View style={styles.lineText}>{children}</View>
       {right}
     </View>

@@ -1,8 +1,10 @@
 // The app's button: filled or outlined, with a spinner in place of its content while its request
 // runs. A busy or disabled button takes no press, so a request is never sent twice.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useLayoutEffect, useRef } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -13,11 +15,14 @@ import {
 } from 'react-native';
 
 import Colors from './Colors';
+import { focusNextAfter } from './modalFocus';
 import { MIN_TAP } from './tap';
 import type { IconName } from './ItemTextInput';
 
 export type KXButtonProps = {
   title: string;
+  /** The name read, when the title alone does not say what the button acts on; it begins with the title. */
+  accessibilityLabel?: string;
   onPress: () => void;
   busy?: boolean;
   /** Not pressable, without a spinner. */
@@ -33,6 +38,7 @@ export type KXButtonProps = {
 
 export default function KXButton({
   title,
+  accessibilityLabel,
   onPress,
   busy = false,
   disabled = false,
@@ -49,14 +55,28 @@ export default function KXButton({
   const off = disabled && !busy;
   const tone = off ? Colors.gray : color;
   const ink = filled ? Colors.white : tone;
+  // In the browser a disabled button drops the focus to the page: a press that disables its own
+  // button (a service once booked) moves the focus on to the next control.
+  const node = useRef<React.ComponentRef<typeof View>>(null);
+  const focusedAtPress = useRef(false);
+  const press = () => {
+    focusedAtPress.current = Platform.OS === 'web' && document.activeElement === (node.current as unknown as Element);
+    onPress();
+  };
+  useLayoutEffect(() => {
+    if (!off || !focusedAtPress.current) return;
+    focusedAtPress.current = false;
+    focusNextAfter(node.current as unknown as HTMLElement);
+  }, [off]);
   return (
     <Pressable
+      ref={node}
       role="button"
-      accessibilityLabel={title}
+      accessibilityLabel={accessibilityLabel ?? title}
       aria-busy={busy}
       aria-disabled={busy || disabled}
       disabled={busy || disabled}
-      onPress={onPress}
+      onPress={press}
       testID={testID}
       style={({ pressed }) => [
         styles.button,

@@ -29,7 +29,8 @@ import {
   type SearchEntry,
 } from './KXPickerDataSelectRules';
 import KXSearch from './KXSearch';
-import { MODAL_A11Y, SHEET_CONTENT_A11Y, SheetBackdrop } from './Sheet';
+import { MODAL_A11Y, SHEET_CONTENT_A11Y, SheetBackdrop, useSheetMotion } from './Sheet';
+import { useSheetPresence } from './sheetPresence';
 import { useModalFocus } from './modalFocus';
 import Colors from './Colors';
 import { MIN_TAP, tapBox } from './tap';
@@ -287,6 +288,8 @@ export default function KXPickerDataSelect<T extends object>(props: KXPickerData
   const fieldId: string = props.fieldId ?? 'id';
   const multiple = props.isMultiSelect === true;
   const sheet = useRef<BottomSheetModal>(null);
+  const presence = useSheetPresence(sheet);
+  const motion = useSheetMotion();
   const [open, setOpen] = useState(false);
   const [visit, setVisit] = useState(0);
   const [selection, setSelection] = useState<PickerRecord[]>([]);
@@ -315,22 +318,24 @@ export default function KXPickerDataSelect<T extends object>(props: KXPickerData
     setSelection(selectionOf(value));
     setVisit((v) => v + 1);
     setOpen(true);
-    sheet.current?.present();
+    presence.present();
   };
 
   const dialog = useRef<React.ComponentRef<typeof View>>(null);
-  const dismissSheet = useCallback(() => sheet.current?.dismiss(), []);
+  const dismissSheet = presence.dismiss;
   // Escape closes the sheet; focus goes back to the field as soon as the sheet starts to go.
   const releaseFocus = useModalFocus(open, dialog, dismissSheet, { initial: INITIAL_FOCUS });
   const closeSheet = useCallback(() => {
     releaseFocus();
-    sheet.current?.dismiss();
-  }, [releaseFocus]);
+    dismissSheet();
+  }, [releaseFocus, dismissSheet]);
 
   // However the sheet went away (button, choice, drag, back), the next visit starts unsearched.
+  const { onAnimate, onDismiss: dismissedSheet } = presence;
   const onDismiss = useCallback(() => {
+    dismissedSheet();
     setOpen(false);
-  }, []);
+  }, [dismissedSheet]);
 
   useEffect(() => {
     if (!open) return;
@@ -408,7 +413,9 @@ export default function KXPickerDataSelect<T extends object>(props: KXPickerData
         backdropComponent={SheetBackdrop}
         keyboardBehavior="interactive"
         android_keyboardInputMode="adjustResize"
+        onAnimate={onAnimate}
         onDismiss={onDismiss}
+        {...motion}
         {...SHEET_CONTENT_A11Y}>
         <SheetBody
           // A fresh body, with an empty search, on every opening.

@@ -10,11 +10,13 @@ import {
   type BottomSheetBackgroundProps,
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import Colors from './Colors';
 import { useModalFocus } from './modalFocus';
+import { useReduceMotion } from './motion';
+import { useSheetPresence } from './sheetPresence';
 
 export type SheetRef = RefObject<BottomSheetModal | null>;
 
@@ -68,27 +70,35 @@ export const SheetBackdrop = (props: BottomSheetBackdropProps) => (
   />
 );
 
+/** A move that ends at once: where less motion is asked for, a sheet appears and goes without sliding. */
+const INSTANT = { duration: 0 } as const;
+
+/** The sheet's own animation props for the person's motion setting. */
+export function useSheetMotion(): { animationConfigs?: typeof INSTANT } {
+  const reduce = useReduceMotion();
+  return useMemo(() => (reduce ? { animationConfigs: INSTANT } : {}), [reduce]);
+}
+
 /** What makes the sheet's content one modal dialog for the screen readers of Android and iOS. */
 export const MODAL_A11Y = { accessibilityViewIsModal: true, importantForAccessibility: 'yes' } as const;
 
 /** Drawn inside the sheet, so it listens exactly while the sheet is shown: the back action closes
  * the sheet rather than leaving the screen. */
-function BackCloses({ sheetRef }: { sheetRef: SheetRef }) {
+function BackCloses({ dismiss }: { dismiss: () => void }) {
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      sheetRef.current?.dismiss();
+      dismiss();
       return true;
     });
     return () => sub.remove();
-  }, [sheetRef]);
+  }, [dismiss]);
   return null;
 }
 
 /** Drawn while the sheet is presented: the modal dialog, with the keyboard kept inside. */
-function SheetDialog({ sheetRef, title, children }: { sheetRef: SheetRef; title: string; children: ReactNode }) {
+function SheetDialog({ dismiss, title, children }: { dismiss: () => void; title: string; children: ReactNode }) {
   const dialog = useRef<React.ComponentRef<typeof View>>(null);
-  const close = useCallback(() => sheetRef.current?.dismiss(), [sheetRef]);
-  useModalFocus(true, dialog, close);
+  useModalFocus(true, dialog, dismiss);
   return (
     <View ref={dialog} style={styles.dialog} role="dialog" aria-modal accessibilityLabel={title} {...MODAL_A11Y}>
       {children}
@@ -107,18 +117,43 @@ type Props = {
 
 export default function Sheet({ sheetRef, height, title, children, onDismiss }: Props) {
   const snapPoints = useMemo(() => [height], [height]);
+  const modal = useRef<BottomSheetModal>(null);
+  const presence = useSheetPresence(modal);
+  const motion = useSheetMotion();
+  // The screen's handle on the sheet: the library's own, with presenting and dismissing kept in step.
+  useImperativeHandle(
+    sheetRef,
+    (): BottomSheetModal => ({
+      snapToIndex: (...args) => modal.current?.snapToIndex(...args),
+      snapToPosition: (...args) => modal.current?.snapToPosition(...args),
+      expand: (...args) => modal.current?.expand(...args),
+      collapse: (...args) => modal.current?.collapse(...args),
+      close: (...args) => modal.current?.close(...args),
+      forceClose: (...args) => modal.current?.forceClose(...args),
+      present: presence.present,
+      dismiss: presence.dismiss,
+    }),
+    [presence],
+  );
+  const { onAnimate, onDismiss: dismissedSheet } = presence;
+  const dismissed = useCallback(() => {
+    dismissedSheet();
+    onDismiss?.();
+  }, [dismissedSheet, onDismiss]);
   return (
     <BottomSheetModal
-      ref={sheetRef}
+      ref={modal}
       snapPoints={snapPoints}
       enableDynamicSizing={false}
       enablePanDownToClose
       backdropComponent={SheetBackdrop}
-      onDismiss={onDismiss}
+      onAnimate={onAnimate}
+      onDismiss={dismissed}
+      {...motion}
       {...SHEET_CONTENT_A11Y}>
       <BottomSheetView style={styles.content}>
-        <BackCloses sheetRef={sheetRef} />
-        <SheetDialog sheetRef={sheetRef} title={title}>
+        <BackCloses dismiss={presence.dismiss} />
+        <SheetDialog dismiss={presence.dismiss} title={title}>
           {children}
         </SheetDialog>
       </BottomSheetView>

@@ -45,6 +45,17 @@ export function focusScreenTitle() {
   title?.focus({ preventScroll: true });
 }
 
+/**
+ * Focus, when it went nowhere from `from` (a control that turned disabled under it), on the next
+ * control after it in the dialog on top or the page, else the one before it.
+ */
+export function focusNextAfter(from: HTMLElement) {
+  if (!focusLost() && document.activeElement !== from) return;
+  const items = focusablesIn(topModal() ?? document.body).filter((e) => e !== from);
+  const after = items.find((e) => (from.compareDocumentPosition(e) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0);
+  (after ?? items.filter((e) => (from.compareDocumentPosition(e) & Node.DOCUMENT_POSITION_PRECEDING) !== 0).pop())?.focus();
+}
+
 export type ModalFocusOptions = {
   /** Where focus goes on opening: the first selector that matches, else the first control. */
   initial?: readonly string[];

@@ -185,6 +185,7 @@ const de: Record<TextKey, string> = {
   NgayDaQua: 'vergangen',
   NgayDongCua: 'Geschäft geschlossen',
   GioBatDau: 'Startzeiten',
+  DongMenu: 'Menü schließen',
 };
 
 export default de;

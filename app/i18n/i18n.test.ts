@@ -43,6 +43,7 @@ describe('text tables', () => {
     'NgayDaQua',
     'NgayDongCua',
     'GioBatDau',
+    'DongMenu',
   ];
 
   it('hold the same 147 keys and the added ones, in the same order', () => {

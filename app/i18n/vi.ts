@@ -183,6 +183,7 @@ const vi = {
   NgayDaQua: 'đã qua',
   NgayDongCua: 'cửa hàng đóng cửa',
   GioBatDau: 'Giờ bắt đầu',
+  DongMenu: 'Đóng menu',
 } as const;
 
 export type TextKey = keyof typeof vi;

@@ -186,7 +186,8 @@ async function confirmOf(rowButton: ReturnType<typeof screen.getByRole>): Promis
   return () => void yes();
 }
 const orderAction = async (name: string) =>
-  confirmOf(within(await screen.findByTestId('order-1')).getByRole('button', { name }));
+  // A card's buttons name the booking after their title.
+  confirmOf(within(await screen.findByTestId('order-1')).getByRole('button', { name: new RegExp(`^${name}, `) }));
 
 type Row = {
   form: string;

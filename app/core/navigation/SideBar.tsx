@@ -25,6 +25,7 @@ import { translate, useT, type TextKey } from '../../i18n';
 import { deleteAccount, handleLogout } from '../actions';
 import { useAppDispatch, useAppSelector } from '../hooks';
 import KX_MenuItem from './KX_MenuItem';
+import { menuStep } from './menuKeys';
 import { openRoute } from './open';
 import type { MenuRoute } from './types';
 
@@ -80,6 +81,22 @@ export default function SideBar({ navigation, state }: DrawerContentComponentPro
     if (Platform.OS !== 'web') return;
     const node = panel.current as unknown as HTMLElement | null;
     if (node) node.inert = closed;
+  }, [closed]);
+
+  // A menu answers the arrow keys, Home and End between its rows (Tab still goes through them too).
+  useEffect(() => {
+    if (Platform.OS !== 'web' || closed) return;
+    const node = panel.current as unknown as HTMLElement | null;
+    if (!node) return;
+    const onKey = (e: KeyboardEvent) => {
+      const rows = [...node.querySelectorAll<HTMLElement>('[role="menuitem"]')];
+      const next = menuStep(e.key, rows.indexOf(document.activeElement as HTMLElement), rows.length);
+      if (next === null) return;
+      e.preventDefault();
+      rows[next].focus();
+    };
+    node.addEventListener('keydown', onKey);
+    return () => node.removeEventListener('keydown', onKey);
   }, [closed]);
 
   const ask = (titleKey: TextKey, messageKey: TextKey, confirmKey: TextKey, onConfirm: () => void) =>

@@ -6,16 +6,26 @@ import KXButton from '../../components/KXButton';
 
 export type OrderActionButtonProps = {
   title: string;
+  /** The name read: the title with what it acts on. */
+  accessibilityLabel?: string;
   onPress: () => void;
   busy?: boolean;
   color?: string;
   filled?: boolean;
 };
 
-export default function OrderActionButton({ title, onPress, busy = false, color = Colors.primary, filled = false }: OrderActionButtonProps) {
+export default function OrderActionButton({
+  title,
+  accessibilityLabel,
+  onPress,
+  busy = false,
+  color = Colors.primary,
+  filled = false,
+}: OrderActionButtonProps) {
   return (
     <KXButton
       title={title}
+      accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       busy={busy}
       color={color}

@@ -32,6 +32,11 @@ type Props = OrderHandlers & {
   employeeIcon: IconName;
   /** Each line's icon small in a round disc, rather than the card's plain icon. */
   discs?: boolean;
+  /**
+   * Buttons named with the booking's customer and time, for a list of many cards; a window
+   * showing one booking is named by it already.
+   */
+  namedActions?: boolean;
   testID?: string;
 };
 
@@ -64,7 +69,7 @@ function Line({
   return (
     <View style={styles.line}>
       <View style={styles.disc}>
-        <FontAwesome5 name={icon} size={12} color={Colors.secondary} />
+        <FontAwesome5 name={icon} size={12} color={Colors.secondary} aria-hidden />
       </View>
       <View style={styles.lineText}>{texts}</View>
       {right}
@@ -78,6 +83,7 @@ export default function OrderDetail({
   customer,
   employeeIcon,
   discs = false,
+  namedActions = false,
   testID,
   onEdit,
   onCancel,
@@ -90,6 +96,7 @@ export default function OrderDetail({
   const actions = actionsOf(order.status);
   // The card is one group named by the booking's customer and time.
   const about = `${customer}, ${timeText(order)}`;
+  const named = (title: string) => (namedActions ? `${title}, ${about}` : undefined);
   return (
     <Card edge={color} testID={testID} label={about}>
       <Line
@@ -111,23 +118,44 @@ export default function OrderDetail({
       {actions.includes('cancel') ? (
         <>
           <View style={styles.buttons}>
-            <OrderActionButton title={t('SuaLich')} busy={busy} onPress={() => onEdit(order)} />
+            <OrderActionButton
+              title={t('SuaLich')}
+              accessibilityLabel={named(t('SuaLich'))}
+              busy={busy}
+              onPress={() => onEdit(order)}
+            />
             <OrderActionButton
               title={t('Huy')}
+              accessibilityLabel={named(t('Huy'))}
               busy={busy}
               color={Colors.error}
               onPress={() => onCancel(order)}
             />
           </View>
           <View style={styles.buttons}>
-            <OrderActionButton title={t('ThongBaoNhacLich')} busy={busy} onPress={() => onRemind(order)} />
-            <OrderActionButton title={t('Checkin')} busy={busy} onPress={() => onCheckin(order)} />
+            <OrderActionButton
+              title={t('ThongBaoNhacLich')}
+              accessibilityLabel={named(t('ThongBaoNhacLich'))}
+              busy={busy}
+              onPress={() => onRemind(order)}
+            />
+            <OrderActionButton
+              title={t('Checkin')}
+              accessibilityLabel={named(t('Checkin'))}
+              busy={busy}
+              onPress={() => onCheckin(order)}
+            />
           </View>
         </>
       ) : null}
       {actions.includes('complete') ? (
         <View style={styles.buttons}>
-          <OrderActionButton title={t('HoanThanh')} busy={busy} onPress={() => onComplete(order)} />
+          <OrderActionButton
+            title={t('HoanThanh')}
+            accessibilityLabel={named(t('HoanThanh'))}
+            busy={busy}
+            onPress={() => onComplete(order)}
+          />
         </View>
       ) : null}
     </Card>

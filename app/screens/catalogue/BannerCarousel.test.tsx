@@ -1,7 +1,7 @@
 // The home carousel: looping, self-playing with 5000 ms pause and 5000 ms move, the
 // size, and the shift, stacking and shade of a slide as functions of its position p.
-import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import BannerCarousel, { shadeColor, slideMotion } from './BannerCarousel';
 
@@ -132,4 +132,24 @@ describe('shade', () => {
     expect(alpha(0.25)).toBeLessThan(alpha(0.5));
     expect(alpha(0.75)).toBeGreaterThan(alpha(0.5));
   });
+});
+
+it('asked for less motion, the carousel stops playing by itself, and plays again once the setting is off', async () => {
+  const enabled = jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+  const listeners: ((on: boolean) => void)[] = [];
+  const listen = jest
+    .spyOn(AccessibilityInfo, 'addEventListener')
+    .mockImplementation((_event, handler) => {
+      listeners.push(handler as (on: boolean) => void);
+      return { remove: () => undefined } as ReturnType<typeof AccessibilityInfo.addEventListener>;
+    });
+  try {
+    await render(<BannerCarousel banners={banners} />);
+    await waitFor(() => expect(mockCarouselProps.at(-1)?.autoplay).toBe(false));
+    await act(async () => listeners.forEach((l) => l(false)));
+    expect(mockCarouselProps.at(-1)?.autoplay).toBe(true);
+  } finally {
+    enabled.mockRestore();
+    listen.mockRestore();
+  }
 });

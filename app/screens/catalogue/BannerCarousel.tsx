@@ -14,6 +14,7 @@ import { Carousel } from 'react-native-reanimated-carousel';
 
 import type { Banner } from '../../api/records';
 import Colors from '../../components/Colors';
+import { useReduceMotion } from '../../components/motion';
 
 export const SLIDE_PAUSE_MS = 5000;
 export const SLIDE_MOVE_MS = 5000;
@@ -55,6 +56,8 @@ function Shade({ progress }: { progress: SharedValue<number> }) {
 
 export default function BannerCarousel({ banners }: { banners: Banner[] }) {
   const { width } = useWindowDimensions();
+  // Asked for less motion: the slides move only when swiped.
+  const reduceMotion = useReduceMotion();
 
   const itemAnimation = useCallback(
     (p: number) => {
@@ -69,7 +72,7 @@ export default function BannerCarousel({ banners }: { banners: Banner[] }) {
       <Carousel
         data={banners}
         loop
-        autoplay
+        autoplay={!reduceMotion}
         autoplayInterval={SLIDE_PAUSE_MS}
         animation={{ type: 'timing', duration: SLIDE_MOVE_MS }}
         style={{ width: width - 20, height: HEIGHT }}

@@ -55,7 +55,8 @@ export default function BookingBar({ services, sum, title, onPress, busy = false
         </View>
         <Pressable
           role="button"
-          accessibilityLabel={title}
+          // Named with what it goes on with, so that it differs from each service's own button.
+          accessibilityLabel={`${title}, ${services.length} ${t('DichVu')}`}
           aria-busy={busy}
           aria-disabled={busy}
           disabled={busy}

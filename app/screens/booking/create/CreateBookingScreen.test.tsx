@@ -141,7 +141,7 @@ describe('the pending booking', () => {
     const store = await open();
     await tapTile('Tóc');
     await screen.findByTestId('service-1');
-    const add = (id: number) => row(id).getByRole('button', { name: 'Đặt lịch' });
+    const add = (id: number) => row(id).getByRole('button', { name: /^Đặt lịch, / });
     const [one, two, four] = [add(1), add(2), add(4)];
     await act(async () => {
       one.props.onClick();
@@ -156,17 +156,27 @@ describe('the pending booking', () => {
     expect(ids(store)).toEqual([1, 2]);
   });
 
+  it("a service's buttons name the service; the bar's button is named apart from them", async () => {
+    await open();
+    await tapTile('Tóc');
+    await screen.findByTestId('service-1');
+    await fireEvent.press(row(1).getByRole('button', { name: 'Đặt lịch, Cắt tóc' }));
+    expect(row(1).getByRole('button', { name: 'Huỷ, Cắt tóc' })).toBeEnabled();
+    expect(row(2).getByRole('button', { name: 'Đặt lịch, Gội đầu' })).toBeEnabled();
+    expect(bar().getByRole('button', { name: 'Đặt lịch, 1 Dịch vụ' })).toBeEnabled();
+  });
+
   it('cap 2: the third service of the category is refused until one is taken out again', async () => {
     const store = await open();
     await tapTile('Tóc');
     await screen.findByTestId('service-1');
-    await fireEvent.press(row(1).getByRole('button', { name: 'Đặt lịch' }));
-    await fireEvent.press(row(2).getByRole('button', { name: 'Đặt lịch' }));
-    expect(row(4).getByRole('button', { name: 'Đặt lịch' })).toBeDisabled();
-    await fireEvent.press(row(4).getByRole('button', { name: 'Đặt lịch' }));
+    await fireEvent.press(row(1).getByRole('button', { name: /^Đặt lịch, / }));
+    await fireEvent.press(row(2).getByRole('button', { name: /^Đặt lịch, / }));
+    expect(row(4).getByRole('button', { name: /^Đặt lịch, / })).toBeDisabled();
+    await fireEvent.press(row(4).getByRole('button', { name: /^Đặt lịch, / }));
     expect(ids(store)).toEqual([1, 2]);
-    await fireEvent.press(row(2).getByRole('button', { name: 'Huỷ' }));
-    expect(row(4).getByRole('button', { name: 'Đặt lịch' })).toBeEnabled();
+    await fireEvent.press(row(2).getByRole('button', { name: /^Huỷ, / }));
+    expect(row(4).getByRole('button', { name: /^Đặt lịch, / })).toBeEnabled();
     expect(ids(store)).toEqual([1]);
     expect(bar().getByText('1 Dịch vụ')).toBeTruthy();
   });
@@ -189,7 +199,7 @@ describe('the pending booking', () => {
     });
     await tapTile('Tóc');
     await screen.findByTestId('service-1');
-    await fireEvent.press(row(1).getByRole('button', { name: 'Đặt lịch' }));
+    await fireEvent.press(row(1).getByRole('button', { name: /^Đặt lịch, / }));
     expect(store.getState().global).toMatchObject({
       bookingDate: null,
       bookingHour: null,
@@ -207,7 +217,7 @@ describe('who the booking is for, and continuing', () => {
   ])('nobody chosen and %s: the danger toast, the screen stays', async (_name, typed) => {
     await open([service(1, 'Cắt tóc', 12)]);
     if (typed) await fireEvent.changeText(m.field('Tên người đặt'), typed);
-    await fireEvent.press(bar().getByRole('button', { name: 'Đặt lịch' }));
+    await fireEvent.press(bar().getByRole('button', { name: /^Đặt lịch, / }));
     expect(await screen.findByText('Vui lòng điền đầy đủ thông tin')).toBeTruthy();
     expect(screen.queryByText(/landed on/)).toBeNull();
   });
@@ -229,7 +239,7 @@ describe('who the booking is for, and continuing', () => {
     expect(screen.getByRole('button', { name: 'Khách hàng' })).toBeTruthy();
     await fireEvent.changeText(m.field('Tên người đặt'), 'Cô Tư');
     expect(screen.queryByRole('button', { name: 'Khách hàng' })).toBeNull();
-    await fireEvent.press(bar().getByRole('button', { name: 'Đặt lịch' }));
+    await fireEvent.press(bar().getByRole('button', { name: /^Đặt lịch, / }));
     expect(
       await screen.findByText(
         `landed on MAIN_BookingScreen ${JSON.stringify({ userOrder: { name: 'Cô Tư' } })}`,

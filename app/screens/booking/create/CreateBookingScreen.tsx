@@ -11,7 +11,7 @@ import { sameId } from '../../../components/form/ids';
 import KXButton from '../../../components/KXButton';
 import LoadFailed from '../../../components/LoadFailed';
 import { joinShown, minutesText, priceText } from '../../../components/numbers';
-import { rowLabel } from '../../../components/text';
+import { nameWithText, rowLabel } from '../../../components/text';
 import { showToastKeys } from '../../../components/toast';
 import { setBooking } from '../../../core/actions';
 import { StackHeader } from '../../../core/connected/Header';
@@ -185,6 +185,7 @@ export default function CreateBookingScreen() {
                 <View style={styles.rowButtons}>
                   <KXButton
                     title={t('DatLich')}
+                    accessibilityLabel={nameWithText(t('DatLich'), service.name)}
                     variant="outlined"
                     disabled={!canAdd(service, pending, category)}
                     onPress={() => add(service)}
@@ -193,6 +194,7 @@ export default function CreateBookingScreen() {
                   {inBooking ? (
                     <KXButton
                       title={t('Huy')}
+                      accessibilityLabel={nameWithText(t('Huy'), service.name)}
                       variant="outlined"
                       color={Colors.error}
                       onPress={() => remove(service)}

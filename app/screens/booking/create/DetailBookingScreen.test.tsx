@@ -69,7 +69,7 @@ function dialogs() {
   return asked;
 }
 const confirmButton = () =>
-  within(screen.getByTestId('booking-bar')).getByRole('button', { name: 'Xác nhận' });
+  within(screen.getByTestId('booking-bar')).getByRole('button', { name: /^Xác nhận, \d+ Dịch vụ$/ });
 const creates = () => server.seen.filter((s) => s.method === 'POST' && s.url === `/v2/api/${SHOP}/order`);
 
 describe('confirming', () => {

@@ -86,10 +86,19 @@ const opened = async () => {
 };
 
 const card = (id: number) => screen.getByTestId(`order-${id}`);
+/** Every button of a card of `order(…)` names the booking after its title: customer and time. */
+const ABOUT = ', Lan (lan@example.com), 09:00 - 10:30 09/03/2026';
+/** The cards' button titles, each checked to name the booking after it. */
 const buttonsOf = (id: number) =>
   within(card(id))
     .queryAllByRole('button')
-    .map((b) => b.props.accessibilityLabel as string);
+    .map((b) => {
+      const label = b.props.accessibilityLabel as string;
+      expect(label.endsWith(ABOUT)).toBe(true);
+      return label.slice(0, -ABOUT.length);
+    });
+/** A card's button by its title. */
+const cardButton = (id: number, title: string) => within(card(id)).getByRole('button', { name: `${title}${ABOUT}` });
 /** A button by its name; a picker field is named by its caption, then what it shows. */
 const press = (name: string) =>
   fireEvent.press(
@@ -334,7 +343,7 @@ describe('order actions on a row', () => {
       await opened();
       server.seen.length = 0;
 
-      await fireEvent.press(within(card(1)).getByRole('button', { name: button }));
+      await fireEvent.press(cardButton(1, button));
       const dialog = lastDialog();
       expect(dialog).toMatchObject({
         title: 'Xác nhận',
@@ -346,7 +355,7 @@ describe('order actions on a row', () => {
       await act(async () => new Promise((r) => setTimeout(r, 50)));
       expect(asked()).toEqual([]);
 
-      await fireEvent.press(within(card(1)).getByRole('button', { name: button }));
+      await fireEvent.press(cardButton(1, button));
       await tap(lastDialog().press[1]);
       expect(await screen.findAllByText('Thành công')).toHaveLength(2);
       await waitFor(() => expect(asked()).toEqual(sent));

@@ -16,6 +16,7 @@ function OrderCard(props: Props) {
       customer={customerText(props.order)}
       employeeIcon="user"
       discs
+      namedActions
       testID={`order-${props.order.id}`}
     />
   );
