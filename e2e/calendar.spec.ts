@@ -285,7 +285,7 @@ test('the edit: a closed weekday cannot be chosen and says why', async ({ page, 
   await expect(card).toBeVisible();
   const asks = watchTimeAsks(page);
   const first = answerFor(page, date);
-  await card.getByRole('button', { name: VI.edit, exact: true }).click();
+  await card.getByRole('button', { name: named(VI.edit) }).click();
   await expect(page.getByTestId('edit-loading')).toHaveCount(0);
   await first;
 

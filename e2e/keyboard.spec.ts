@@ -179,8 +179,8 @@ test('a working day with the keyboard alone', async ({ page, service }) => {
   expect(walk.misses).toEqual([]);
   // Never on something unseen or behind an open dialog.
   expect(walk.losses.filter((l) => !l.endsWith('focus on the page body'))).toEqual([]);
-  // One fall to the page body is still to mend (Enter in the history's search field); these bounds
-  // keep what is reached from getting worse; the benchmark reports the figures.
-  expect(walk.losses.length).toBeLessThanOrEqual(1);
-  expect(walk.presses['a booking in three steps']).toBeLessThanOrEqual(105);
+  // Focus never falls to the page body, and a whole booking takes at most 60 presses (the
+  // calendar and the start times are one stop each, moved with the arrow keys).
+  expect(walk.losses).toEqual([]);
+  expect(walk.presses['a booking in three steps']).toBeLessThanOrEqual(60);
 });

@@ -149,6 +149,21 @@ describe('loading', () => {
     expect(screen.queryByText('Không tải được dữ liệu')).toBeNull();
   });
 
+  it("a search's first answer is awaited under the filters: the field searched from stays, not the whole-screen spinner", async () => {
+    await opened();
+    const field = screen.getByRole('searchbox');
+    let answer: (a: { status: number; body: unknown }) => void = () => undefined;
+    server.routes.set('GET /v2/api/order', () => new Promise((resolve) => (answer = resolve)));
+    await fireEvent.changeText(field, 'Bảo');
+    await fireEvent(field, 'submitEditing');
+    expect(await screen.findByTestId('history-searching')).toBeTruthy();
+    expect(screen.queryByTestId('history-first-load')).toBeNull();
+    expect(screen.getByRole('searchbox')).toBe(field);
+    await act(async () => answer({ status: 200, body: { data: { items: [order(3, 1, { name: 'Bảo' })], total: 1 } } }));
+    expect(await screen.findByTestId('order-3')).toBeTruthy();
+    expect(screen.queryByTestId('history-searching')).toBeNull();
+  });
+
   it('a typed keyword or a chosen filter asks nothing; "Tìm kiếm" asks page 1 with all three', async () => {
     await opened();
     await fireEvent.changeText(screen.getByRole('searchbox'), 'Lan & Bảo');

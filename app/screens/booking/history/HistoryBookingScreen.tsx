@@ -2,10 +2,10 @@
 // order actions on each row.
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import type { Category, Order } from '../../../api/records';
-import { RecordList, Screen } from '../../../components';
+import { Colors, RecordList, Screen } from '../../../components';
 import { StackHeader } from '../../../core/connected/Header';
 import type { AppScreenProps } from '../../../core/navigation/types';
 import { useApi } from '../../../data/useApi';
@@ -35,6 +35,9 @@ export default function HistoryBookingScreen() {
   );
   const list = usePagedList<Order>(keys.history(shopId, applied), load, { live: true });
   const { setItems } = list;
+  // Only the list's very first load takes the whole screen; a search's own first answer is awaited
+  // under the filters, which stay as they are (and keep the focus of the field searched from).
+  const searched = applied.keyword !== '' || applied.status !== undefined || applied.serviceId !== undefined;
 
   // The categories of the filter, once when the screen opens: later sign-in changes do not ask again.
   // Categories that failed are asked for again with the next search or retry of the list.
@@ -91,7 +94,7 @@ export default function HistoryBookingScreen() {
   return (
     <Screen
       header={<StackHeader title={t('QuanLyDatLich')} />}
-      loading={list.firstLoad}
+      loading={list.firstLoad && !searched}
       spinnerTestID="history-first-load">
       <RecordList
         testID="history-list"
@@ -100,6 +103,11 @@ export default function HistoryBookingScreen() {
         renderItem={({ item }) => <OrderCard order={item} busy={actions.busy} {...handlers} />}
         extraData={actions.busy}
         header={filters}
+        empty={
+          list.firstLoad ? (
+            <ActivityIndicator color={Colors.primary} style={styles.searching} testID="history-searching" />
+          ) : undefined
+        }
         footerTestID="history-more"
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
@@ -113,4 +121,5 @@ const keyOf = (order: Order, index: number) => `${order.id}-${index}`;
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 20 },
+  searching: { marginVertical: 20 },
 });
