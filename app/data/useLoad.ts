@@ -1,12 +1,12 @@
 // What a screen fetches when it opens, by its query key: the kept answer shows at once and is
 // asked again in the background; a new key asks for its own answer. Only the latest key's answer
 // is shown, and none after the screen closed.
-import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type Query, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { useOnline } from './online';
 import { LoadFailure } from './queryClient';
-import { useQueryFocus, type RefreshOptions } from './useQueryFocus';
+import { useQueryFocus, useShown, type RefreshOptions } from './useQueryFocus';
 
 export type Loaded<T> = {
   /** The answer; undefined until it came, and when the request failed with nothing kept. */
@@ -36,13 +36,19 @@ export type LoadOptions<T> = RefreshOptions & {
   onLoaded?: (value: T | undefined) => void;
   /** Off: nothing is asked (the kept answer still shows). */
   enabled?: boolean;
+  /**
+   * For a screen that stays open under others (Home): it asks only while it is the screen shown —
+   * once on opening, with its refresh while shown, and on its return only when a write marked its
+   * answer meanwhile (or its last ask failed); never behind the screen the owner works on.
+   */
+  whileShown?: boolean;
 };
 
 export function useLoad<T>(
   key: QueryKey,
   /** Resolves to the answer, or to undefined when it failed; `kept` is the answer shown now. */
   load: (kept: T | undefined) => Promise<T | undefined>,
-  { onLoaded, enabled = true, ...refresh }: LoadOptions<T> = {},
+  { onLoaded, enabled = true, whileShown = false, ...refresh }: LoadOptions<T> = {},
 ): Loaded<T> {
   const loader = useRef(load);
   useLayoutEffect(() => {
@@ -50,6 +56,16 @@ export function useLoad<T>(
   }, [load]);
   const focus = useQueryFocus(refresh);
   const offline = !useOnline();
+  const shown = useShown();
+  // Per answer (query), how many answers it had when this screen first asked for it: one that came
+  // since is fresh for this screen until a write marks it.
+  const seen = useRef(new Map<string, number>());
+  const freshSince = useCallback((q: Pick<Query, 'queryHash' | 'state'>) => {
+    const count = q.state.dataUpdateCount;
+    const first = seen.current.get(q.queryHash);
+    if (first === undefined) seen.current.set(q.queryHash, count);
+    return first !== undefined && count > first ? Infinity : 0;
+  }, []);
   const query = useQuery({
     queryKey: key,
     queryFn: async ({ client: cache, queryKey }) => {
@@ -57,8 +73,13 @@ export function useLoad<T>(
       if (value === undefined) throw new LoadFailure();
       return value;
     },
-    enabled,
+    enabled: enabled && (!whileShown || shown),
     ...focus,
+    ...(whileShown && {
+      staleTime: freshSince,
+      refetchOnWindowFocus: focus.refetchOnWindowFocus && ('always' as const),
+      refetchOnReconnect: focus.refetchOnReconnect && ('always' as const),
+    }),
   });
 
   // A form waits for the answer to its own opening: the time it opened tells its answers apart.
