@@ -170,6 +170,9 @@ export async function signIn(page: Page, who = DEMO, texts = VI) {
   await fillLogin(page, who, texts);
   await page.getByRole('button', { name: texts.signIn, exact: true }).click();
   await expect(page.getByTestId('shop-card')).toBeVisible();
+  // Home's own loads (the banners, then today's panel) are over before a test goes on, so that
+  // what a test counts afterwards is what its own steps asked for.
+  await expect(page.getByTestId('today-loading')).toHaveCount(0);
   await waitForStoredSignIn(page);
 }
 

@@ -61,7 +61,8 @@ export default function TodayPanel({ enabled }: { enabled: boolean }) {
   const shown = useShown();
   // Asks only while Home is the screen shown: a write made on a screen above marks the day, and
   // the panel asks again once Home is back in front, not behind the screen the owner works on.
-  const day = useBoardDay(now.format(WIRE_DATE), { enabled, whileShown: true });
+  // Its refresh is the board's without the timed one: on the app's return and the network's.
+  const day = useBoardDay(now.format(WIRE_DATE), { enabled, whileShown: true, live: true });
   const usable = day.value !== undefined && day.value.failed !== true;
   const broken = !day.loading && !usable && (day.failed || day.value?.failed === true);
   const dispatch = useAppDispatch();
