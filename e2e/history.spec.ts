@@ -37,7 +37,8 @@ type NotificationRow = { user_id: number; title: string; body: string; data: str
 /** A request log entry: `query` as sent, `params` as the service read it. */
 type Logged = LogEntry & { apiPath: string | null; params: Record<string, string[]> };
 
-const isOrderListRequest = (r: Request) => r.method() === 'GET' && /\/v2\/api\/order\?/.test(r.url());
+const isOrderListRequest = (r: Request) =>
+  r.method() === 'GET' && /\/v2\/api\/order\?/.test(r.url()) && !new URL(r.url()).searchParams.has('date');
 const isOrderList = (r: Response) => isOrderListRequest(r.request());
 /** The next answer to an order list request (of the given page number, when one is given). */
 const nextOrderList = (page: Page, pageNo?: number) =>
@@ -46,7 +47,10 @@ const itemsOf = async (r: Response): Promise<Order[]> => (await r.json()).data.i
 
 async function orderLists(service: Service): Promise<Logged[]> {
   const log = (await service.log()) as Logged[];
-  return log.filter((e) => e.method === 'GET' && e.apiPath === '/order');
+  // Home's today panel asks for the day's board listing (by date); the history's listings carry none.
+  return log.filter(
+    (e) => e.method === 'GET' && e.apiPath === '/order' && !new URLSearchParams(e.query).has('date'),
+  );
 }
 
 /** Signs in, opens the history and resolves to the first page the service answered. */
