@@ -93,9 +93,9 @@ async function bookingFigures(page) {
   const history = await tapToDrawn(page, page.getByRole('menuitem', { name: 'Quản lý đặt lịch', exact: true }), HISTORY_ROWS);
   await page.getByRole('button', { name: 'Thêm mới', exact: true }).click();
   await page.getByRole('button', { name: 'Cắt & tạo kiểu tóc', exact: true }).click();
-  await page.locator('[data-testid^="service-"]').first().getByRole('button', { name: 'Đặt lịch', exact: true }).click();
+  await page.locator('[data-testid^="service-"]').first().getByRole('button', { name: /^Đặt lịch, / }).click();
   await page.getByRole('textbox', { name: 'Tên người đặt', exact: true }).fill('Bench');
-  await page.getByTestId('booking-bar').getByRole('button', { name: 'Đặt lịch', exact: true }).click();
+  await page.getByTestId('booking-bar').getByRole('button', { name: /^Đặt lịch, \d+ Dịch vụ$/ }).click();
   const day = nextOpenDay();
   await page.getByTestId('booking-calendar').waitFor();
   if (day.nextMonth) await page.getByTestId('booking-calendar.header.rightArrow').click();
