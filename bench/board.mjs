@@ -53,8 +53,10 @@ async function fromAnswerToDrawn(page, menuItem, answer, ready) {
   const drawn = page.evaluate((test) => window.__benchDrawn(new Function(`return (${test})`)), ready);
   await page.getByRole('menuitem', { name: menuItem, exact: true }).click();
   const marks = await drawn;
-  const end = await page.evaluate(answerEnd, answer);
-  if (end === null) throw new Error(`no timing of the answer ${answer}`);
+  // A screen drawn from answers kept before (the board of today, loaded by Home's panel) is in the
+  // page before its own answer: the figure is then below 0.
+  const timing = await page.waitForFunction(answerEnd, answer, { timeout: 30000 });
+  const end = await timing.jsonValue();
   const tapAt = await page.evaluate(() => window.__benchTapAt);
   return { frame: marks.frame - end, dom: marks.dom - end, fromTap: marks.frame - tapAt };
 }
