@@ -60,6 +60,9 @@ const Picture = Type.String({ format: 'binary', description: 'a PNG, JPEG, GIF o
 const Email = Type.String({ format: 'email', maxLength: 254 });
 const Password = Type.String({ minLength: 8, maxLength: 64 });
 const EmptyOr = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Literal('')]);
+/** A one-digit whole number in a JSON body: as a number, or as its digits (up to two leading zeros). */
+const Digit = (minimum: number, maximum: number) =>
+  Type.Union([Int(minimum, maximum), Type.String({ pattern: `^0{0,2}[${minimum}-${maximum}]$` })]);
 /** "#RGB", "#RRGGBB" or "#RRGGBBAA"; "null" for none. */
 const Color = Type.String({
   maxLength: 20,
@@ -194,6 +197,17 @@ export const ScheduleQuery = Type.Object({
   ...paging,
 });
 export const ScheduleBody = Type.Object(scheduleFields);
+/** The week of opening hours, saved whole: each day 0 (Sunday) to 6 once, status 1 open. */
+export const WeekBody = Type.Object({
+  times: Type.Array(
+    Type.Object({
+      day: Digit(0, 6),
+      status: Digit(0, 1),
+      time: Type.Optional(EmptyOr(RangeText)),
+    }),
+    { minItems: 7, maxItems: 7 },
+  ),
+});
 
 export const ROUTES: RouteContract[] = [
   // Account
@@ -346,16 +360,7 @@ export const ROUTES: RouteContract[] = [
     security: 'owner',
     params: shopParam,
     jsonOnly: true,
-    body: Type.Object({
-      times: Type.Array(
-        Type.Object({
-          day: Int(0, 6),
-          status: Int(0, 1),
-          time: Type.Optional(EmptyOr(RangeText)),
-        }),
-        { minItems: 7, maxItems: 7 },
-      ),
-    }),
+    body: WeekBody,
     answer: Type.Object({
       success: Type.Literal(true),
       data: Type.Object(

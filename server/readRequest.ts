@@ -4,7 +4,7 @@
 // where it needs it (after its ownership checks), and gets clean values or the 422 refusal naming
 // the first field at fault, in the schema's field order. What a pattern cannot say is judged by
 // validate.ts's checks, looked up by the shape's pattern.
-import { FormatRegistry, type Static, type TObject, type TSchema } from '@sinclair/typebox';
+import { FormatRegistry, Type, type Static, type TObject, type TSchema } from '@sinclair/typebox';
 import { TypeCompiler, type TypeCheck } from '@sinclair/typebox/compiler';
 
 import { DateText, RangeText } from '../contract/records';
@@ -172,4 +172,135 @@ export function readQuery<T extends TObject>(
 ): Static<T> {
   const raw = (query ?? {}) as Record<string, string[] | undefined>;
   return readFields((name) => raw[name], schema, 'query', options);
+}
+
+/** What a schema cannot say about the entries of a JSON body's list of objects. */
+export type EntryRules<E extends Record<string, unknown>> = {
+  /** An entry's fields required beyond the schema's own, given its fields read before them. */
+  required?: (entry: Partial<E>) => readonly string[];
+  /** A field's check beyond its shape, made as soon as it is read (in field order); false refuses it. */
+  beyond?: { readonly [K in keyof E]?: (value: E[K]) => boolean };
+};
+
+type EntryField = { name: string; value: ValuePlan; required: boolean };
+type JsonField = { name: string; required: boolean } & (
+  | { value: ValuePlan; list: null }
+  /** A list of objects: the list as a whole (its type and count), its entries' fields in order. */
+  | { value: null; list: { check: TypeCheck<TSchema>; entry: EntryField[] } }
+);
+
+/** A value that may be a whole number, whatever else it may be. */
+const mayBeNumber = (schema: TSchema): boolean =>
+  schema.type === 'integer' ||
+  schema.type === 'number' ||
+  (Array.isArray(schema.anyOf) && (schema.anyOf as TSchema[]).some(mayBeNumber));
+
+function jsonValuePlan(schema: TSchema): ValuePlan {
+  const plan = valuePlan(schema);
+  return mayBeNumber(schema) ? { ...plan, numeric: true, trimmed: true } : plan;
+}
+
+const requiredOf = (schema: TObject) => new Set((schema.required as string[] | undefined) ?? []);
+
+const jsonPlans = new WeakMap<TObject, JsonField[]>();
+function jsonPlanOf(schema: TObject): JsonField[] {
+  let plan = jsonPlans.get(schema);
+  if (plan) return plan;
+  const required = requiredOf(schema);
+  plan = Object.entries(schema.properties as Record<string, TSchema>).map(([name, field]) => {
+    const items = field.items as TSchema | undefined;
+    if (field.type !== 'array' || items?.type !== 'object') {
+      return { name, value: jsonValuePlan(field), list: null, required: required.has(name) };
+    }
+    const inEntry = requiredOf(items as TObject);
+    const count = Object.fromEntries(
+      (['minItems', 'maxItems'] as const).filter((key) => field[key] !== undefined).map((key) => [key, field[key]]),
+    );
+    return {
+      name,
+      value: null,
+      list: {
+        check: TypeCompiler.Compile(Type.Array(Type.Unknown(), count)),
+        entry: Object.entries(items.properties as Record<string, TSchema>).map(([inner, schema]) => ({
+          name: inner,
+          value: jsonValuePlan(schema),
+          required: inEntry.has(inner),
+        })),
+      },
+      required: required.has(name),
+    };
+  });
+  jsonPlans.set(schema, plan);
+  return plan;
+}
+
+/** One JSON value, text trimmed where the schema judges it trimmed; MISSING when absent or blank. */
+function jsonOne(raw: unknown, plan: ValuePlan): Read {
+  if (raw === undefined || raw === null) return MISSING;
+  if (typeof raw !== 'string' || !plan.trimmed) return raw;
+  const trimmed = raw.trim();
+  return trimmed === '' ? (plan.emptyOk ? '' : MISSING) : trimmed;
+}
+
+/** One entry of a list of objects, its fields in the schema's order. */
+function readEntry(
+  raw: unknown,
+  listName: string,
+  fields: readonly EntryField[],
+  rules: EntryRules<Record<string, unknown>>,
+): Record<string, unknown> {
+  if (raw === null || typeof raw !== 'object') throw badField(listName);
+  const sent = raw as Record<string, unknown>;
+  const entry: Record<string, unknown> = {};
+  for (const { name, value: plan, required } of fields) {
+    const value = jsonOne(sent[name], plan);
+    // Left out where the schema needs it, the entry is malformed; left out where a rule needs it
+    // (given the entry's other fields), the value is missing.
+    if (value === MISSING || value === '') {
+      if (value === MISSING && required) throw badField(name);
+      if (rules.required?.(entry).includes(name)) throw missingField(name);
+      if (value === MISSING) continue;
+    }
+    if (!accepts(plan, value)) throw badField(name);
+    const kept = plan.numeric && typeof value === 'string' && INT.test(value) ? Number(value) : value;
+    if (rules.beyond?.[name]?.(kept) === false) throw badField(name);
+    entry[name] = kept;
+  }
+  return entry;
+}
+
+/**
+ * A JSON body by the route's body schema, lists of objects included: a number may come as its
+ * digits where the schema allows that, and is kept as the number; in an entry, null stands for a
+ * value left out. Refused at the first fault: a list's count before its entries, the entries in
+ * order, each entry's fields in the schema's order.
+ */
+export function readJson<T extends TObject>(
+  body: unknown,
+  schema: T,
+  entries: Readonly<Record<string, EntryRules<Record<string, unknown>>>> = {},
+): Static<T> {
+  const sent = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+  const result: Record<string, unknown> = {};
+  for (const { name, value: plan, list, required } of jsonPlanOf(schema)) {
+    const raw = sent[name];
+    if (raw === undefined) {
+      if (required) throw missingField(name);
+      continue;
+    }
+    if (list) {
+      if (!list.check.Check(raw)) throw badField(name);
+      const rules = entries[name] ?? {};
+      result[name] = (raw as unknown[]).map((entry) => readEntry(entry, name, list.entry, rules));
+      continue;
+    }
+    const value = jsonOne(raw, plan);
+    if (value === MISSING) {
+      if (required) throw missingField(name);
+      continue;
+    }
+    if (!accepts(plan, value)) throw badField(name);
+    result[name] = plan.numeric && typeof value === 'string' && INT.test(value) ? Number(value) : value;
+  }
+  return result as Static<T>;
 }

@@ -1,48 +1,29 @@
 // The shop record with its weekly opening hours, and the save of the whole week (JSON).
 import type { FastifyInstance } from 'fastify';
 
+import { WeekBody } from '../../contract/routes';
 import { ownerOnly, ownShop } from '../auth';
 import { newlyClosedDays, ordersOnDays } from '../closedDays';
 import type { ServerContext } from '../context';
 import { recordAnswer } from '../envelopes';
-import { badField, missingField, notFound } from '../errors';
+import { notFound } from '../errors';
 import { shopRecord } from '../records';
 import type { ShopRow } from '../rows';
-import { isRange } from '../validate';
+import { readJson } from '../readRequest';
 
 type DayEntry = { day: number; status: number; times: string };
 
-/** Days 0 (Sunday) to 6: a saved week holds each exactly once. */
-const DAYS_OF_WEEK = 7;
-
-/** A whole number 0 or more, sent as a number or as digits; null for anything else. */
-function wholeNumber(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isInteger(value) && value >= 0) return value;
-  if (typeof value === 'string' && /^\d{1,3}$/.test(value.trim())) return Number(value);
-  return null;
-}
-
+/** The week's save: its shape is the contract's; each day once and an open day's hours are judged here. */
 function readWeek(body: unknown): DayEntry[] {
-  const times = (body as { times?: unknown } | null)?.times;
-  if (times === undefined) throw missingField('times');
-  // Seven entries with seven distinct days in 0..6: each day of the week exactly once.
-  if (!Array.isArray(times) || times.length !== DAYS_OF_WEEK) throw badField('times');
-  const seen = new Set<number>();
-  return times.map((entry: unknown) => {
-    if (entry === null || typeof entry !== 'object') throw badField('times');
-    const { day, status, time } = entry as { day?: unknown; status?: unknown; time?: unknown };
-    const dayNumber = wholeNumber(day);
-    const statusNumber = wholeNumber(status);
-    if (dayNumber === null || dayNumber >= DAYS_OF_WEEK || seen.has(dayNumber)) throw badField('day');
-    if (statusNumber !== 0 && statusNumber !== 1) throw badField('status');
-    if (time !== undefined && time !== null && typeof time !== 'string') throw badField('time');
-    const text = typeof time === 'string' ? time.trim() : '';
-    // Hours may be kept for a closed day, but what is given must be a real range.
-    if (text !== '' && !isRange(text)) throw badField('time');
-    if (statusNumber === 1 && text === '') throw missingField('time');
-    seen.add(dayNumber);
-    return { day: dayNumber, status: statusNumber, times: text };
+  const seen = new Set<unknown>();
+  const { times } = readJson(body, WeekBody, {
+    times: {
+      beyond: { day: (day) => !seen.has(day) && Boolean(seen.add(day)) },
+      // Hours may be kept for a closed day (what is given must be a real range); an open day has them.
+      required: (entry) => (entry.status === 1 ? ['time'] : []),
+    },
   });
+  return times.map((entry) => ({ day: Number(entry.day), status: Number(entry.status), times: entry.time ?? '' }));
 }
 
 export function registerShopRoutes(api: FastifyInstance, ctx: ServerContext): void {

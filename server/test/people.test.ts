@@ -503,4 +503,46 @@ describe('opening hours', () => {
       assert.deepEqual(await h.client.table('shop_times', { shop_id: h.demo.id }), before);
     });
   }
+
+  it('names the field at fault, and takes digits where a number belongs', async () => {
+    const cases: [string, unknown, string | null][] = [
+      ['six entries', { times: week().slice(1) }, 'invalid_field times'],
+      ['eight entries', { times: [...week(), { day: 0, status: 0 }] }, 'invalid_field times'],
+      ['a day twice', withEntry(0, { day: 1, status: 0 }), 'invalid_field day'],
+      ['day 7', withEntry(0, { day: 7, status: 0 }), 'invalid_field day'],
+      ['day "7"', withEntry(0, { day: '7', status: 0 }), 'invalid_field day'],
+      ['day "3" twice', withEntry(0, { day: '3', status: 0 }), 'invalid_field day'],
+      ['status 2', withEntry(1, { day: 1, status: 2, time: '09:00-19:00' }), 'invalid_field status'],
+      ['status "2"', withEntry(1, { day: 1, status: '2', time: '09:00-19:00' }), 'invalid_field status'],
+      ['hours as a number', withEntry(1, { day: 1, status: 1, time: 900 }), 'invalid_field time'],
+      ['an open day without hours', withEntry(1, { day: 1, status: 1 }), 'missing_field time'],
+      ['an open day with blank hours', withEntry(1, { day: 1, status: 1, time: '  ' }), 'missing_field time'],
+      ['closing before opening', withEntry(1, { day: 1, status: 1, time: '19:00-09:00' }), 'invalid_field time'],
+      ['a day twice before a bad status', withEntry(0, { day: 1, status: 2 }), 'invalid_field day'],
+      ['no times', {}, 'missing_field times'],
+      ['day "3"', withEntry(3, { day: '3', status: 1, time: '09:00-19:00' }), null],
+      ['status "1"', withEntry(1, { day: 1, status: '1', time: ' 09:00-19:00 ' }), null],
+      ['a closed day keeping hours', withEntry(0, { day: 0, status: 0, time: '10:00-12:00' }), null],
+    ];
+    for (const [label, body, refusal] of cases) {
+      const answer = await save(body);
+      if (refusal === null) {
+        assert.deepEqual(answer.body, { success: true, data: { affected_orders: 0 } }, label);
+        continue;
+      }
+      const [code, field] = refusal.split(' ');
+      assert.equal(answer.status, 422, `${label}: ${answer.text}`);
+      assert.equal(answer.body.error.code, code, label);
+      assert.ok(answer.body.error.userMessage.includes(`"${field}"`), `${label}: ${answer.text}`);
+    }
+    assert.deepEqual(await times(), [
+      { day: 1, status: 1, times: '09:00-19:00' },
+      { day: 2, status: 1, times: '09:00-19:00' },
+      { day: 3, status: 1, times: '09:00-19:00' },
+      { day: 4, status: 1, times: '09:00-19:00' },
+      { day: 5, status: 1, times: '09:00-19:00' },
+      { day: 6, status: 1, times: '09:00-19:00' },
+      { day: 0, status: 0, times: '10:00-12:00' },
+    ]);
+  });
 });

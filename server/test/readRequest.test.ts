@@ -14,10 +14,11 @@ import {
   UserEditBody,
   CategoryBody,
 } from '../../contract/routes';
+import { RangeText } from '../../contract/records';
 import { ApiError } from '../errors';
 import { Form } from '../form';
 import { parseQueryString } from '../query';
-import { readBody, readQuery, type ReadOptions } from '../readRequest';
+import { readBody, readJson, readQuery, type ReadOptions } from '../readRequest';
 
 const formOf = (fields: [string, string][]) => {
   const form = new Form();
@@ -312,4 +313,63 @@ describe('the reader’s options', () => {
       ),
     );
   }
+});
+
+describe('JSON bodies with a list of objects, read by their schema', () => {
+  // Two to three slots, each a digit 1..3 (or its digits) and an optional range.
+  const Slots = Type.Object({
+    slots: Type.Array(
+      Type.Object({
+        n: Type.Union([Type.Integer({ minimum: 1, maximum: 3 }), Type.String({ pattern: '^[1-3]$' })]),
+        time: Type.Optional(Type.Union([RangeText, Type.Literal('')])),
+      }),
+      { minItems: 2, maxItems: 3 },
+    ),
+  });
+  const rules = { slots: { required: (e: { n?: unknown }) => (e.n === 3 ? ['time'] : []) } };
+  const cases: [string, unknown, unknown][] = [
+    [
+      'digits kept as numbers, ranges trimmed, null as left out',
+      {
+        slots: [
+          { n: ' 2 ', time: ' 09:00-10:00 ' },
+          { n: 1, time: null },
+          { n: 3, time: '10:00-11:00' },
+        ],
+      },
+      { slots: [{ n: 2, time: '09:00-10:00' }, { n: 1 }, { n: 3, time: '10:00-11:00' }] },
+    ],
+    ['the list absent', {}, 'missing_field slots'],
+    ['no body', null, 'missing_field slots'],
+    ['the list null', { slots: null }, 'invalid_field slots'],
+    ['too few, whatever the entries hold', { slots: [{ n: 9 }] }, 'invalid_field slots'],
+    ['too many', { slots: [{ n: 1 }, { n: 1 }, { n: 1 }, { n: 1 }] }, 'invalid_field slots'],
+    ['an entry no object', { slots: [{ n: 1 }, 'x'] }, 'invalid_field slots'],
+    ['a field the schema needs left out', { slots: [{ n: 1 }, { time: '' }] }, 'invalid_field n'],
+    ['out of range, as digits', { slots: [{ n: 1 }, { n: '4' }] }, 'invalid_field n'],
+    [
+      'a range that ends before it starts',
+      { slots: [{ n: 1, time: '10:00-09:00' }, { n: 2 }] },
+      'invalid_field time',
+    ],
+    ['a field a rule needs left out', { slots: [{ n: 1 }, { n: '3', time: ' ' }] }, 'missing_field time'],
+    ['the first entry at fault is named', { slots: [{ n: 3 }, { n: 9 }] }, 'missing_field time'],
+  ];
+  for (const [label, body, expected] of cases) {
+    it(label, () =>
+      assert.deepEqual(
+        outcome(() => readJson(body, Slots, rules)),
+        expected,
+      ),
+    );
+  }
+
+  it('judges a field beyond its shape as soon as it is read, before the fields after it', () => {
+    const seen = new Set<unknown>();
+    const once = { slots: { beyond: { n: (n: unknown) => !seen.has(n) && Boolean(seen.add(n)) } } };
+    assert.equal(
+      outcome(() => readJson({ slots: [{ n: 1 }, { n: '1', time: 5 }] }, Slots, once)),
+      'invalid_field n',
+    );
+  });
 });
