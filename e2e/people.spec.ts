@@ -395,8 +395,12 @@ test.describe('employees', () => {
       ...(await usersOf(service, shop.id, ROLE.owner)),
     ];
     expect(others.length).toBeGreaterThan(20);
+    // Home's today panel asks for the board's employees (the same request as the list's page 1):
+    // the list's own requests are counted from after the sign-in.
+    await signIn(page);
+    await service.clearLog();
     const watch = watchUserLists(page, ROLE.employee);
-    await openPeople(page, T.employees);
+    await openFromMenu(page, T.employees);
     const list = page.getByTestId('employee-list');
 
     const first = await itemsOf(await watch.answer(1));
@@ -434,8 +438,11 @@ test.describe('employees', () => {
     request,
   }) => {
     const { employees } = await benchWith25(service, request);
+    // Counted from after the sign-in: Home's today panel asks for the board's employees.
+    await signIn(page);
+    await service.clearLog();
     const watch = watchUserLists(page, ROLE.employee);
-    await openPeople(page, T.employees);
+    await openFromMenu(page, T.employees);
     const list = page.getByTestId('employee-list');
     await watch.answer(1);
 
