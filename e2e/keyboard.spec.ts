@@ -43,9 +43,9 @@ test('a working day with the keyboard alone', async ({ page, service }) => {
   await service.reset({ now: NOW });
   await page.clock.setFixedTime(new Date(NOW));
   const shop = await shopOf(service);
-  const [product] = (await service.table<{ id: number; name: string; deleted: number }>(`products?shop_id=${shop.id}`)).filter(
-    (p) => p.name === PRODUCT && p.deleted === 0,
-  );
+  const [product] = (
+    await service.table<{ id: number; name: string; deleted: number }>(`products?shop_id=${shop.id}`)
+  ).filter((p) => p.name === PRODUCT && p.deleted === 0);
   // Faults are counted through the whole walk and judged at its end (see the bounds there).
   const walk = new KeyboardWalk(page, { lenient: true });
   const report = () => {
@@ -132,7 +132,9 @@ test('a working day with the keyboard alone', async ({ page, service }) => {
     await walk.activate({ role: 'button', name: 'Tiếp tục' });
     await expect(heading(page, 'Xác nhận đặt lịch')).toBeVisible();
     // The summary's icons are drawn only: no icon font glyph is read as a character.
-    expect(await page.getByTestId('booking-summary').filter({ visible: true }).ariaSnapshot()).not.toMatch(/[\uE000-\uF8FF]/);
+    expect(await page.getByTestId('booking-summary').filter({ visible: true }).ariaSnapshot()).not.toMatch(
+      /[\uE000-\uF8FF]/,
+    );
 
     // Step 3: confirm in the bar, then in the dialog.
     await walk.activate({ role: 'button', name: 'Xác nhận, 1 Dịch vụ', within: 'booking-bar' });
@@ -168,7 +170,9 @@ test('a working day with the keyboard alone', async ({ page, service }) => {
     await expect(dialog).toBeVisible();
     await walk.activate({ role: 'button', name: 'Xác nhận' });
     await expect
-      .poll(async () => (await service.table<{ id: number; status: number }>(`orders?id=${orderId}`))[0]?.status)
+      .poll(
+        async () => (await service.table<{ id: number; status: number }>(`orders?id=${orderId}`))[0]?.status,
+      )
       .not.toBe(statusBooked);
   });
 

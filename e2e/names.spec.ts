@@ -55,7 +55,9 @@ test("step 1: a service's buttons name it, the bar's is named apart, and a booke
   `);
 });
 
-test("a history card: a group named by customer and time, each button naming it; no glyph read", async ({ page }) => {
+test('a history card: a group named by customer and time, each button naming it; no glyph read', async ({
+  page,
+}) => {
   await signIn(page);
   await openMenu(page);
   await page.getByRole('menuitem', { name: 'Quản lý đặt lịch', exact: true }).click();
@@ -76,7 +78,9 @@ test("a history card: a group named by customer and time, each button naming it;
   expect(await card.ariaSnapshot()).not.toMatch(GLYPH);
 });
 
-test('the side menu: arrow keys, Home and End between its rows; its page-wide close in the language', async ({ page }) => {
+test('the side menu: arrow keys, Home and End between its rows; its page-wide close in the language', async ({
+  page,
+}) => {
   await signIn(page);
   await openMenu(page);
   const rows = page.getByRole('menuitem');
@@ -151,7 +155,8 @@ async function framesOf(page: Page, selector: string, frames: number, start: () 
           const e = document.querySelector(selector);
           const box = e && e.getClientRects().length > 0 ? e.getBoundingClientRect() : null;
           // Seen: drawn, and within the window (a sheet is first laid out below its bottom edge).
-          if (box && box.width > 0 && box.top < innerHeight && box.right > 0) seen.push(`${Math.round(box.left)},${Math.round(box.top)}`);
+          if (box && box.width > 0 && box.top < innerHeight && box.right > 0)
+            seen.push(`${Math.round(box.left)},${Math.round(box.top)}`);
           if (seen.length >= frames) resolve(seen);
           else requestAnimationFrame(step);
         };
@@ -163,11 +168,15 @@ async function framesOf(page: Page, selector: string, frames: number, start: () 
   return done;
 }
 
-test('asked for less motion: the side menu and a sheet appear in place, without sliding', async ({ page }) => {
+test('asked for less motion: the side menu and a sheet appear in place, without sliding', async ({
+  page,
+}) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await signIn(page);
   // The closed panel is drawn off the screen: only its place once shown counts.
-  const panel = await framesOf(page, '[role="dialog"][aria-modal="true"][aria-label="Menu"]', 20, () => openMenu(page));
+  const panel = await framesOf(page, '[role="dialog"][aria-modal="true"][aria-label="Menu"]', 20, () =>
+    openMenu(page),
+  );
   expect(new Set(panel).size, `the panel's places frame by frame: ${panel.join(' ')}`).toBe(1);
   await page.getByRole('menuitem', { name: 'Quản lý đặt lịch', exact: true }).click();
   await button(page, 'Thêm mới').click();

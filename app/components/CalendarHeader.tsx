@@ -7,6 +7,7 @@ import { useT } from '../i18n';
 import { CALENDAR_LOCALES, type CalendarLocale } from './calendarLocale';
 import Colors from './Colors';
 import { MIN_TAP, tapBox } from './tap';
+import { font } from './font';
 
 type Props = {
   locale: CalendarLocale;
@@ -62,7 +63,7 @@ export default function CalendarHeader({ locale, title, onMonth, testID }: Props
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 4 },
-  month: { fontSize: 16, fontWeight: '600', color: Colors.primary },
+  month: { fontSize: font(16), fontWeight: '600', color: Colors.primary },
   names: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 6 },
-  name: { width: MIN_TAP, textAlign: 'center', fontSize: 13, color: Colors.gray },
+  name: { width: MIN_TAP, textAlign: 'center', fontSize: font(13), color: Colors.gray },
 });

@@ -5,6 +5,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import Colors from './Colors';
+import { growingPart, wrappingRow } from './rowWrap';
 
 type CardProps = {
   edge: string;
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  line: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
+  line: { ...wrappingRow, alignItems: 'center', marginVertical: 6 },
   icon: { width: 24, marginRight: 8, textAlign: 'center' },
-  lineText: { flex: 1 },
+  lineText: growingPart,
 });

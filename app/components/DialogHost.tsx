@@ -10,6 +10,7 @@ import type { ConfirmOptions } from './confirm.types';
 import { closeDialog, subscribeDialog } from './dialogs';
 import { focusScreenTitle } from './modalFocus';
 import { MIN_TAP } from './tap';
+import { font } from './font';
 
 type Focusable = { focus?: () => void };
 
@@ -117,8 +118,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   box: { backgroundColor: Colors.white, borderRadius: 8, padding: 20, width: '85%', maxWidth: 420 },
-  title: { fontSize: 18, fontWeight: 'bold', color: Colors.text, marginBottom: 10 },
-  message: { fontSize: 15, color: Colors.text, marginBottom: 20 },
+  title: { fontSize: font(18), fontWeight: 'bold', color: Colors.text, marginBottom: 10 },
+  message: { fontSize: font(15), color: Colors.text, marginBottom: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: {
     minWidth: MIN_TAP,

@@ -7,6 +7,7 @@ import { useT } from '../i18n';
 import Colors from './Colors';
 import { toggleState } from './toggle';
 import { MIN_TAP, tapBox } from './tap';
+import { font } from './font';
 
 export type IconName = ComponentProps<typeof FontAwesome5>['name'];
 
@@ -67,7 +68,11 @@ export default function ItemTextInput({
             testID={testID}
           />
         ) : (
-          <Text style={styles.input} accessibilityLabel={title} accessibilityValue={{ text: value }} testID={testID}>
+          <Text
+            style={styles.input}
+            accessibilityLabel={title}
+            accessibilityValue={{ text: value }}
+            testID={testID}>
             {value}
           </Text>
         )}
@@ -105,5 +110,10 @@ const styles = StyleSheet.create({
   icon: { marginHorizontal: 10 },
   input: { flex: 1, minHeight: MIN_TAP, paddingVertical: 10, color: Colors.text },
   eye: tapBox,
-  description: { marginHorizontal: 10, fontStyle: 'italic', fontSize: 13, color: Colors.inputDescription },
+  description: {
+    marginHorizontal: 10,
+    fontStyle: 'italic',
+    fontSize: font(13),
+    color: Colors.inputDescription,
+  },
 });

@@ -12,6 +12,7 @@ import KXDateInputNewDialog from './KXDateInputNewDialog';
 import Colors from './Colors';
 import { MIN_TAP, tapBox } from './tap';
 import { nameWithText } from './text';
+import { font } from './font';
 
 dayjs.extend(customParseFormat);
 
@@ -106,7 +107,7 @@ export default function KXDateInputNew({
           disabled={readOnly}
           onPress={openDialog}
           style={[styles.open, readOnly ? styles.fieldReadOnly : styles.fieldEditable]}>
-          <Text style={[styles.text, text === '' ? styles.placeholder : styles.value]} numberOfLines={1}>
+          <Text style={[styles.text, text === '' ? styles.placeholder : styles.value]}>
             {text === '' ? placeholder : text}
           </Text>
           {text === '' ? <FontAwesome5 name={icon} size={18} color={Colors.fieldIcon} /> : null}
@@ -164,7 +165,7 @@ const styles = StyleSheet.create({
   clear: { ...tapBox, marginLeft: -10 },
   fieldEditable: { backgroundColor: Colors.fieldBackground },
   fieldReadOnly: { backgroundColor: Colors.dateReadOnly },
-  text: { flex: 1, fontSize: 15, fontWeight: '500', marginRight: 6 },
+  text: { flex: 1, fontSize: font(15), fontWeight: '500', marginRight: 6 },
   value: { color: Colors.dateValue },
   placeholder: { color: Colors.datePlaceholder },
 });

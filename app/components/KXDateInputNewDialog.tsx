@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 import Colors from './Colors';
+import { font } from './font';
 
 export type DateDialogProps = {
   isVisible: boolean;
@@ -70,6 +71,10 @@ export default function KXDateInputNewDialog({
 }
 
 const styles = StyleSheet.create({
-  header: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.dialogDivider },
-  title: { textAlign: 'center', fontSize: 16, fontWeight: '600', color: Colors.dialogInk },
+  header: {
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.dialogDivider,
+  },
+  title: { textAlign: 'center', fontSize: font(16), fontWeight: '600', color: Colors.dialogInk },
 });

@@ -11,6 +11,7 @@ import Colors from './Colors';
 import type { DateDialogProps } from './KXDateInputNewDialog';
 import MonthCalendar from './MonthCalendar';
 import { MIN_TAP } from './tap';
+import { font } from './font';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -117,7 +118,12 @@ export default function KXDateInputNewDialog({ isVisible, ...dialog }: DateDialo
       onRequestClose={dialog.onCancel}
       accessibilityLabel={dialog.title}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={dialog.onCancel} accessible={false} tabIndex={-1} />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dialog.onCancel}
+          accessible={false}
+          tabIndex={-1}
+        />
         {isVisible ? <DialogBox {...dialog} /> : null}
       </View>
     </Modal>
@@ -126,7 +132,7 @@ export default function KXDateInputNewDialog({ isVisible, ...dialog }: DateDialo
 
 // A DOM element: styled as CSS, not through StyleSheet.
 const inputStyle = {
-  fontSize: 18,
+  fontSize: font(18),
   padding: 8,
   minHeight: MIN_TAP,
   boxSizing: 'border-box',
@@ -137,9 +143,15 @@ const inputStyle = {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: Colors.scrim, alignItems: 'center', justifyContent: 'center' },
   box: { backgroundColor: Colors.white, padding: 16, borderRadius: 8, gap: 12, minWidth: 280 },
-  title: { fontSize: 16, fontWeight: '600', color: Colors.dialogInk, textAlign: 'center' },
+  title: { fontSize: font(16), fontWeight: '600', color: Colors.dialogInk, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
-  button: { minWidth: MIN_TAP, minHeight: MIN_TAP, justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 12 },
+  button: {
+    minWidth: MIN_TAP,
+    minHeight: MIN_TAP,
+    justifyContent: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+  },
   cancel: { color: Colors.gray, fontWeight: '600' },
   confirm: { color: Colors.primary, fontWeight: '600' },
   off: { opacity: 0.4 },

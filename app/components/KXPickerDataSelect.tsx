@@ -2,7 +2,16 @@
 // The value belongs to the screen: the picker only shows it and reports choices.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { BottomSheetFlatList, BottomSheetModal } from '@gorhom/bottom-sheet';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type EffectCallback, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type EffectCallback,
+  type RefObject,
+} from 'react';
 import {
   BackHandler,
   Pressable,
@@ -36,6 +45,7 @@ import Colors from './Colors';
 import { MIN_TAP, tapBox } from './tap';
 import { nameWithText, rowLabel } from './text';
 import { toggleState } from './toggle';
+import { font } from './font';
 
 /** Title of a sheet whose picker has none. */
 export const SHEET_TITLE = 'Lựa chọn';
@@ -53,7 +63,12 @@ const ROW_HEIGHT = 48;
 const WINDOW_SIZE = 2;
 
 /** On opening, focus goes to the chosen entry, else the search field, else the first entry. */
-const INITIAL_FOCUS = ['[data-testid="picker-row"][aria-pressed="true"]', '[aria-checked="true"]', 'input', '[data-testid="picker-row"]'];
+const INITIAL_FOCUS = [
+  '[data-testid="picker-row"][aria-pressed="true"]',
+  '[aria-checked="true"]',
+  'input',
+  '[data-testid="picker-row"]',
+];
 
 type FieldName<T> = Extract<keyof T, string>;
 
@@ -224,12 +239,18 @@ const SheetBody = memo(function SheetBody(props: SheetBodyProps) {
     Math.ceil((height - HEADER_HEIGHT - (showSearch ? SEARCH_HEIGHT : 0)) / ROW_HEIGHT),
   );
   return (
-    <View ref={dialogRef} style={styles.sheet} role="dialog" aria-modal accessibilityLabel={title} {...MODAL_A11Y}>
+    <View
+      ref={dialogRef}
+      style={styles.sheet}
+      role="dialog"
+      aria-modal
+      accessibilityLabel={title}
+      {...MODAL_A11Y}>
       <View style={styles.header}>
         <Pressable role="button" accessibilityLabel={t('Dong')} onPress={onClose} style={styles.close}>
           <FontAwesome5 name="times" size={24} color={Colors.sheetInk} />
         </Pressable>
-        <Text role="heading" style={styles.sheetTitle} numberOfLines={1}>
+        <Text role="heading" style={styles.sheetTitle}>
           {title}
         </Text>
         <Pressable role="button" accessibilityLabel={t('DatLai')} onPress={onReset} style={styles.reset}>
@@ -368,7 +389,8 @@ export default function KXPickerDataSelect<T extends object>(props: KXPickerData
   );
 
   const noData = !data || data.length === 0;
-  const lines = multiple ? (props.isMultiSelect === true ? props.numberOfLines : undefined) : 1;
+  // A chosen value wraps in full; only a list of several chosen is held to the lines asked for.
+  const lines = multiple && props.isMultiSelect === true ? props.numberOfLines : undefined;
 
   const field = (
     <Pressable
@@ -456,7 +478,7 @@ const styles = StyleSheet.create({
   },
   boxEnabled: { backgroundColor: Colors.fieldBackground },
   boxDisabled: { backgroundColor: Colors.pickerDisabled },
-  fieldText: { flex: 1, fontSize: 15, marginRight: 6 },
+  fieldText: { flex: 1, fontSize: font(15), marginRight: 6 },
   chosen: { color: Colors.fieldValue },
   placeholder: { color: Colors.fieldPlaceholder },
   sheet: { flex: 1 },
@@ -468,7 +490,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.sheetDivider,
   },
   close: { ...tapBox, width: 48, height: HEADER_HEIGHT },
-  sheetTitle: { flex: 1, textAlign: 'center', fontWeight: '600', fontSize: 16, color: Colors.sheetInk },
+  sheetTitle: { flex: 1, textAlign: 'center', fontWeight: '600', fontSize: font(16), color: Colors.sheetInk },
   reset: { ...tapBox, paddingHorizontal: 12, height: HEADER_HEIGHT },
   resetText: { color: Colors.sheetReset },
   search: { padding: 5 },
@@ -484,6 +506,6 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, color: Colors.sheetInk, fontWeight: '400' },
   rowTexts: { flex: 1 },
   rowFirst: { color: Colors.sheetInk, fontWeight: '400' },
-  rowLine: { color: Colors.gray, fontSize: 13, marginTop: 2 },
+  rowLine: { color: Colors.gray, fontSize: font(13), marginTop: 2 },
   footer: { height: 20 },
 });

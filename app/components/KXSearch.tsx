@@ -1,7 +1,15 @@
 // One-line search field of the filterable lists and the picker.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
 
 import Colors from './Colors';
 import { MIN_TAP, tapBox } from './tap';
@@ -44,11 +52,7 @@ export default function KXSearch({
       {title ? <Text style={styles.title}>{title}</Text> : null}
       <View style={styles.row}>
         {/* The box only passes a press on to the field; the field itself is the control. */}
-        <Pressable
-          style={styles.box}
-          onPress={() => input.current?.focus()}
-          accessible={false}
-          tabIndex={-1}>
+        <Pressable style={styles.box} onPress={() => input.current?.focus()} accessible={false} tabIndex={-1}>
           <FontAwesome5 name="search" size={20} color={Colors.searchIcon} />
           <TextInput
             ref={input}

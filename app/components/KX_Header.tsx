@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '../i18n';
 import Colors from './Colors';
 import { tapBox } from './tap';
+import { font } from './font';
 
 export type KX_HeaderProps = {
   title?: string;
@@ -37,7 +38,11 @@ export const PRODUCT_TITLE = 'Sorvana Pro';
 export function BackButton({ onPress, style }: { onPress?: () => void; style?: StyleProp<ViewStyle> }) {
   const t = useT();
   return (
-    <Pressable role="button" accessibilityLabel={t('QuayLai')} onPress={onPress} style={[styles.leftButton, style]}>
+    <Pressable
+      role="button"
+      accessibilityLabel={t('QuayLai')}
+      onPress={onPress}
+      style={[styles.leftButton, style]}>
       <FontAwesome5 name="arrow-left" size={24} color={Colors.headerInk} />
     </Pressable>
   );
@@ -79,7 +84,11 @@ export default function KX_Header({
           {isStack ? (
             <BackButton onPress={onBack} />
           ) : leftComponent ? (
-            <Pressable role="button" accessibilityLabel={t('Menu')} onPress={onOpenMenu} style={styles.leftButton}>
+            <Pressable
+              role="button"
+              accessibilityLabel={t('Menu')}
+              onPress={onOpenMenu}
+              style={styles.leftButton}>
               <FontAwesome5 name="bars" size={24} color={Colors.headerInk} />
             </Pressable>
           ) : null}
@@ -90,7 +99,7 @@ export default function KX_Header({
               {PRODUCT_TITLE}
             </Text>
           ) : title ? (
-            <Text ref={headingRef} role="heading" aria-level={1} style={[styles.title, { color: textColor }]} numberOfLines={2}>
+            <Text ref={headingRef} role="heading" aria-level={1} style={[styles.title, { color: textColor }]}>
               {title}
             </Text>
           ) : null}
@@ -115,7 +124,8 @@ export default function KX_Header({
 
 const styles = StyleSheet.create({
   statusBar: { backgroundColor: Colors.statusBar },
-  bar: { height: 110, paddingHorizontal: 15, flexDirection: 'row' },
+  // The bar grows with its title (a long title on a narrow screen or at a large text size).
+  bar: { minHeight: 110, paddingHorizontal: 15, flexDirection: 'row' },
   left: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
   centre: { flex: 2, justifyContent: 'center', alignItems: 'center' },
   right: { flex: 1, justifyContent: 'center', alignItems: 'flex-end' },
@@ -124,6 +134,6 @@ const styles = StyleSheet.create({
   leftButton: { ...tapBox, marginLeft: -10, paddingLeft: 10, alignItems: 'flex-start' },
   backBar: { paddingHorizontal: 15, paddingVertical: 8, alignItems: 'flex-start' },
   rightButton: { ...tapBox, marginRight: -10, paddingRight: 10, alignItems: 'flex-end' },
-  product: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
-  title: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  product: { fontSize: font(18), fontWeight: '600', textAlign: 'center' },
+  title: { fontSize: font(16), fontWeight: 'bold', textAlign: 'center' },
 });

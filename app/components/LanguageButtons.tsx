@@ -7,6 +7,7 @@ import Colors from './Colors';
 import Picture from './Picture';
 import { tapBox } from './tap';
 import { toggleState } from './toggle';
+import { font } from './font';
 
 const LANGUAGES = [
   { code: 'vi', picture: Images.vietnam, caption: 'Tiếng Việt' },
@@ -57,5 +58,5 @@ const styles = StyleSheet.create({
   },
   chosen: { borderColor: Colors.primary },
   flag: { width: 45, height: 30, borderRadius: 3 },
-  caption: { marginTop: 4, fontSize: 12, color: Colors.gray },
+  caption: { marginTop: 4, fontSize: font(12), color: Colors.gray },
 });

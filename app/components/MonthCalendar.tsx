@@ -16,6 +16,7 @@ import { CALENDAR_LOCALES, dayLabel, monthLabel, type CalendarLocale } from './c
 import Colors from './Colors';
 import { addMonths, isMoveKey, monthOf, monthWeeks, moveDay, tabStopDay, type Bounds } from './monthGrid';
 import { MIN_TAP } from './tap';
+import { font } from './font';
 
 type Props = {
   /** The table set by `applyCalendarLocale`. */
@@ -167,7 +168,7 @@ const styles = StyleSheet.create({
     borderRadius: MIN_TAP / 2,
   },
   selected: { backgroundColor: Colors.primary },
-  number: { fontSize: 18, fontWeight: '600', color: Colors.text },
+  number: { fontSize: font(18), fontWeight: '600', color: Colors.text },
   today: { color: Colors.primary },
   unavailable: { color: Colors.lightGray },
   selectedNumber: { color: Colors.onAccent },

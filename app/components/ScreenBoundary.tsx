@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useT } from '../i18n';
 import Colors from './Colors';
 import KXButton from './KXButton';
+import { font } from './font';
 
 type Props = {
   children: ReactNode;
@@ -23,7 +24,9 @@ function ScreenError({ onRetry, onBack }: { onRetry: () => void; onBack?: () => 
         {t('LoiManHinh')}
       </Text>
       <KXButton title={t('ThuLai')} onPress={onRetry} style={styles.button} />
-      {onBack ? <KXButton title={t('QuayLai')} variant="outlined" onPress={onBack} style={styles.button} /> : null}
+      {onBack ? (
+        <KXButton title={t('QuayLai')} variant="outlined" onPress={onBack} style={styles.button} />
+      ) : null}
     </View>
   );
 }
@@ -60,6 +63,6 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: Colors.backgroundColor,
   },
-  text: { color: Colors.text, fontSize: 16, textAlign: 'center', marginBottom: 16 },
+  text: { color: Colors.text, fontSize: font(16), textAlign: 'center', marginBottom: 16 },
   button: { minWidth: 180, minHeight: 44, borderRadius: 6, marginTop: 10 },
 });

@@ -7,14 +7,23 @@ import Toast, { BaseToast, ErrorToast, type ToastConfig } from 'react-native-toa
 import { translate, type TextKey } from '../i18n';
 import { announce, subscribeAnnouncements, withdraw, type Announcement } from './announce';
 import Colors from './Colors';
+import { font } from './font';
 
 export type ToastKind = 'success' | 'danger' | 'warning' | 'info';
 
-const TYPE: Record<ToastKind, string> = { success: 'success', danger: 'error', warning: 'warning', info: 'info' };
+const TYPE: Record<ToastKind, string> = {
+  success: 'success',
+  danger: 'error',
+  warning: 'warning',
+  info: 'info',
+};
 
 /** Shows a toast with texts already resolved (a few texts are fixed, not looked up). */
 export function showToast(kind: ToastKind, title: string, text?: string, visibilityTime = 4000): void {
-  const said = announce(text ? `${title}. ${text}` : title, kind === 'danger' || kind === 'warning' ? 'assertive' : 'polite');
+  const said = announce(
+    text ? `${title}. ${text}` : title,
+    kind === 'danger' || kind === 'warning' ? 'assertive' : 'polite',
+  );
   Toast.show({
     type: TYPE[kind],
     text1: title,
@@ -40,29 +49,66 @@ export function setOfflineCheck(check: () => boolean): void {
 /** A refused or failed request (or a write refused unsent, without network). */
 export const showError = () => showToastKeys('danger', 'Loi', offlineNow() ? 'KhongCoMang' : 'XayRaLoi');
 /** Input refused on the device. */
-export const showWarning = (textKey: TextKey = 'VuiLongDienThongTin') => showToastKeys('warning', 'Loi', textKey);
+export const showWarning = (textKey: TextKey = 'VuiLongDienThongTin') =>
+  showToastKeys('warning', 'Loi', textKey);
 /** A completed change. */
 export const showSuccess = (textKey?: TextKey) => showToastKeys('success', 'ThanhCong', textKey);
 
 const styles = StyleSheet.create({
-  text1: { fontSize: 15, fontWeight: '600' },
-  text2: { fontSize: 13, color: Colors.gray },
+  box: { width: '92%', maxWidth: 340, height: 'auto', minHeight: 60 },
+  content: { paddingVertical: 8, paddingHorizontal: 16 },
+  text1: { fontSize: font(15), fontWeight: '600' },
+  text2: { fontSize: font(13), color: Colors.gray },
 });
 
-const bar = (color: string) => ({ borderLeftColor: color, borderLeftWidth: 6 });
+// The library's box is 340 × 60 with one line of title: on a narrow screen or with a large text
+// size it grows instead, never wider than the screen, its texts wrapping in full.
+const bar = (color: string) => [styles.box, { borderLeftColor: color, borderLeftWidth: 6 }];
 
 export const toastConfig: ToastConfig = {
   success: (props) => (
-    <BaseToast {...props} style={bar(Colors.success)} text1Style={styles.text1} text2Style={styles.text2} text2NumberOfLines={3} />
+    <BaseToast
+      {...props}
+      style={bar(Colors.success)}
+      text1Style={styles.text1}
+      text2Style={styles.text2}
+      text1NumberOfLines={0}
+      text2NumberOfLines={0}
+      contentContainerStyle={styles.content}
+    />
   ),
   error: (props) => (
-    <ErrorToast {...props} style={bar(Colors.error)} text1Style={styles.text1} text2Style={styles.text2} text2NumberOfLines={3} />
+    <ErrorToast
+      {...props}
+      style={bar(Colors.error)}
+      text1Style={styles.text1}
+      text2Style={styles.text2}
+      text1NumberOfLines={0}
+      text2NumberOfLines={0}
+      contentContainerStyle={styles.content}
+    />
   ),
   warning: (props) => (
-    <BaseToast {...props} style={bar(Colors.toastWarning)} text1Style={styles.text1} text2Style={styles.text2} text2NumberOfLines={3} />
+    <BaseToast
+      {...props}
+      style={bar(Colors.toastWarning)}
+      text1Style={styles.text1}
+      text2Style={styles.text2}
+      text1NumberOfLines={0}
+      text2NumberOfLines={0}
+      contentContainerStyle={styles.content}
+    />
   ),
   info: (props) => (
-    <BaseToast {...props} style={bar(Colors.toastInfo)} text1Style={styles.text1} text2Style={styles.text2} text2NumberOfLines={3} />
+    <BaseToast
+      {...props}
+      style={bar(Colors.toastInfo)}
+      text1Style={styles.text1}
+      text2Style={styles.text2}
+      text1NumberOfLines={0}
+      text2NumberOfLines={0}
+      contentContainerStyle={styles.content}
+    />
   ),
 };
 

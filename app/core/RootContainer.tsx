@@ -24,6 +24,7 @@ import {
 } from './startup';
 import { globalSlice } from './store';
 import Colors from '../components/Colors';
+import { font } from '../components/font';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 
@@ -130,6 +131,12 @@ export default function RootContainerScreen() {
 }
 
 const styles = StyleSheet.create({
-  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: Colors.backgroundColor },
-  errorText: { color: Colors.error, fontSize: 16, textAlign: 'center' },
+  error: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: Colors.backgroundColor,
+  },
+  errorText: { color: Colors.error, fontSize: font(16), textAlign: 'center' },
 });

@@ -7,6 +7,7 @@ import Colors from '../Colors';
 import type { IconName } from '../ItemTextInput';
 import KXButton from '../KXButton';
 import { tapBox } from '../tap';
+import { font } from '../font';
 
 type BusyButton = { title: string; busy: boolean; onPress: () => void };
 
@@ -20,7 +21,7 @@ export function AddButton({ title, busy, onPress, fontSize = 13 }: BusyButton & 
       variant="outlined"
       color={Colors.secondary}
       style={styles.add}
-      textStyle={[styles.addText, { fontSize }]}
+      textStyle={[styles.addText, { fontSize: font(fontSize) }]}
     />
   );
 }
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
   },
   addText: { fontWeight: 'bold' },
   save: { borderRadius: 20, minHeight: 44, marginHorizontal: 10, marginVertical: 20, paddingVertical: 10 },
-  saveText: { fontSize: 16, fontWeight: 'bold' },
+  saveText: { fontSize: font(16), fontWeight: 'bold' },
   submit: { marginHorizontal: 10, marginTop: 20, borderRadius: 6, height: 48 },
   rounded: { borderRadius: 24 },
   delete: tapBox,

@@ -130,7 +130,9 @@ describe('right part', () => {
     await header({ isStack: true });
     expect(icon('bell')).toMatchObject({ size: 24, color: '#2E2E2E' });
     await fireEvent.press(screen.getByRole('button', { name: 'Thông báo' }));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('PROFILE_NoticationScreen', undefined, { pop: true });
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('PROFILE_NoticationScreen', undefined, {
+      pop: true,
+    });
   });
 
   it('a RightComponent stands in place of the bell', async () => {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Colors from '../../components/Colors';
 import type { IconName } from '../../components/ItemTextInput';
+import { font } from '../../components/font';
 
 type IconSet = typeof FontAwesome5 & { hasIcon?: (name: string, style?: string) => boolean };
 
@@ -39,5 +40,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 16 },
   icon: { width: 32, alignItems: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.gray },
-  title: { marginLeft: 12, fontSize: 15, color: Colors.text },
+  title: { marginLeft: 12, fontSize: font(15), color: Colors.text },
 });

@@ -28,6 +28,7 @@ import KX_MenuItem from './KX_MenuItem';
 import { menuStep } from './menuKeys';
 import { openRoute } from './open';
 import type { MenuRoute } from './types';
+import { font } from '../../components/font';
 
 type Row = { route?: MenuRoute; icon: string; titleKey: TextKey; action?: 'delete' | 'logout' };
 
@@ -127,7 +128,8 @@ export default function SideBar({ navigation, state }: DrawerContentComponentPro
     if (row.action && isBusy()) return;
     if (row.action === 'delete')
       return ask('XoaTaiKhoan', 'BanCoChacXoaTaiKhoan', 'Xoa', () => void removeAccount());
-    if (row.action === 'logout') return ask('DangXuat', 'BanCoChacDangXuat', 'DangXuat', () => void signOut());
+    if (row.action === 'logout')
+      return ask('DangXuat', 'BanCoChacDangXuat', 'DangXuat', () => void signOut());
     if (!row.route) return;
     navigation.closeDrawer();
     if (row.route === 'MAIN_HomeScreen') navigation.navigate('MAIN_HomeScreen');
@@ -198,5 +200,5 @@ const styles = StyleSheet.create({
   },
   user: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   avatar: { width: 60, height: 60, borderRadius: 12 },
-  name: { flex: 1, marginLeft: 12, fontSize: 20, fontWeight: '600', color: Colors.text },
+  name: { flex: 1, marginLeft: 12, fontSize: font(20), fontWeight: '600', color: Colors.text },
 });

@@ -16,6 +16,7 @@ import { checkRecoveryAddress } from './rules';
 import { showRefusal } from '../../components/form/refusal';
 import { SubmitButton } from '../../components/form/buttons';
 import { useSubmit } from '../../components/form/useSubmit';
+import { font } from '../../components/font';
 
 export const RECOVERY_TITLE = 'Sorvana';
 
@@ -72,7 +73,13 @@ export default function ForgotPassScreen({ navigation }: AuthScreenProps<'Forgot
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 28, fontWeight: 'bold', textAlign: 'center', color: Colors.primary, marginBottom: 16 },
+  title: {
+    fontSize: font(28),
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: Colors.primary,
+    marginBottom: 16,
+  },
   lead: { textAlign: 'center', color: Colors.gray, marginHorizontal: 10, marginBottom: 16 },
   signIn: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 24 },
   signInText: { color: Colors.text },

@@ -14,6 +14,7 @@ import { clearError, login, setActionLoading } from '../../core/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/hooks';
 import type { AuthScreenProps } from '../../core/navigation/types';
 import { useT } from '../../i18n';
+import { font } from '../../components/font';
 
 export default function LoginScreen({ navigation }: AuthScreenProps<'LoginScreen'>) {
   const t = useT();
@@ -122,7 +123,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 40 },
   form: { paddingHorizontal: 10 },
-  title: { fontSize: 28, fontWeight: 'bold', textAlign: 'center', color: Colors.primary, marginBottom: 30 },
+  title: {
+    fontSize: font(28),
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: Colors.primary,
+    marginBottom: 30,
+  },
   forgot: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -134,5 +141,5 @@ const styles = StyleSheet.create({
   },
   forgotText: { marginLeft: 6, color: Colors.gray },
   button: { marginHorizontal: 10, borderRadius: 6, height: 48 },
-  buttonText: { fontSize: 16, fontWeight: 'bold' },
+  buttonText: { fontSize: font(16), fontWeight: 'bold' },
 });

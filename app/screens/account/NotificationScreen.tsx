@@ -16,6 +16,7 @@ import { useApi } from '../../data/useApi';
 import { keys } from '../../data/keys';
 import { useLoad } from '../../data/useLoad';
 import { push } from '../../platform/push';
+import { font } from '../../components/font';
 
 function NotifyCard({ item, onPress }: { item: Notify; onPress: () => void }) {
   const time = toDisplayDateTime(item.created_at);
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, marginLeft: 12 },
-  title: { fontWeight: '600', fontSize: 15, color: Colors.text },
+  title: { fontWeight: '600', fontSize: font(15), color: Colors.text },
   body: { marginTop: 2, color: Colors.text },
-  time: { marginTop: 4, fontSize: 12, fontStyle: 'italic', textAlign: 'right', color: Colors.gray },
+  time: { marginTop: 4, fontSize: font(12), fontStyle: 'italic', textAlign: 'right', color: Colors.gray },
 });

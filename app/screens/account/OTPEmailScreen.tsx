@@ -11,6 +11,7 @@ import Picture from '../../components/Picture';
 import type { AuthScreenProps } from '../../core/navigation/types';
 import { useT } from '../../i18n';
 import { SubmitButton } from '../../components/form/buttons';
+import { font } from '../../components/font';
 
 export const CODE_CELLS = 6;
 
@@ -65,7 +66,13 @@ const styles = StyleSheet.create({
   },
   back: { position: 'absolute', top: 0, left: 0 },
   picture: { width: 150, height: 150, alignSelf: 'center' },
-  lead: { fontWeight: '600', fontSize: 16, textAlign: 'center', color: Colors.text, marginVertical: 20 },
+  lead: {
+    fontWeight: '600',
+    fontSize: font(16),
+    textAlign: 'center',
+    color: Colors.text,
+    marginVertical: 20,
+  },
   cells: { marginHorizontal: 10, marginBottom: 10 },
   cell: {
     width: 40,
@@ -76,5 +83,5 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.lightGray,
   },
   cellFocused: { borderBottomColor: Colors.primary },
-  cellText: { fontSize: 24, textAlign: 'center', color: Colors.text },
+  cellText: { fontSize: font(24), textAlign: 'center', color: Colors.text },
 });

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import Colors from '../../components/Colors';
 import Sheet, { type SheetRef } from '../../components/Sheet';
 import { useT } from '../../i18n';
+import { font } from '../../components/font';
 
 export const PICTURE_SHEET_HEIGHT = 300;
 
@@ -26,7 +27,13 @@ export default function PictureSheet({ sheetRef, onChoose }: { sheetRef: SheetRe
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: Colors.text, marginVertical: 12 },
+  heading: {
+    fontSize: font(18),
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: Colors.text,
+    marginVertical: 12,
+  },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
-  rowText: { marginLeft: 14, fontSize: 16, color: Colors.text },
+  rowText: { marginLeft: 14, fontSize: font(16), color: Colors.text },
 });

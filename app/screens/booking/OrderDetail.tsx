@@ -13,6 +13,8 @@ import { useT } from '../../i18n';
 import { employeeText, servicesText, timeText } from './history/orderLines';
 import OrderActionButton from './OrderActionButton';
 import { actionsOf, handleStatus, statusColor } from './orderStatus';
+import { font } from '../../components/font';
+import { growingPart, wrappingRow } from '../../components/rowWrap';
 
 type IconName = ComponentProps<typeof FontAwesome5>['name'];
 
@@ -163,7 +165,7 @@ export default function OrderDetail({
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
+  line: { ...wrappingRow, alignItems: 'center', marginVertical: 4 },
   disc: {
     width: 24,
     height: 24,
@@ -173,8 +175,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 8,
   },
-  lineText: { flex: 1 },
-  caption: { color: Colors.gray, fontSize: 12 },
+  lineText: growingPart,
+  caption: { color: Colors.gray, fontSize: font(12) },
   value: { color: Colors.text },
   status: { marginLeft: 6, fontWeight: '600' },
   price: { marginLeft: 6, fontWeight: '600', color: Colors.text },

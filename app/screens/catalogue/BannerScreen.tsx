@@ -15,6 +15,7 @@ import { keys } from '../../data/keys';
 import { useReloadingList } from '../../data/useReloadingList';
 import { useT } from '../../i18n';
 import { pickPicture } from '../../platform/imagePicker';
+import { font } from '../../components/font';
 
 export default function BannerScreen() {
   const t = useT();
@@ -55,7 +56,7 @@ export default function BannerScreen() {
         list={list}
         style={styles.list}
         contentContainerStyle={styles.content}
-        add={{ title: t('ThemMoi'), busy, fontSize: 14, onPress: add }}
+        add={{ title: t('ThemMoi'), busy, fontSize: font(14), onPress: add }}
         renderItem={({ item }) => (
           <View style={styles.row}>
             <Image

@@ -15,6 +15,7 @@ import { useLoad } from '../../data/useLoad';
 import { useT } from '../../i18n';
 import BannerCarousel from './BannerCarousel';
 import TodayPanel from './TodayPanel';
+import { font } from '../../components/font';
 
 function CardRow({ badge, icon, children }: { badge: string; icon: IconName; children: React.ReactNode }) {
   return (
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, marginVertical: 15 },
   badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   rowText: { flex: 1, marginLeft: 12 },
-  shopName: { fontSize: 18, fontWeight: '600', color: Colors.text },
+  shopName: { fontSize: font(18), fontWeight: '600', color: Colors.text },
   label: { color: Colors.gray },
   value: { marginTop: 10, fontWeight: '600', color: Colors.text },
 });

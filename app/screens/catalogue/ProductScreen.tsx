@@ -19,6 +19,7 @@ import { useApi } from '../../data/useApi';
 import { useReloadingList } from '../../data/useReloadingList';
 import { useT } from '../../i18n';
 import { groupServices, type ServiceGroup } from './serviceGroups';
+import { font } from '../../components/font';
 
 type Section = { group: ServiceGroup; data: Product[] };
 
@@ -119,7 +120,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
   },
   picture: { width: 40, height: 40 },
-  category: { fontSize: 16, fontWeight: '600', color: Colors.gray, marginLeft: 10 },
+  category: { fontSize: font(16), fontWeight: '600', color: Colors.gray, marginLeft: 10 },
   row: { flexDirection: 'row', alignItems: 'center', marginLeft: 50, marginRight: 10 },
   divider: { borderTopWidth: 0.3, borderTopColor: Colors.lightGray },
   // The whole row's height opens the service, not only its line of text.

@@ -14,6 +14,7 @@ import { keys } from '../../data/keys';
 import { useReloadingList } from '../../data/useReloadingList';
 import { useT } from '../../i18n';
 import { isNoColor } from './categoryForm';
+import { font } from '../../components/font';
 
 export default function ServiceScreen() {
   const navigation = useNavigation<AppScreenProps<'MAIN_ServiceScreen'>['navigation']>();
@@ -86,6 +87,6 @@ const styles = StyleSheet.create({
   // The whole row's height opens the category.
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 15 },
   picture: { width: 40, height: 40 },
-  name: { fontSize: 16, fontWeight: '600', color: Colors.text, marginHorizontal: 10, flexShrink: 1 },
+  name: { fontSize: font(16), fontWeight: '600', color: Colors.text, marginHorizontal: 10, flexShrink: 1 },
   mark: { width: 30, height: 30, borderRadius: 15 },
 });

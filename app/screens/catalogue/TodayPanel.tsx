@@ -19,6 +19,7 @@ import { useBoardDay } from '../../data/useBoardDay';
 import { useShown } from '../../data/useQueryFocus';
 import { useT, type TextKey } from '../../i18n';
 import { todaySummary, type TodayCounts } from './todaySummary';
+import { font } from '../../components/font';
 
 /** Shown for a booking without an employee, in every language (as the booking lists show it). */
 const NO_EMPLOYEE = 'Chưa chỉ định';
@@ -138,8 +139,8 @@ const styles = StyleSheet.create({
   },
   button: { minHeight: 44, paddingHorizontal: 10, paddingVertical: 6 },
   failed: { paddingHorizontal: 10, paddingVertical: 6 },
-  body: { color: Colors.text, lineHeight: 26 },
-  title: { fontSize: 16, fontWeight: '600', color: Colors.text },
+  body: { color: Colors.text, lineHeight: font(26) },
+  title: { fontSize: font(16), fontWeight: '600', color: Colors.text },
   counts: { color: Colors.text },
   line: { color: Colors.text, fontWeight: '600' },
   spinner: { marginVertical: 10 },

@@ -20,6 +20,7 @@ import { useT } from '../../i18n';
 import { NO_EMPLOYEE } from '../booking/history/orderLines';
 import { actionsOf, handleStatus, statusColor } from '../booking/orderStatus';
 import { useOrderActions } from '../booking/useOrderActions';
+import { font } from '../../components/font';
 
 /** The reminder dialog's close button reads the same in every language. */
 export const CLOSE_TEXT = 'Đóng';
@@ -146,7 +147,13 @@ const styles = StyleSheet.create({
     marginVertical: 20,
     backgroundColor: Colors.white,
   },
-  heading: { textAlign: 'center', fontWeight: 'bold', fontSize: 16, color: Colors.text, marginVertical: 10 },
+  heading: {
+    textAlign: 'center',
+    fontWeight: 'bold',
+    fontSize: font(16),
+    color: Colors.text,
+    marginVertical: 10,
+  },
   strong: { color: Colors.text, fontWeight: '600' },
   value: { color: Colors.gray, marginTop: 2 },
   status: { marginLeft: 6, fontWeight: '600' },

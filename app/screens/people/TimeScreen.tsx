@@ -32,6 +32,7 @@ import {
   withHours,
   withStatus,
 } from './openingHours';
+import { font } from '../../components/font';
 
 export const HOURS_SHEET_HEIGHT = 300;
 
@@ -175,10 +176,16 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 15, paddingVertical: 12 },
   divider: { borderTopWidth: 0.3, borderTopColor: Colors.lightGray },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  day: { flex: 1, fontSize: 18, fontWeight: 'bold', color: Colors.text },
+  day: { flex: 1, fontSize: font(18), fontWeight: 'bold', color: Colors.text },
   hours: { color: Colors.gray, marginRight: 10 },
   switchBox: { minWidth: 52, minHeight: 44 },
-  heading: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: Colors.text, marginVertical: 10 },
+  heading: {
+    fontSize: font(16),
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: Colors.text,
+    marginVertical: 10,
+  },
   inputs: { flexDirection: 'row' },
   half: { flex: 1 },
   save: { alignSelf: 'center', minWidth: 160, minHeight: 44, borderRadius: 8, marginTop: 10 },

@@ -20,6 +20,8 @@ import { keys } from '../../data/keys';
 import { useApplied } from '../../data/useApplied';
 import { usePagedList } from '../../data/usePagedList';
 import { useT, type TextKey } from '../../i18n';
+import { font } from '../../components/font';
+import { growingPart, wrappingRow } from '../../components/rowWrap';
 
 const FILTER_EMPLOYEES = 50;
 
@@ -202,10 +204,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 5, marginTop: 6 },
   half: { flex: 1 },
   button: { flex: 1, minHeight: 38, marginHorizontal: 5, borderRadius: 6 },
-  line: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
+  line: { ...wrappingRow, alignItems: 'center', marginVertical: 4 },
   icon: { width: 22, marginRight: 8, textAlign: 'center' },
-  lineText: { flex: 1 },
-  caption: { color: Colors.gray, fontSize: 12 },
+  lineText: growingPart,
+  caption: { color: Colors.gray, fontSize: font(12) },
   value: { color: Colors.text, fontWeight: 'bold' },
   status: { marginLeft: 6, fontWeight: '600' },
 });

@@ -26,6 +26,7 @@ import {
   type Range,
   type VacationForm,
 } from './vacationForm';
+import { font } from '../../components/font';
 
 const EMPLOYEES = 50;
 
@@ -123,7 +124,13 @@ export default function VacationDetailScreen() {
 
 const styles = StyleSheet.create({
   form: { flex: 1, margin: 10 },
-  heading: { fontWeight: 'bold', fontSize: 16, color: Colors.text, marginHorizontal: 10, marginTop: 10 },
+  heading: {
+    fontWeight: 'bold',
+    fontSize: font(16),
+    color: Colors.text,
+    marginHorizontal: 10,
+    marginTop: 10,
+  },
   add: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center', marginHorizontal: 10 },
   addText: { color: Colors.primary, fontWeight: '600' },
 });

@@ -10,6 +10,7 @@ import { useT, type Translate } from '../../../i18n';
 import { NO_EMPLOYEE } from '../history/orderLines';
 import { agendaOf, handleColor, statusMark, type BoardLayout } from './boardLayout';
 import { dayOffSentence, orderSentence } from './boardTexts';
+import { font } from '../../../components/font';
 
 type Props = {
   layout: BoardLayout;
@@ -18,11 +19,29 @@ type Props = {
 };
 
 /** A booking as a row of a list: its mark, its sentence; a tap opens its window. */
-export function OrderRow({ order, t, onOpen }: { order: Order; t: Translate; onOpen: (order: Order) => void }) {
+export function OrderRow({
+  order,
+  t,
+  onOpen,
+}: {
+  order: Order;
+  t: Translate;
+  onOpen: (order: Order) => void;
+}) {
   const sentence = orderSentence(order, t);
   return (
-    <Pressable role="button" accessibilityLabel={sentence} onPress={() => onOpen(order)} style={styles.row} testID={`agenda-order-${order.id}`}>
-      <View style={[styles.swatch, { backgroundColor: handleColor(order), borderColor: statusMark(order.status) }]} />
+    <Pressable
+      role="button"
+      accessibilityLabel={sentence}
+      onPress={() => onOpen(order)}
+      style={styles.row}
+      testID={`agenda-order-${order.id}`}>
+      <View
+        style={[
+          styles.swatch,
+          { backgroundColor: handleColor(order), borderColor: statusMark(order.status) },
+        ]}
+      />
       <Text style={styles.text}>{sentence}</Text>
     </Pressable>
   );
@@ -41,7 +60,12 @@ function BoardAgenda({ layout, onOpenOrder, onOpenDayOff }: Props) {
           </Text>
           {group.items.map((item, i) =>
             item.kind === 'order' ? (
-              <OrderRow key={`o${String(item.order.id)}-${i}`} order={item.order} t={t} onOpen={onOpenOrder} />
+              <OrderRow
+                key={`o${String(item.order.id)}-${i}`}
+                order={item.order}
+                t={t}
+                onOpen={onOpenOrder}
+              />
             ) : (
               <Pressable
                 key={`d${String(item.dayOff.id)}-${i}`}
@@ -66,7 +90,7 @@ export default memo(BoardAgenda);
 const styles = StyleSheet.create({
   list: { flex: 1 },
   group: { paddingHorizontal: 10, paddingTop: 10 },
-  heading: { fontWeight: 'bold', fontSize: 15, color: Colors.secondary, marginBottom: 4 },
+  heading: { fontWeight: 'bold', fontSize: font(15), color: Colors.secondary, marginBottom: 4 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -31,6 +31,7 @@ import {
 import DayOffBlock from './DayOffBlock';
 import { nowMark, useNowOnDay, type NowMark } from './nowLine';
 import OrderBlock, { type Drop } from './OrderBlock';
+import { font } from '../../../components/font';
 
 export type GridHandlers = {
   onOpenOrder: (order: Order) => void;
@@ -305,7 +306,8 @@ export default memo(BoardGrid);
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   grid: { flex: 1, flexDirection: 'row', borderTopWidth: 1, borderColor: Colors.boardLine },
-  labelColumn: { width: GRID.labels, borderRightWidth: 1, borderColor: Colors.boardLine },
+  // At least the labels' width, wider when a large text size needs it.
+  labelColumn: { minWidth: GRID.labels, borderRightWidth: 1, borderColor: Colors.boardLine },
   corner: {
     height: GRID.header,
     alignItems: 'center',
@@ -314,12 +316,12 @@ const styles = StyleSheet.create({
     borderColor: Colors.boardLine,
   },
   cornerText: { fontWeight: 'bold', color: Colors.text },
-  labelCell: { height: GRID.row, alignItems: 'center', justifyContent: 'center' },
+  labelCell: { height: GRID.row, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   label: { color: Colors.text },
   columns: { flexGrow: 1 },
   titles: { flexDirection: 'row', height: GRID.header, borderBottomWidth: 1, borderColor: Colors.boardLine },
   titleCell: { width: GRID.column, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  title: { fontWeight: 'bold', color: Colors.text, textAlign: 'center', fontSize: 12 },
+  title: { fontWeight: 'bold', color: Colors.text, textAlign: 'center', fontSize: font(12) },
   rowLine: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: Colors.boardLine },
   columnLine: { position: 'absolute', top: 0, bottom: 0, width: 1, backgroundColor: Colors.boardLine },
   column: { position: 'absolute', top: 0, width: GRID.column },
@@ -345,7 +347,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     borderRadius: 4,
     overflow: 'hidden',
-    fontSize: 11,
+    fontSize: font(11),
     fontWeight: 'bold',
     color: Colors.white,
     backgroundColor: Colors.error,

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import Colors from '../../../components/Colors';
 import { useT, type TextKey } from '../../../i18n';
+import { font } from '../../../components/font';
 
 const ENTRIES: readonly [TextKey, string][] = [
   ['DaDatLich', Colors.boardBooked],
@@ -30,5 +31,5 @@ const styles = StyleSheet.create({
   legend: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   entry: { flexDirection: 'row', alignItems: 'center', marginRight: 10, marginVertical: 2 },
   swatch: { width: 12, height: 12, borderRadius: 2, marginRight: 4 },
-  text: { fontSize: 12, color: Colors.text },
+  text: { fontSize: font(12), color: Colors.text },
 });

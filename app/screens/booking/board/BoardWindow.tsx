@@ -11,6 +11,7 @@ import { useModalFocus } from '../../../components/modalFocus';
 import { MODAL_A11Y } from '../../../components/Sheet';
 import { MIN_TAP } from '../../../components/tap';
 import { useT } from '../../../i18n';
+import { font } from '../../../components/font';
 
 type Props = {
   visible: boolean;
@@ -56,7 +57,13 @@ export default function BoardWindow({ visible, title, onClose, children, testID 
             {title}
           </Text>
           <ScrollView style={styles.body}>{children}</ScrollView>
-          <KXButton title={t('Dong')} variant="outlined" color={Colors.gray} onPress={onClose} style={styles.close} />
+          <KXButton
+            title={t('Dong')}
+            variant="outlined"
+            color={Colors.gray}
+            onPress={onClose}
+            style={styles.close}
+          />
         </View>
       </View>
     </View>
@@ -74,7 +81,7 @@ const styles = StyleSheet.create({
     maxWidth: 460,
     maxHeight: '85%',
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: Colors.text, textAlign: 'center', marginBottom: 6 },
+  title: { fontSize: font(18), fontWeight: 'bold', color: Colors.text, textAlign: 'center', marginBottom: 6 },
   body: { flexGrow: 0 },
   close: { minHeight: MIN_TAP, marginHorizontal: 15, marginTop: 8, borderRadius: 6 },
 });

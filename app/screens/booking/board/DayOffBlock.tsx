@@ -7,6 +7,7 @@ import Colors from '../../../components/Colors';
 import { useT } from '../../../i18n';
 import { GRID, type PlacedDayOff } from './boardLayout';
 import { dayOffSentence, rangesText } from './boardTexts';
+import { font } from '../../../components/font';
 
 type Props = { placed: PlacedDayOff; onOpen: (dayOff: Schedule) => void };
 
@@ -43,7 +44,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: Colors.boardDayOff,
   },
-  title: { color: Colors.boardInk, fontSize: 16, fontWeight: 'bold', userSelect: 'none' },
+  title: { color: Colors.boardInk, fontSize: font(16), fontWeight: 'bold', userSelect: 'none' },
   note: { color: Colors.boardInk, userSelect: 'none' },
-  ranges: { color: Colors.boardInk, fontSize: 12, userSelect: 'none' },
+  ranges: { color: Colors.boardInk, fontSize: font(12), userSelect: 'none' },
 });

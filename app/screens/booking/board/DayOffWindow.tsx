@@ -8,6 +8,7 @@ import { useT, type TextKey } from '../../../i18n';
 import OrderActionButton from '../OrderActionButton';
 import BoardWindow from './BoardWindow';
 import { dayOffEmployee, dayOffTime } from './boardTexts';
+import { font } from '../../../components/font';
 
 /** The window's title, the same in every language. */
 export const DAY_OFF_WINDOW_TITLE = 'Chi tiết lịch nghỉ';
@@ -30,12 +31,20 @@ export default function DayOffWindow({ dayOff, busy, onClose, onEdit, onDelete }
   const t = useT();
   const status = statusOf(dayOff?.status);
   return (
-    <BoardWindow visible={dayOff !== null} title={DAY_OFF_WINDOW_TITLE} onClose={onClose} testID="day-off-window">
+    <BoardWindow
+      visible={dayOff !== null}
+      title={DAY_OFF_WINDOW_TITLE}
+      onClose={onClose}
+      testID="day-off-window">
       {dayOff ? (
         <Card edge={status.color}>
           <CardLine
             icon="user-tie"
-            right={status.key ? <Text style={[styles.status, { color: status.color }]}>{t(status.key)}</Text> : null}>
+            right={
+              status.key ? (
+                <Text style={[styles.status, { color: status.color }]}>{t(status.key)}</Text>
+              ) : null
+            }>
             <Text style={styles.caption}>{t('NhanVien')}</Text>
             <Text style={styles.value}>{dayOffEmployee(dayOff)}</Text>
           </CardLine>
@@ -46,7 +55,12 @@ export default function DayOffWindow({ dayOff, busy, onClose, onEdit, onDelete }
           {dayOff.status === ScheduleStatus.CONFIRMED ? (
             <View style={styles.buttons}>
               <OrderActionButton title={t('SuaLich')} busy={busy} onPress={() => onEdit(dayOff)} />
-              <OrderActionButton title={t('Xoa')} busy={busy} color={Colors.error} onPress={() => onDelete(dayOff)} />
+              <OrderActionButton
+                title={t('Xoa')}
+                busy={busy}
+                color={Colors.error}
+                onPress={() => onDelete(dayOff)}
+              />
             </View>
           ) : null}
         </Card>
@@ -56,7 +70,7 @@ export default function DayOffWindow({ dayOff, busy, onClose, onEdit, onDelete }
 }
 
 const styles = StyleSheet.create({
-  caption: { color: Colors.gray, fontSize: 12 },
+  caption: { color: Colors.gray, fontSize: font(12) },
   value: { color: Colors.text },
   status: { marginLeft: 6, fontWeight: '600' },
   buttons: { flexDirection: 'row', marginTop: 8 },

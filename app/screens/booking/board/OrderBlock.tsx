@@ -19,6 +19,7 @@ import { MIN_TAP, tapBox } from '../../../components/tap';
 import { useT } from '../../../i18n';
 import { GRID, canMove, statusMark, type PlacedOrder } from './boardLayout';
 import { blockServices, blockTime, customerName, orderSentence } from './boardTexts';
+import { font } from '../../../components/font';
 
 /** Puts a dragged block at an offset from its own cell; (0, 0) is back home. */
 export type Place = (dx: number, dy: number) => void;
@@ -150,6 +151,6 @@ const styles = StyleSheet.create({
   // service line starts below the bell, never under it.
   nameBesideBell: { marginRight: MIN_TAP - 4, minHeight: MIN_TAP - 4 },
   services: { color: Colors.boardInk, userSelect: 'none' },
-  time: { color: Colors.boardInk, fontSize: 12, userSelect: 'none' },
+  time: { color: Colors.boardInk, fontSize: font(12), userSelect: 'none' },
   bell: { position: 'absolute', top: 0, right: 0, ...tapBox },
 });

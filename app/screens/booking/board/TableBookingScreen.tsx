@@ -36,6 +36,7 @@ import type { Drop } from './OrderBlock';
 import OrderWindow, { type OrderWindowActions } from './OrderWindow';
 import UnplacedList from './UnplacedList';
 import { useShownDay } from './useShownDay';
+import { font } from '../../../components/font';
 
 export default function TableBookingScreen() {
   const navigation = useNavigation<AppScreenProps<'MAIN_TableBookingScreen'>['navigation']>();
@@ -50,7 +51,10 @@ export default function TableBookingScreen() {
   // network, interval). Laid out once per answer.
   const board = useBoardDay(date);
   const { reload } = board;
-  const layout = useMemo(() => (board.value ? layoutBoard(board.value, date) : undefined), [board.value, date]);
+  const layout = useMemo(
+    () => (board.value ? layoutBoard(board.value, date) : undefined),
+    [board.value, date],
+  );
 
   const [order, setOrder] = useState<Order | null>(null);
   const [dayOff, setDayOff] = useState<Schedule | null>(null);
@@ -195,5 +199,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.backgroundColor },
   tools: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingBottom: 6 },
   toggle: { minHeight: MIN_TAP, borderRadius: 6, marginLeft: 6 },
-  toggleText: { fontSize: 12 },
+  toggleText: { fontSize: font(12) },
 });

@@ -7,6 +7,7 @@ import type { Product } from '../../../api/records';
 import Colors from '../../../components/Colors';
 import { priceText } from '../../../components/numbers';
 import { useT } from '../../../i18n';
+import { font } from '../../../components/font';
 
 type Props = {
   services: readonly Product[];
@@ -96,5 +97,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.orange,
     paddingHorizontal: 16,
   },
-  buttonText: { color: Colors.white, fontWeight: 'bold', fontSize: 16 },
+  buttonText: { color: Colors.white, fontWeight: 'bold', fontSize: font(16) },
 });

@@ -24,6 +24,7 @@ import StartTimeList from '../time/StartTimeList';
 import { useClosedWeekdays } from '../time/useClosedWeekdays';
 import { useStartTimes } from '../time/useStartTimes';
 import { keptStartTime, startDay, unservedBy } from './bookingRules';
+import { font } from '../../../components/font';
 
 const INFO_MS = 3000;
 
@@ -189,5 +190,5 @@ export default function BookingScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   next: { alignSelf: 'center', minWidth: 200, minHeight: 44, borderRadius: 22, marginVertical: 20 },
-  nextText: { fontSize: 16, fontWeight: 'bold' },
+  nextText: { fontSize: font(16), fontWeight: 'bold' },
 });

@@ -23,6 +23,7 @@ import { useLoad } from '../../../data/useLoad';
 import { useT } from '../../../i18n';
 import BookingBar from './BookingBar';
 import { bookedForOf, canAdd, withoutService, withService } from './bookingRules';
+import { growingPart, wrappingRow } from '../../../components/rowWrap';
 
 // A customer is found by what the owner knows of him: the row shows name, e-mail and phone, and
 // the search matches each of them. The field and its tick keep to the e-mail, which is unique.
@@ -145,9 +146,7 @@ export default function CreateBookingScreen() {
                     contentFit="fill"
                     accessibilityLabel={tile.name}
                   />
-                  <Text style={styles.tileName} numberOfLines={2}>
-                    {tile.name}
-                  </Text>
+                  <Text style={styles.tileName}>{tile.name}</Text>
                 </Pressable>
               );
             })}
@@ -219,7 +218,7 @@ const styles = StyleSheet.create({
   tiles: { paddingHorizontal: 10, paddingVertical: 10, gap: 8 },
   tile: {
     width: 100,
-    height: 120,
+    minHeight: 120,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 8,
@@ -233,15 +232,15 @@ const styles = StyleSheet.create({
   tileName: { marginTop: 8, textAlign: 'center', color: Colors.text },
   spinner: { marginVertical: 20 },
   row: {
-    flexDirection: 'row',
+    ...wrappingRow,
     alignItems: 'center',
     marginHorizontal: 10,
     paddingVertical: 10,
     borderBottomWidth: 0.3,
     borderBottomColor: Colors.lightGray,
   },
-  rowOpen: { flex: 1, minHeight: 44, flexDirection: 'row', alignItems: 'center' },
-  rowTexts: { flex: 1 },
+  rowOpen: { ...growingPart, ...wrappingRow, minHeight: 44, alignItems: 'center' },
+  rowTexts: growingPart,
   serviceName: { color: Colors.text, fontWeight: '600' },
   minutes: { color: Colors.gray, marginTop: 4 },
   price: { color: Colors.text, marginHorizontal: 8 },

@@ -28,6 +28,7 @@ import StartTimeList from '../time/StartTimeList';
 import { useClosedWeekdays } from '../time/useClosedWeekdays';
 import { useStartTimes } from '../time/useStartTimes';
 import { editStart, rescheduleForm, unservedInEdit, withOwnStart, type Employee } from './editRules';
+import { font } from '../../../components/font';
 
 const hasId = (employee: Employee | null): employee is Employee => idText(employee?.id) !== '';
 
@@ -133,7 +134,10 @@ export default function EditBookingScreen() {
             <View style={styles.serviceTexts}>
               <Text style={styles.serviceName}>{service.name}</Text>
               <Text style={styles.serviceLine}>
-                {joinShown([priceText(service.price, t('DonViTien')), minutesText(service.time, t('Phut'))], ', ')}
+                {joinShown(
+                  [priceText(service.price, t('DonViTien')), minutesText(service.time, t('Phut'))],
+                  ', ',
+                )}
               </Text>
             </View>
             <Pressable
@@ -196,5 +200,5 @@ const styles = StyleSheet.create({
   serviceLine: { color: Colors.gray, marginTop: 2 },
   trash: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   update: { alignSelf: 'center', minWidth: 200, minHeight: 44, borderRadius: 22, marginVertical: 12 },
-  updateText: { fontSize: 16, fontWeight: 'bold' },
+  updateText: { fontSize: font(16), fontWeight: 'bold' },
 });
