@@ -78,6 +78,73 @@ test('a history card: a group named by customer and time, each button naming it;
   expect(await card.ariaSnapshot()).not.toMatch(GLYPH);
 });
 
+test("step 2's calendar: one grid of the month, each day named by its date in the language, with why it cannot be chosen", async ({
+  page,
+}) => {
+  await openStep1(page);
+  await page.getByRole('button', { name: CATEGORY, exact: true }).click();
+  await shown(page.locator('[data-testid^="service-"]').filter({ hasText: PRODUCT }))
+    .first()
+    .getByRole('button', { name: `Đặt lịch, ${PRODUCT}`, exact: true })
+    .click();
+  await field(page, 'Tên người đặt').fill('Khách lẻ');
+  await page
+    .getByTestId('booking-bar')
+    .getByRole('button', { name: /^Đặt lịch, \d+ Dịch vụ$/ })
+    .click();
+  const calendar = shown(page.getByTestId('booking-calendar'));
+  await expect(calendar).toBeVisible();
+  // The week of today (Wednesday 5 March; the demo shop is closed on Sundays).
+  await expect(calendar).toMatchAriaSnapshot(`
+    - heading "Tháng 3 2025" [level=2]
+    - grid "Tháng 3 2025":
+      - row:
+        - /children: equal
+        - gridcell "Thứ 2, 3 Tháng 3 2025, đã qua" [disabled]: "3"
+        - gridcell "Thứ 3, 4 Tháng 3 2025, đã qua" [disabled]: "4"
+        - gridcell "Hôm nay, Thứ 4, 5 Tháng 3 2025" [selected]: "5"
+        - gridcell "Thứ 5, 6 Tháng 3 2025": "6"
+        - gridcell "Thứ 6, 7 Tháng 3 2025": "7"
+        - gridcell "Thứ 7, 8 Tháng 3 2025": "8"
+        - gridcell "Chủ nhật, 9 Tháng 3 2025, cửa hàng đóng cửa" [disabled]: "9"
+  `);
+  // One Tab stop for the whole month: the chosen day.
+  const stops = await calendar.locator('[role="gridcell"][tabindex="0"]').count();
+  expect(stops).toBe(1);
+  // No name in English (the calendar library once said "selected", "today", "no entries").
+  const names = [...(await calendar.ariaSnapshot()).matchAll(/"([^"]*)"/g)].map((m) => m[1]);
+  expect(names.length).toBeGreaterThan(30);
+  expect(names.filter((name) => /\b(selected|today|entries)\b/i.test(name))).toEqual([]);
+});
+
+test("the board's grid: a group per employee holding its blocks in time order, the drawn hours and names left out", async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto('/board');
+  await expect(heading(page, 'Bảng phân công lịch')).toBeVisible();
+  const grid = shown(page.getByTestId('board-grid'));
+  await expect(grid.getByRole('group', { name: 'Nguyễn Văn An', exact: true })).toBeVisible();
+  // The demo day at 10:00: the present time is said once, then each column, nothing between.
+  await expect(grid).toMatchAriaSnapshot(`
+    - /children: equal
+    - note "Bây giờ 10:00"
+    - group "Nguyễn Văn An":
+      - /children: equal
+      - button "Lê Thanh Yến, Uốn tóc xoăn sóng, 09:30- 11:30, Đã đặt lịch"
+      - button "Thông báo nhắc lịch Lê Thanh Yến"
+      - button "Cô Tư, Gội sấy nhanh, 12:15- 12:45, Đã đặt lịch"
+      - button "Thông báo nhắc lịch Cô Tư"
+    - group "Lê Thị Bích"
+    - group "Phạm Thị Hồng":
+      - /children: equal
+      - button "Chị Hạnh, Đắp móng bột, 10:30- 12:00, Đã đặt lịch"
+      - button "Thông báo nhắc lịch Chị Hạnh"
+    - group "Hoàng Minh Tuấn"
+    - group "Võ Thị Lan"
+  `);
+});
+
 test('the side menu: arrow keys, Home and End between its rows; its page-wide close in the language', async ({
   page,
 }) => {

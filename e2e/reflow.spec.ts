@@ -124,6 +124,19 @@ const SIGNED_IN: Step[] = [
       await expect(page.getByRole('dialog', { name: 'Trạng thái' })).toBeVisible();
     },
   },
+  ...[
+    { path: '/opening-hours', title: 'Quản lý thời gian', field: /^Thứ 2/, sheet: 'Thời gian' },
+    { path: '/profile', title: 'Thông tin cá nhân', field: 'Ảnh đại diện', sheet: 'Ảnh đại diện' },
+    { path: '/days-off', title: 'Quản lý lịch nghỉ', field: 'Ngày nghỉ', sheet: 'Ngày nghỉ' },
+    { path: '/bookings/new', title: 'Đặt lịch', field: 'Khách hàng', sheet: 'Khách hàng' },
+  ].map(({ path, title, field: caption, sheet }) => ({
+    what: `${path}: the sheet of "${sheet}"`,
+    open: async (page: Page) => {
+      await openPath(page, path, title);
+      await shown(button(page, caption)).first().click();
+      await expect(page.getByRole('dialog', { name: sheet })).toBeVisible();
+    },
+  })),
   {
     what: 'booking edit',
     open: async (page) => {
@@ -160,14 +173,14 @@ const SIGNED_IN: Step[] = [
         .getByRole('button', { name: /^Đặt lịch, \d+ Dịch vụ$/ })
         .click();
       await expect(shown(page.getByTestId('booking-calendar'))).toBeVisible();
-      await button(page, 'Nhân viên').click();
-      await expect(page.getByRole('dialog', { name: 'Nhân viên' })).toBeVisible();
+      await shown(button(page, 'Chọn nhân viên')).click();
+      await expect(page.getByRole('dialog', { name: 'Chọn nhân viên' })).toBeVisible();
     },
   },
   {
     what: 'new booking, step 2 with a day and a start',
     open: async (page) => {
-      const sheet = page.getByRole('dialog', { name: 'Nhân viên' });
+      const sheet = page.getByRole('dialog', { name: 'Chọn nhân viên' });
       await sheetEntry(sheet, EMPLOYEE).click();
       await expect(sheet).toHaveCount(0);
       const answer = startTimesAnswer(page, DAY);
@@ -180,7 +193,7 @@ const SIGNED_IN: Step[] = [
   {
     what: 'new booking, step 3',
     open: async (page) => {
-      await button(page, 'Tiếp tục').click();
+      await shown(button(page, 'Tiếp tục')).click();
       await expect(heading(page, 'Xác nhận đặt lịch')).toBeVisible();
     },
   },

@@ -108,7 +108,8 @@ const styles = StyleSheet.create({
   boxEditable: { backgroundColor: Colors.transparent },
   boxReadOnly: { backgroundColor: Colors.inputReadOnly },
   icon: { marginHorizontal: 10 },
-  input: { flex: 1, minHeight: MIN_TAP, paddingVertical: 10, color: Colors.text },
+  // May shrink below a browser text field's 20 characters (see KXSearch).
+  input: { flex: 1, minWidth: 0, minHeight: MIN_TAP, paddingVertical: 10, color: Colors.text },
   eye: tapBox,
   description: {
     marginHorizontal: 10,

@@ -325,9 +325,9 @@ describe('KXPickerDataSelect properties and their defaults', () => {
     expect(screen.getByText(text).props.numberOfLines).toBe(lines);
   });
 
-  it('single choice takes one line', async () => {
+  it('single choice shows its value in full: wrapped, never cut to a line', async () => {
     await render(<Single initial={rows[0]} />);
-    expect(screen.getByText('Cắt tóc').props.numberOfLines).toBe(1);
+    expect(screen.getByText('Cắt tóc').props.numberOfLines).toBeUndefined();
   });
 
   it('multiple choice toggles by `id` unless told otherwise, and ticks by the shown text', async () => {

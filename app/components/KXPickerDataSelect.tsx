@@ -482,16 +482,17 @@ const styles = StyleSheet.create({
   chosen: { color: Colors.fieldValue },
   placeholder: { color: Colors.fieldPlaceholder },
   sheet: { flex: 1 },
+  // The title wraps at a large text size: the header grows with it.
   header: {
-    height: HEADER_HEIGHT,
+    minHeight: HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
     borderBottomColor: Colors.sheetDivider,
   },
-  close: { ...tapBox, width: 48, height: HEADER_HEIGHT },
+  close: { ...tapBox, width: 48, minHeight: HEADER_HEIGHT },
   sheetTitle: { flex: 1, textAlign: 'center', fontWeight: '600', fontSize: font(16), color: Colors.sheetInk },
-  reset: { ...tapBox, paddingHorizontal: 12, height: HEADER_HEIGHT },
+  reset: { ...tapBox, paddingHorizontal: 12, minHeight: HEADER_HEIGHT },
   resetText: { color: Colors.sheetReset },
   search: { padding: 5 },
   row: {

@@ -103,6 +103,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     minHeight: MIN_TAP,
   },
-  input: { flex: 1, minHeight: MIN_TAP, paddingVertical: 10, marginHorizontal: 8, color: Colors.text },
+  // A browser's text field is as wide as 20 characters unless told it may shrink: at a large text
+  // size that is wider than a phone.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: MIN_TAP,
+    paddingVertical: 10,
+    marginHorizontal: 8,
+    color: Colors.text,
+  },
   submit: { ...tapBox, marginLeft: 8, backgroundColor: Colors.searchSubmit, borderRadius: 5, padding: 10 },
 });

@@ -59,12 +59,17 @@ export function rowKey(item: unknown, index: number): string {
   return `${String(id)}-${index}`;
 }
 
-/** The list's own header, under the failure line of rows kept from before, when they are. */
+/**
+ * The list's own header, under the failure line of rows kept from before, when they are. The
+ * header keeps its place in the tree whether the line shows or not: a search field in it is not
+ * made anew (and does not lose the focus) when a search's answer fails or comes.
+ */
 function withKeptNotice<T>(list: ListSource<T>, header: ReactElement | undefined): ReactElement | undefined {
-  if (list.keptSince === undefined || list.items.length === 0) return header;
+  const kept = list.keptSince !== undefined && list.items.length > 0;
+  if (!kept && header === undefined) return undefined;
   return (
     <>
-      <KeptNotice since={list.keptSince} offline={list.offline ?? false} onRetry={list.reload} />
+      {kept ? <KeptNotice since={list.keptSince!} offline={list.offline ?? false} onRetry={list.reload} /> : null}
       {header}
     </>
   );

@@ -45,10 +45,10 @@ async function header(props: KX_HeaderProps, top = 0) {
 }
 
 describe('layout', () => {
-  it('a bar 110 high, inner margin 15, three parts weighted 1 : 2 : 1, centred vertically', async () => {
+  it('a bar 110 high (growing with a title that needs more), inner margin 15, three parts weighted 1 : 2 : 1, centred vertically', async () => {
     const { bar, left, centre, right } = await header({ isStack: true, title: 'Quản lý dịch vụ' });
     expect(flat(bar)).toMatchObject({
-      height: 110,
+      minHeight: 110,
       paddingHorizontal: 15,
       flexDirection: 'row',
       backgroundColor: '#FFF',
@@ -65,7 +65,7 @@ describe('layout', () => {
       height: 44,
       backgroundColor: '#fff',
     });
-    expect(flat(screen.getByTestId('header-bar'))).toMatchObject({ height: 110, backgroundColor: '#eee' });
+    expect(flat(screen.getByTestId('header-bar'))).toMatchObject({ minHeight: 110, backgroundColor: '#eee' });
   });
 
   it('the title in 16 bold, in the text colour (default "#2E2E2E")', async () => {

@@ -43,6 +43,17 @@ export type GridHandlers = {
 type Props = GridHandlers & { layout: BoardLayout; busy: boolean };
 
 /**
+ * Drawn for the eye only: the hours down the side and the names across the top. A screen reader
+ * meets each employee's column as a group of that name and each block by its customer, services
+ * and time, so reading the 40 hours and the names again as one run of text says nothing more.
+ */
+const DRAWN_ONLY = {
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+} as const;
+
+/**
  * The present time in the label column, read out after the label of its row as "now 10:35" (in
  * the app's language): the one place a screen reader meets it. A note, not a control: it takes
  * no focus.
@@ -73,7 +84,7 @@ const RowLabels = memo(function RowLabels({
     <>
       {rows.map((label, i) => (
         <Fragment key={label}>
-          <View style={styles.labelCell}>
+          <View style={styles.labelCell} {...DRAWN_ONLY}>
             <Text style={styles.label}>{label}</Text>
           </View>
           {now?.row === i ? <NowLabel now={now} /> : null}
@@ -103,7 +114,7 @@ function NowLine({ now }: { now: NowMark }) {
 
 const ColumnTitles = memo(function ColumnTitles({ employees }: { employees: readonly User[] }) {
   return (
-    <View style={styles.titles}>
+    <View style={styles.titles} {...DRAWN_ONLY}>
       {employees.map((e, i) => (
         <View key={`${String(e.id)}-${i}`} style={styles.titleCell} testID="board-title">
           <Text style={styles.title} numberOfLines={2}>
@@ -230,7 +241,7 @@ function BoardGrid({ layout, busy, onOpenOrder, onOpenDayOff, onRemind, onDrop }
   return (
     <View style={styles.grid} testID="board-grid">
       <View style={styles.labelColumn}>
-        <View style={styles.corner}>
+        <View style={styles.corner} {...DRAWN_ONLY}>
           <Text style={styles.cornerText}>{t('Gio')}</Text>
         </View>
         {/* Scrollable by itself too, so it can be reached from the keyboard. */}
