@@ -7,7 +7,7 @@ import { writeFileSync } from 'node:fs';
 
 import type { Response } from '@playwright/test';
 
-import { DEMO, expect, shopOf, test } from './support/fixtures';
+import { DEMO, expect, fillLogin, shopOf, signIn, test } from './support/fixtures';
 import { KeyboardWalk } from './support/keyboard';
 import { heading } from './support/screens';
 
@@ -184,10 +184,37 @@ test('a working day with the keyboard alone', async ({ page, service }) => {
   // Never on something unseen or behind an open dialog.
   expect(walk.losses.filter((l) => !l.endsWith('focus on the page body'))).toEqual([]);
   // A whole booking takes at most 60 presses (the calendar and the start times are one stop each,
-  // moved with the arrow keys). Focus falls to the page body at most once: after Enter in the
-  // history's search field, in some runs still (the field stays in place while the search's answer
-  // is awaited, yet the benchmark's walk has seen the fall); every other step keeps it.
-  expect(walk.losses.filter((l) => !l.includes('searchbox "Tìm kiếm"'))).toEqual([]);
-  expect(walk.losses.length).toBeLessThanOrEqual(1);
+  // moved with the arrow keys). Focus never falls to the page body.
+  expect(walk.losses).toEqual([]);
   expect(walk.presses['a booking in three steps']).toBeLessThanOrEqual(60);
+});
+
+test.describe('Enter in a one-line field keeps the focus there', () => {
+  test("the history's search: the answer comes, the focus is still in the field", async ({ page }) => {
+    await signIn(page);
+    await page.goto('/bookings');
+    await expect(heading(page, 'Quản lý đặt lịch')).toBeVisible();
+    const search = page.getByRole('searchbox', { name: 'Tìm kiếm' });
+    await search.focus();
+    await page.keyboard.type('Lan');
+    const answer = page.waitForResponse((r) => /\/v2\/api\/order\?.*keyword=Lan/.test(r.url()));
+    await page.keyboard.press('Enter');
+    await answer;
+    await expect(page.getByTestId('history-searching')).toHaveCount(0);
+    await expect(search).toBeFocused();
+  });
+
+  test('a refused sign-in: the error shows, the focus is still in the field Enter was pressed in', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await fillLogin(page, { ...DEMO, password: 'not-the-password' });
+    const password = page.getByRole('textbox', { name: 'Mật khẩu', exact: true });
+    await password.focus();
+    const answer = page.waitForResponse((r) => /\/v2\/api\/login/.test(r.url()));
+    await page.keyboard.press('Enter');
+    await answer;
+    await expect(page.getByText('Lỗi', { exact: true }).first()).toBeVisible();
+    await expect(password).toBeFocused();
+  });
 });

@@ -125,10 +125,12 @@ test("the board's grid: a group per employee holding its blocks in time order, t
   await expect(heading(page, 'Bảng phân công lịch')).toBeVisible();
   const grid = shown(page.getByTestId('board-grid'));
   await expect(grid.getByRole('group', { name: 'Nguyễn Văn An', exact: true })).toBeVisible();
-  // The demo day at 10:00: the present time is said once, then each column, nothing between.
+  // The demo day at 10:00: the hours' region holds only the present time, said once; then each
+  // column, nothing between.
   await expect(grid).toMatchAriaSnapshot(`
     - /children: equal
-    - note "Bây giờ 10:00"
+    - region "Giờ":
+      - note "Bây giờ 10:00"
     - group "Nguyễn Văn An":
       - /children: equal
       - button "Lê Thanh Yến, Uốn tóc xoăn sóng, 09:30- 11:30, Đã đặt lịch"

@@ -8,6 +8,7 @@ import Colors from './Colors';
 import { toggleState } from './toggle';
 import { MIN_TAP, tapBox } from './tap';
 import { font } from './font';
+import { keepFocusOnSubmit } from './submitKey';
 
 export type IconName = ComponentProps<typeof FontAwesome5>['name'];
 
@@ -63,6 +64,7 @@ export default function ItemTextInput({
             secureTextEntry={hidden}
             keyboardType={keyboardType}
             onSubmitEditing={onSubmit}
+            {...keepFocusOnSubmit}
             returnKeyType={onSubmit ? 'go' : undefined}
             accessibilityLabel={title}
             testID={testID}

@@ -13,6 +13,7 @@ import {
 
 import Colors from './Colors';
 import { MIN_TAP, tapBox } from './tap';
+import { keepFocusOnSubmit } from './submitKey';
 
 export type KXSearchProps = {
   value: string;
@@ -68,6 +69,7 @@ export default function KXSearch({
             autoCorrect={false}
             returnKeyType="search"
             onSubmitEditing={submit ? () => submit() : undefined}
+            {...keepFocusOnSubmit}
           />
           {filter ? (
             <Pressable role="button" accessibilityLabel="Filter" onPress={handleFilter} style={tapBox}>

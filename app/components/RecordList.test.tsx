@@ -32,7 +32,11 @@ describe('RecordList header', () => {
     const store = makeStore(AsyncStorage);
     const draw = (over: Partial<ListSource<{ id: number }>>) => (
       <Provider store={store}>
-        <RecordList list={source(over)} renderItem={({ item }) => <Text>row {item.id}</Text>} header={<Header />} />
+        <RecordList
+          list={source(over)}
+          renderItem={({ item }) => <Text>row {item.id}</Text>}
+          header={<Header />}
+        />
       </Provider>
     );
     const view = await render(draw(states[0]));

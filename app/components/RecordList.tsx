@@ -69,7 +69,9 @@ function withKeptNotice<T>(list: ListSource<T>, header: ReactElement | undefined
   if (!kept && header === undefined) return undefined;
   return (
     <>
-      {kept ? <KeptNotice since={list.keptSince!} offline={list.offline ?? false} onRetry={list.reload} /> : null}
+      {kept ? (
+        <KeptNotice since={list.keptSince!} offline={list.offline ?? false} onRetry={list.reload} />
+      ) : null}
       {header}
     </>
   );

@@ -1,12 +1,12 @@
 // The save of a detail form: refuse what cannot be sent, send once, report, and on success hand
 // over to the screen's after-step (the app's connected save raises `refresh` and goes back).
 import { useCallback, useMemo } from 'react';
-import { Keyboard } from 'react-native';
 
 import type { TextKey } from '../../i18n';
 import { showError, showSuccess } from '../toast';
 import { showRefusal, type Checked } from './refusal';
 import { useSubmit } from './useSubmit';
+import { dismissKeyboard } from '../submitKey';
 
 export type SaveRecord = {
   saving: boolean;
@@ -24,7 +24,7 @@ export function useSaveRecord(onSaved: () => void, successKey?: TextKey): SaveRe
         showRefusal(check.refusal);
         return;
       }
-      Keyboard.dismiss();
+      dismissKeyboard();
       await submit(async () => {
         let saved = false;
         try {

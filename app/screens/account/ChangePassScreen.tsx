@@ -2,7 +2,6 @@
 // password in the background (a fresh token) and the home page follows a moment later.
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard } from 'react-native';
 
 import Colors from '../../components/Colors';
 import ItemTextInput from '../../components/ItemTextInput';
@@ -19,6 +18,7 @@ import { checkChangePassword } from './rules';
 import { showRefusal } from '../../components/form/refusal';
 import { SubmitButton } from '../../components/form/buttons';
 import { useSubmit } from '../../components/form/useSubmit';
+import { dismissKeyboard } from '../../components/submitKey';
 
 export const HOME_AFTER_CHANGE_MS = 1000;
 
@@ -45,7 +45,7 @@ export default function ChangePassScreen() {
   );
 
   const handleOnpress = () => {
-    Keyboard.dismiss();
+    dismissKeyboard();
     const refusal = checkChangePassword(oldPassword, password, repeated);
     if (refusal) return showRefusal(refusal);
     void submit(async () => {

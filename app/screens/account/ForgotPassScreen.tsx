@@ -1,7 +1,7 @@
 // Recovery, step 1: the e-mail address to which the service sends a code.
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Colors from '../../components/Colors';
 import { BackBar } from '../../components/KX_Header';
@@ -17,6 +17,7 @@ import { showRefusal } from '../../components/form/refusal';
 import { SubmitButton } from '../../components/form/buttons';
 import { useSubmit } from '../../components/form/useSubmit';
 import { font } from '../../components/font';
+import { dismissKeyboard } from '../../components/submitKey';
 
 export const RECOVERY_TITLE = 'Sorvana';
 
@@ -33,7 +34,7 @@ export default function ForgotPassScreen({ navigation }: AuthScreenProps<'Forgot
   const handleSend = () => {
     const refusal = checkRecoveryAddress(email);
     if (refusal) return showRefusal(refusal);
-    Keyboard.dismiss();
+    dismissKeyboard();
     void submit(async () => {
       if (!(await account.sendRecoveryCode(email))) return showError();
       showSuccess('MaXacThucGuiEmail');

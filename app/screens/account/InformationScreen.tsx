@@ -3,7 +3,6 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Keyboard } from 'react-native';
 
 import type { FileRef } from '../../api/form';
 import type { User } from '../../api/records';
@@ -26,6 +25,7 @@ import { checkProfile } from './rules';
 import { showRefusal } from '../../components/form/refusal';
 import { SubmitButton } from '../../components/form/buttons';
 import { useSubmit } from '../../components/form/useSubmit';
+import { dismissKeyboard } from '../../components/submitKey';
 
 const copyOf = (user: User | null): User | null => (user ? { ...user } : null);
 
@@ -69,7 +69,7 @@ export default function InformationScreen() {
   };
 
   const handleSave = () => {
-    Keyboard.dismiss();
+    dismissKeyboard();
     if (!form || !userInfo) return;
     const refusal = checkProfile(form.name);
     if (refusal) return showRefusal(refusal);

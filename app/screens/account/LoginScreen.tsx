@@ -15,6 +15,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../core/hooks';
 import type { AuthScreenProps } from '../../core/navigation/types';
 import { useT } from '../../i18n';
 import { font } from '../../components/font';
+import { dismissKeyboard } from '../../components/submitKey';
 
 export default function LoginScreen({ navigation }: AuthScreenProps<'LoginScreen'>) {
   const t = useT();
@@ -52,7 +53,7 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'LoginScreen
   // Enter in any field signs in as the button does; while a sign-in runs it does nothing.
   const handleLogin = () => {
     if (busy) return;
-    Keyboard.dismiss();
+    dismissKeyboard();
     if (username !== '' && password !== '' && shopCode !== '')
       void dispatch(login(username, password, shopCode));
     else showError();

@@ -1,7 +1,7 @@
 // Recovery, step 3: the new password, sent with the address and the code; then back to the
 // login screen that was left, with what was typed there.
 import { useState } from 'react';
-import { Keyboard, View } from 'react-native';
+import { View } from 'react-native';
 
 import Colors from '../../components/Colors';
 import ItemTextInput from '../../components/ItemTextInput';
@@ -16,6 +16,7 @@ import { checkResetPassword } from './rules';
 import { showRefusal } from '../../components/form/refusal';
 import { SubmitButton } from '../../components/form/buttons';
 import { useSubmit } from '../../components/form/useSubmit';
+import { dismissKeyboard } from '../../components/submitKey';
 
 /** Takes the place of the header's bell: the sign-in stack has no notifications. */
 const NoRightItem = () => <View />;
@@ -29,7 +30,7 @@ export default function ResetPassScreen({ navigation, route }: AuthScreenProps<'
   const { busy, submit } = useSubmit();
 
   const handleReset = () => {
-    Keyboard.dismiss();
+    dismissKeyboard();
     const refusal = checkResetPassword(password, repeated);
     if (refusal) return showRefusal(refusal);
     void submit(async () => {

@@ -249,6 +249,7 @@ function BoardGrid({ layout, busy, onOpenOrder, onOpenDayOff, onRemind, onDrop }
           ref={labels}
           showsVerticalScrollIndicator={false}
           focusable
+          role="region"
           accessibilityLabel={t('Gio')}
           testID="board-labels">
           <RowLabels rows={layout.rows} now={now} />
