@@ -4,7 +4,7 @@
 // root font size).
 import type { Page } from '@playwright/test';
 
-import { expect, field, signIn, test } from './support/fixtures';
+import { DE, DEMO, expect, field, fillLogin, loginButton, signIn, test } from './support/fixtures';
 import { startTimesAnswer, tapDay } from './support/booking';
 import { workday } from './support/dates';
 import { sheetEntry } from './support/picker';
@@ -235,3 +235,39 @@ for (const size of SIZES) {
     });
   });
 }
+
+// German has the app's longest words (a history card's "Benachrichtigung zur Reservierung"): the
+// screens with the most texts side by side, at 320 px and the normal size.
+test.describe('320 × 640 in German', () => {
+  test.use({ viewport: { width: 320, height: 640 }, actionTimeout: 15_000 });
+
+  test('the booking history, the board and its list view, days off, customers', async ({ page, service }) => {
+    await service.reset({ now: NOW });
+    await page.clock.setFixedTime(new Date(NOW));
+    await page.goto('/');
+    await page.getByRole('button', { name: 'German' }).click();
+    await fillLogin(page, DEMO, DE);
+    await loginButton(page, DE).click();
+    await expect(page.getByTestId('shop-card')).toContainText('Adresse');
+    const steps: Step[] = [
+      { what: 'home', open: async () => {} },
+      ...[
+        { path: '/bookings', title: 'Termine verwalten' },
+        { path: '/board', title: 'Kalender' },
+        { path: '/days-off', title: 'Urlaubspläne verwalten' },
+        { path: '/customers', title: 'Kundenmanagement' },
+        { path: '/opening-hours', title: 'Öffnungszeiten' },
+      ].map(({ path, title }) => ({ what: path, open: (p: Page) => openPath(p, path, title) })),
+    ];
+    const faults: string[] = [];
+    for (const step of steps) {
+      await step.open(page);
+      for (const line of describeFindings(await reflowFindings(page))) faults.push(`${step.what}: ${line}`);
+    }
+    await openPath(page, '/board', 'Kalender');
+    await button(page, 'Als Liste anzeigen').first().click();
+    await page.waitForLoadState('networkidle');
+    for (const line of describeFindings(await reflowFindings(page))) faults.push(`board, list view: ${line}`);
+    expect(faults).toEqual([]);
+  });
+});

@@ -20,8 +20,10 @@ export async function setBrowserTextSize(page: Page, px: number) {
  * - `mid-word`: a word broken across two lines;
  * - `fixed-size` (when `minFontPx` is given): a text drawn smaller than that, so it did not
  *   follow the root font size.
- * Horizontal scrollers that hold two-dimensional content (the board's grid, a carousel) scroll
- * sideways by design: their insides are read against their own box, not the screen.
+ * Boxes that scroll sideways by design (the board's grid, step 1's category tiles and chosen
+ * services, the banner carousel) hold more than the screen's width: a text inside one is not held
+ * against the screen's edges; it is still checked for "…" and broken words (the board's blocks
+ * alone may cut their texts).
  */
 export function reflowFindings(page: Page, minFontPx?: number): Promise<ReflowFinding[]> {
   return page.evaluate((minFont) => {
@@ -112,9 +114,9 @@ export function reflowFindings(page: Page, minFontPx?: number): Promise<ReflowFi
       } else if (clippedBy) {
         found.push({ kind: 'clipped', text, detail: clippedBy });
       }
-      // Inside a two-dimensional scroller (the board's grid), a block's size is its duration: its
-      // texts may be cut there, read in full by its name and its window (and by the list view).
-      const cutAllowed = insideSideways;
+      // In the board's grid a block's size is its duration: its texts may be cut there, read in
+      // full by its name and its window (and by the list view).
+      const cutAllowed = el.closest('[data-testid="board-columns"]') !== null;
       if (!cutAllowed && style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1) {
         found.push({ kind: 'ellipsis', text, detail: `${el.scrollWidth} > ${el.clientWidth}` });
       }

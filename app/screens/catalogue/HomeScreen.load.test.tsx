@@ -8,15 +8,7 @@ import { screenSuite } from '../../../jest/screenSuite';
 import type { Answer } from '../../../jest/testServer';
 
 // The carousel is drawn natively; here it lists the ids of the banners it was given.
-jest.mock('./BannerCarousel', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: ({ banners }: { banners: { id: number }[] }) =>
-      createElement(Text, { testID: 'banner-carousel' }, banners.map((b) => b.id).join(',')),
-  };
-});
+jest.mock('./BannerCarousel');
 
 const { server, m } = screenSuite(({ harness, store }) => ({
   renderScreen: harness.renderScreen,

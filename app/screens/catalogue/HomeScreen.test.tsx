@@ -17,15 +17,7 @@ jest.mock('../../api/request', () => {
   const actual = jest.requireActual('../../api/request');
   return { ...actual, requestGET: jest.fn() };
 });
-jest.mock('./BannerCarousel', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: ({ banners }: { banners: { id: number }[] }) =>
-      createElement(Text, { testID: 'banner-carousel' }, banners.map((b) => b.id).join(',')),
-  };
-});
+jest.mock('./BannerCarousel');
 jest.mock('@expo/vector-icons/FontAwesome5', () => {
   const { createElement } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');

@@ -37,9 +37,7 @@ export default function BookingBar({ services, sum, title, onPress, busy = false
               accessibilityLabel={`${t('Xoa')} ${service.name ?? ''}`}
               onPress={() => onRemove(service)}
               style={styles.chip}>
-              <Text style={styles.chipText} numberOfLines={1}>
-                {service.name ?? ''}
-              </Text>
+              <Text style={styles.chipText}>{service.name ?? ''}</Text>
               <FontAwesome5 name="times" size={12} color={Colors.gray} />
             </Pressable>
           ))}
