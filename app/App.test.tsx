@@ -24,7 +24,9 @@ it('nothing but toasts before the restore ends; then the root container', async 
   await render(<App />);
   expect(screen.queryByTestId('splash')).toBeNull();
   expect(screen.queryByRole('button', { name: 'Đăng nhập' })).toBeNull();
-  await act(async () => showToast('info', 'Lỗi mạng', 'Vui lòng kiểm tra kết nối mạng'));
+  await act(async () =>
+    showToast('info', 'Lỗi mạng', 'Vui lòng kiểm tra kết nối mạng'),
+  );
   expect(screen.getByText('Vui lòng kiểm tra kết nối mạng')).toBeTruthy();
 
   // Nothing stored: a first start shows the login screen.

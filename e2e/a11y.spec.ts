@@ -51,9 +51,7 @@ async function axeFindings(page: Page): Promise<string[]> {
   for (const v of violations) {
     if (v.impact !== 'critical' && v.impact !== 'serious') continue;
     const nodes =
-      v.id === 'color-contrast'
-        ? v.nodes.filter((n) => !paletteContrast(n.any[0]?.data as ContrastData))
-        : v.nodes;
+      v.id === 'color-contrast' ? v.nodes.filter((n) => !paletteContrast(n.any[0]?.data as ContrastData)) : v.nodes;
     for (const n of nodes) {
       const data = v.id === 'color-contrast' ? ` ${JSON.stringify(n.any[0]?.data)}` : '';
       found.push(`${v.id} (${v.impact}): ${n.html.slice(0, 140)}${data}`);
@@ -154,9 +152,7 @@ const LATER = [
     open: async (page: Page) => {
       await openPath(page, '/bookings', VI.history);
       // A card's buttons name the booking after their title.
-      await button(page, /^Sửa lịch, /)
-        .first()
-        .click();
+      await button(page, /^Sửa lịch, /).first().click();
       await expect(heading(page, 'Sửa lịch')).toBeVisible();
     },
   },
@@ -227,16 +223,9 @@ test.describe('axe and tap targets', () => {
     await signIn(page);
     await openPath(page, '/bookings/new', 'Đặt lịch');
     await button(page, 'Cắt & tạo kiểu tóc').click();
-    await page
-      .locator('[data-testid^="service-"]')
-      .first()
-      .getByRole('button', { name: /^Đặt lịch, / })
-      .click();
+    await page.locator('[data-testid^="service-"]').first().getByRole('button', { name: /^Đặt lịch, / }).click();
     await field(page, 'Tên người đặt').fill('Khách lẻ');
-    await page
-      .getByTestId('booking-bar')
-      .getByRole('button', { name: /^Đặt lịch, \d+ Dịch vụ$/ })
-      .click();
+    await page.getByTestId('booking-bar').getByRole('button', { name: /^Đặt lịch, \d+ Dịch vụ$/ }).click();
     await expect(page.getByTestId('booking-calendar')).toBeVisible();
     await check(page, 'time selection');
   });
@@ -299,10 +288,7 @@ test.describe('reading order and page language', () => {
           const e = document.activeElement;
           if (!e || e === document.body) return '(none)';
           const role = e.getAttribute('role') ?? e.tagName.toLowerCase();
-          const name =
-            e.getAttribute('aria-label') ??
-            e.getAttribute('data-testid') ??
-            (e.textContent ?? '').trim().slice(0, 30);
+          const name = e.getAttribute('aria-label') ?? e.getAttribute('data-testid') ?? (e.textContent ?? '').trim().slice(0, 30);
           return `${role} ${name}`.trim();
         }),
       );
@@ -437,11 +423,7 @@ test.describe('side menu reach and browser navigation', () => {
     await search.fill('zz-none');
     await search.press('Enter');
     await expect
-      .poll(
-        async () =>
-          (await service.apiLog()).filter((e) => e.path.endsWith('/order') && e.query.includes('zz-none'))
-            .length,
-      )
+      .poll(async () => (await service.apiLog()).filter((e) => e.path.endsWith('/order') && e.query.includes('zz-none')).length)
       .toBe(1);
   });
 });

@@ -2,19 +2,7 @@
 // e-mailed code, notifications, personal information and change of password.
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import {
-  DEMO,
-  expect,
-  field,
-  fillLogin,
-  loginButton,
-  openMenu,
-  signIn,
-  test,
-  VI,
-  type LogEntry,
-  type Service,
-} from './support/fixtures';
+import { DEMO, expect, field, fillLogin, loginButton, openMenu, signIn, test, VI, type LogEntry, type Service } from './support/fixtures';
 import { png } from './support/pictures';
 import { exactButton as button, heading, openFromMenu, shown, toast } from './support/screens';
 
@@ -95,14 +83,8 @@ async function typeNewPassword(page: Page, password: string, repeated = password
 }
 
 /** Signs in through the service's own endpoint, for calls the app would make elsewhere. */
-async function apiToken(
-  request: APIRequestContext,
-  email = DEMO.email,
-  password = DEMO.password,
-): Promise<string> {
-  const res = await request.post('/v2/api/login', {
-    multipart: { username: email, password, fcm_token: '' },
-  });
+async function apiToken(request: APIRequestContext, email = DEMO.email, password = DEMO.password): Promise<string> {
+  const res = await request.post('/v2/api/login', { multipart: { username: email, password, fcm_token: '' } });
   expect(res.ok()).toBeTruthy();
   return (await res.json()).data.access_token;
 }
@@ -112,13 +94,7 @@ async function ownerId(service: Service, email = DEMO.email): Promise<number> {
   return users.find((u) => u.email === email)!.id;
 }
 
-async function sendNotify(
-  request: APIRequestContext,
-  token: string,
-  userId: number,
-  title: string,
-  body: string,
-) {
+async function sendNotify(request: APIRequestContext, token: string, userId: number, title: string, body: string) {
   const res = await request.post('/v2/api/send-notify', {
     headers: { Authorization: `Bearer ${token}` },
     multipart: { user_id: String(userId), type: '2', title, body, data: '' },
@@ -174,21 +150,14 @@ test.describe('password recovery', () => {
     await expect(input(page, VI.password)).toHaveValue('typed-before');
     await expect(input(page, VI.shopCode)).toHaveValue(DEMO.shopCode);
     const [reset] = await requestsTo(service, 'POST', '/reset-password');
-    expect(reset).toMatchObject({
-      authorization: false,
-      lang: 'vi',
-      fields: ['email', 'code', 'new_password'],
-    });
+    expect(reset).toMatchObject({ authorization: false, lang: 'vi', fields: ['email', 'code', 'new_password'] });
 
     await input(page, VI.password).fill(NEW_PASSWORD);
     await button(page, VI.signIn).click();
     await expect(page.getByTestId('shop-card')).toBeVisible();
   });
 
-  test('a wrong code is refused on the reset screen; going back keeps the code to correct it', async ({
-    page,
-    service,
-  }) => {
+  test('a wrong code is refused on the reset screen; going back keeps the code to correct it', async ({ page, service }) => {
     await page.goto('/');
     await requestCode(page);
     const code = await mailedCode(service, DEMO.email);
@@ -230,10 +199,7 @@ test.describe('password recovery', () => {
     { typed: 'owner@example.salon', kept: 'owner@example.salon', text: T.badEmail },
     { typed: 'owner+demo@example', kept: 'owner+demo@example', text: T.badEmail },
   ]) {
-    test(`the address ${JSON.stringify(c.typed)} is refused on the device and stays`, async ({
-      page,
-      service,
-    }) => {
+    test(`the address ${JSON.stringify(c.typed)} is refused on the device and stays`, async ({ page, service }) => {
       await page.goto('/');
       await shown(page.getByRole('link', { name: T.forgot })).click();
       await input(page, 'Email').fill(c.typed);
@@ -250,10 +216,7 @@ test.describe('password recovery', () => {
     { method: 'POST', path: '/send-code', kind: 'drop' as const },
     { method: 'POST', path: '/send-code', kind: 'no-data' as const },
   ]) {
-    test(`sending the code against ${fault.kind}: danger toast, the address stays, the busy state ends`, async ({
-      page,
-      service,
-    }) => {
+    test(`sending the code against ${fault.kind}: danger toast, the address stays, the busy state ends`, async ({ page, service }) => {
       await service.fault(fault);
       await page.goto('/');
       await shown(page.getByRole('link', { name: T.forgot })).click();
@@ -283,10 +246,7 @@ test.describe('password recovery', () => {
     await expect(toast(page, T.resetDone)).toBeVisible();
   });
 
-  test('the reset rules are checked on the device: 7 characters, then a different repetition', async ({
-    page,
-    service,
-  }) => {
+  test('the reset rules are checked on the device: 7 characters, then a different repetition', async ({ page, service }) => {
     await page.goto('/');
     await requestCode(page);
     await shown(page.getByRole('textbox', { name: T.code })).fill('123456');
@@ -339,8 +299,7 @@ test.describe('notifications', () => {
     await expect(card).toContainText('09:05 03/03/2024');
     const log = await service.apiLog();
     // The service logs the query text as `rawQuery`.
-    const withQuery = (e: LogEntry) =>
-      `${e.method} ${e.path}?${(e as LogEntry & { rawQuery?: string }).rawQuery ?? e.query}`;
+    const withQuery = (e: LogEntry) => `${e.method} ${e.path}?${(e as LogEntry & { rawQuery?: string }).rawQuery ?? e.query}`;
     expect(log.map(withQuery)).toEqual(['GET /v2/api/notify?page=1&size=50']);
     expect(log[0]).toMatchObject({ authorization: true, lang: 'vi' });
 
@@ -386,28 +345,20 @@ test.describe('notifications', () => {
     await expect(shown(page.getByRole('button', { name: /^Chào mừng Chào mừng bạn / }))).toHaveCount(0);
   });
 
-  test('the browser has no push: the screen says notifications are off on this device', async ({ page }) => {
+  test('the browser has no push: the screen says notifications are off on this device', async ({
+    page,
+  }) => {
     await signIn(page);
     await button(page, T.bell).click();
     await expect(heading(page, T.notifications)).toBeVisible();
-    await expect(
-      shown(page.getByText('Thông báo đang tắt trên thiết bị này', { exact: true })),
-    ).toBeVisible();
+    await expect(shown(page.getByText('Thông báo đang tắt trên thiết bị này', { exact: true }))).toBeVisible();
     // The cards still load below it.
-    await expect(
-      shown(page.getByRole('button', { name: /\d\d:\d\d \d\d\/\d\d\/\d{4}$/ })).first(),
-    ).toBeVisible();
+    await expect(shown(page.getByRole('button', { name: /\d\d:\d\d \d\d\/\d\d\/\d{4}$/ })).first()).toBeVisible();
   });
 
   test('an empty answer leaves the list empty, without a text', async ({ page, service }) => {
     await signIn(page);
-    await service.fault({
-      method: 'GET',
-      path: '/notify',
-      kind: 'json',
-      status: 200,
-      body: { data: { total: 0 } },
-    });
+    await service.fault({ method: 'GET', path: '/notify', kind: 'json', status: 200, body: { data: { total: 0 } } });
     await button(page, T.bell).click();
     await expect(heading(page, T.notifications)).toBeVisible();
     await expect(page.getByTestId('notifications-loading')).toHaveCount(0);
@@ -424,9 +375,7 @@ test.describe('notifications', () => {
     await expect(shown(page.getByText('Không tải được dữ liệu'))).toBeVisible();
     await expect(shown(page.getByRole('button', { name: /\d\d:\d\d \d\d\/\d\d\/\d{4}$/ }))).toHaveCount(0);
     await shown(page.getByRole('button', { name: 'Thử lại', exact: true })).click();
-    await expect(
-      shown(page.getByRole('button', { name: /\d\d:\d\d \d\d\/\d\d\/\d{4}$/ })).first(),
-    ).toBeVisible();
+    await expect(shown(page.getByRole('button', { name: /\d\d:\d\d \d\d\/\d\d\/\d{4}$/ })).first()).toBeVisible();
     await expect(page.getByText('Không tải được dữ liệu')).toHaveCount(0);
   });
 });
@@ -452,9 +401,7 @@ test.describe('personal information', () => {
     const id = await ownerId(service);
     expect(calls(log)).toEqual([`PUT /user/${id}`, 'GET /me']);
     expect(log[0]).toMatchObject({ authorization: true, lang: 'vi', fields: ['name', 'phone', 'image'] });
-    const stored = (await service.table<{ id: number; name: string; image: string }>('users')).find(
-      (u) => u.id === id,
-    )!;
+    const stored = (await service.table<{ id: number; name: string; image: string }>('users')).find((u) => u.id === id)!;
     expect(stored.name).toBe('Trần Mai Anh');
     expect(stored.image).toBeTruthy();
 
@@ -462,16 +409,11 @@ test.describe('personal information', () => {
     await expect(page.getByText('Trần Mai Anh', { exact: true })).toBeVisible();
     const avatar = shown(page.getByRole('img', { name: T.picture }));
     await expect(avatar.first()).toBeVisible();
-    const src = await avatar
-      .first()
-      .evaluate((n) => (n as HTMLImageElement).src ?? n.querySelector('img')?.src ?? '');
+    const src = await avatar.first().evaluate((n) => (n as HTMLImageElement).src ?? n.querySelector('img')?.src ?? '');
     expect(src).toContain(String(stored.image).split('/').pop());
   });
 
-  test('without a new picture only name and phone are sent; an emptied phone goes empty', async ({
-    page,
-    service,
-  }) => {
+  test('without a new picture only name and phone are sent; an emptied phone goes empty', async ({ page, service }) => {
     await signIn(page);
     await openFromMenu(page, T.info);
     await input(page, T.phone).fill('');
@@ -480,9 +422,7 @@ test.describe('personal information', () => {
     await expect(page.getByTestId('shop-card')).toBeVisible();
     const [put] = (await service.apiLog()).filter((e) => e.method === 'PUT');
     expect(put.fields).toEqual(['name', 'phone']);
-    const stored = (await service.table<{ email: string; phone: string }>('users')).find(
-      (u) => u.email === DEMO.email,
-    )!;
+    const stored = (await service.table<{ email: string; phone: string }>('users')).find((u) => u.email === DEMO.email)!;
     expect(stored.phone).toBe('');
   });
 
@@ -496,10 +436,7 @@ test.describe('personal information', () => {
     expect(await service.apiLog()).toEqual([]);
   });
 
-  test('a refused update keeps the edits and the picked picture for another try', async ({
-    page,
-    service,
-  }) => {
+  test('a refused update keeps the edits and the picked picture for another try', async ({ page, service }) => {
     await signIn(page);
     await openFromMenu(page, T.info);
     await input(page, T.name).fill('Tên chưa lưu');
@@ -556,11 +493,7 @@ test.describe('change of password', () => {
 
     const log = await service.apiLog();
     expect(calls(log).slice(0, 3)).toEqual(['POST /change-password', 'POST /login', 'GET /me']);
-    expect(log[0]).toMatchObject({
-      authorization: true,
-      lang: 'vi',
-      fields: ['old_password', 'new_password', 'password_confirmation'],
-    });
+    expect(log[0]).toMatchObject({ authorization: true, lang: 'vi', fields: ['old_password', 'new_password', 'password_confirmation'] });
     expect(log[1].fields).toEqual(['username', 'password', 'fcm_token']);
 
     // Later requests carry the token of the repeated sign-in.
@@ -585,13 +518,7 @@ test.describe('change of password', () => {
     { name: 'a new password of 7', old: DEMO.password, password: 'a'.repeat(7), text: T.minLength },
     { name: 'a new password of 19', old: DEMO.password, password: 'a'.repeat(19), text: T.minLength },
     { name: 'an old password of one character', old: 'x', password: 'a'.repeat(8), text: T.error },
-    {
-      name: 'a different repetition',
-      old: DEMO.password,
-      password: 'a'.repeat(8),
-      repeated: 'b'.repeat(8),
-      text: T.error,
-    },
+    { name: 'a different repetition', old: DEMO.password, password: 'a'.repeat(8), repeated: 'b'.repeat(8), text: T.error },
   ]) {
     test(`${c.name} is refused on the device`, async ({ page, service }) => {
       await signIn(page);
@@ -615,10 +542,7 @@ test.describe('change of password', () => {
 
   for (const c of [
     { name: 'a wrong old password', fault: undefined },
-    {
-      name: 'a failing service',
-      fault: { method: 'POST', path: '/change-password', status: 500, kind: 'html' as const },
-    },
+    { name: 'a failing service', fault: { method: 'POST', path: '/change-password', status: 500, kind: 'html' as const } },
   ]) {
     test(`${c.name}: danger toast, the screen stays with every typed text`, async ({ page, service }) => {
       await signIn(page);

@@ -64,24 +64,13 @@ type Order = {
   products: Product[];
 };
 type Employee = { id: number; name: string };
-type Schedule = {
-  id: number;
-  user?: { id: number; name: string } | null;
-  times: string[];
-  note?: string;
-  status: number;
-};
+type Schedule = { id: number; user?: { id: number; name: string } | null; times: string[]; note?: string; status: number };
 type OrderRow = { id: number; status: number; employee_id: number | null; date: string; time_start: string };
 type ScheduleRow = { id: number; status: number };
 type Logged = LogEntry & { apiPath: string | null };
 
 /** The four answers of one load of the board, as the page received them. */
-type Load = {
-  orders: Order[];
-  employees: Employee[];
-  times: { day: number; times: string }[];
-  daysOff: Schedule[];
-};
+type Load = { orders: Order[]; employees: Employee[]; times: { day: number; times: string }[]; daysOff: Schedule[] };
 
 /** The rows of opening hours "HH:mm-HH:mm": quarter hours from the opening hour, then end:00 and end:30. */
 function rowsOf(range: string): string[] {
@@ -90,9 +79,8 @@ function rowsOf(range: string): string[] {
   for (let h = open; h < close; h++) for (const m of [0, 15, 30, 45]) rows.push(`${two(h)}:${two(m)}`);
   return [...rows, `${two(close)}:00`, `${two(close)}:30`];
 }
-const heightOf = (mins: number) => ((mins * 95) / 15 < 100 ? 95 : (mins * 95) / 15);
-const isApi = (r: Response, path: RegExp) =>
-  r.request().method() === 'GET' && path.test(new URL(r.url()).pathname + new URL(r.url()).search);
+const heightOf = (mins: number) => (mins * 95) / 15 < 100 ? 95 : (mins * 95) / 15;
+const isApi = (r: Response, path: RegExp) => r.request().method() === 'GET' && path.test(new URL(r.url()).pathname + new URL(r.url()).search);
 
 /** Waits for the four answers of the next load (for `date`, when given). */
 function nextLoad(page: Page, date?: string): Promise<Load> {
@@ -125,19 +113,14 @@ async function openBoard(page: Page, service: Service, beforeOpening?: () => Pro
 const block = (page: Page, id: number) => page.getByTestId(`board-order-${id}`);
 /** The part of a booking's block that opens its window (the bell is the other). */
 const opener = (page: Page, id: number) => block(page, id).getByRole('button').first();
-const dayOffBlock = (page: Page, id: number, start: string) =>
-  page.getByTestId(`board-day-off-${id}-${start}`);
+const dayOffBlock = (page: Page, id: number, start: string) => page.getByTestId(`board-day-off-${id}-${start}`);
 const content = (page: Page) => page.getByTestId('board-content');
 
 /** Where a block sits in the grid's content: left and top from the content's corner, and its height. */
 async function placeOf(page: Page, target: Locator) {
   const box = (await target.boundingBox())!;
   const grid = (await content(page).boundingBox())!;
-  return {
-    left: Math.round(box.x - grid.x),
-    top: Math.round(box.y - grid.y),
-    height: Math.round(box.height),
-  };
+  return { left: Math.round(box.x - grid.x), top: Math.round(box.y - grid.y), height: Math.round(box.height) };
 }
 
 /**
@@ -145,18 +128,12 @@ async function placeOf(page: Page, target: Locator) {
  * view are drawn.
  */
 async function reveal(page: Page, col: number, row: number) {
-  await page.getByTestId('board-columns').evaluate(
-    (el, x) => {
-      el.scrollLeft = x;
-    },
-    Math.max(0, col * COLUMN - 20),
-  );
-  await page.getByTestId('board-scroll').evaluate(
-    (el, y) => {
-      el.scrollTop = y;
-    },
-    Math.max(0, row * ROW - 250),
-  );
+  await page.getByTestId('board-columns').evaluate((el, x) => {
+    el.scrollLeft = x;
+  }, Math.max(0, col * COLUMN - 20));
+  await page.getByTestId('board-scroll').evaluate((el, y) => {
+    el.scrollTop = y;
+  }, Math.max(0, row * ROW - 250));
 }
 
 /** The grid's rows and columns of a load, and where each booking belongs. */
@@ -175,12 +152,7 @@ async function apiCalls(service: Service): Promise<string[]> {
     .filter((e) => e.apiPath !== null)
     .map((e) => `${e.method} ${e.apiPath}`);
 }
-const LOAD = (shop: number) => [
-  'GET /order',
-  `GET /${shop}/user`,
-  `GET /shop/${shop}`,
-  `GET /${shop}/schedule`,
-];
+const LOAD = (shop: number) => ['GET /order', `GET /${shop}/user`, `GET /shop/${shop}`, `GET /${shop}/schedule`];
 
 const shopId = async (service: Service) => (await shopOf(service)).id;
 
@@ -188,10 +160,7 @@ test.beforeEach(async ({ service }) => {
   await service.reset({ now: NOW });
 });
 
-test('blocks at their rows and heights, days off at the right of their cells, labels follow the grid', async ({
-  page,
-  service,
-}) => {
+test('blocks at their rows and heights, days off at the right of their cells, labels follow the grid', async ({ page, service }) => {
   const load = await openBoard(page, service);
   const { rows, colOf, shown, placed } = layoutOf(load);
   expect(rows).toHaveLength(42);
@@ -215,9 +184,7 @@ test('blocks at their rows and heights, days off at the right of their cells, la
     await expect(block(page, order.id)).toContainText(name);
     // A booked block's bell takes its own space: the service line lies wholly below it.
     if (order.status === 1 || order.status === 2) {
-      const bell = (await block(page, order.id)
-        .getByRole('button', { name: /^Thông báo nhắc lịch/ })
-        .boundingBox())!;
+      const bell = (await block(page, order.id).getByRole('button', { name: /^Thông báo nhắc lịch/ }).boundingBox())!;
       const services = (await page.getByTestId(`board-services-${order.id}`).boundingBox())!;
       expect(services.y, `booking ${order.id}: its services start below the bell`).toBeGreaterThanOrEqual(
         bell.y + bell.height - 1,
@@ -225,8 +192,7 @@ test('blocks at their rows and heights, days off at the right of their cells, la
     }
   }
   // Cancelled bookings are nowhere; the others that have no cell are listed under the grid.
-  for (const order of load.orders.filter((o) => o.status === 0))
-    await expect(block(page, order.id)).toHaveCount(0);
+  for (const order of load.orders.filter((o) => o.status === 0)) await expect(block(page, order.id)).toHaveCount(0);
   const others = shown.filter((o) => !placed.includes(o));
   if (others.length > 0) {
     await expect(page.getByTestId('board-unplaced')).toContainText(`${T.unplaced} (${others.length})`);
@@ -266,10 +232,7 @@ test('blocks at their rows and heights, days off at the right of their cells, la
   await expect(content(page)).toBeVisible();
 });
 
-test('each action of the windows, the board loading again after each but the reminder', async ({
-  page,
-  service,
-}) => {
+test('each action of the windows, the board loading again after each but the reminder', async ({ page, service }) => {
   const load = await openBoard(page, service);
   const shop = await shopId(service);
   const { placed, rows, colOf, cell } = layoutOf(load);
@@ -307,33 +270,22 @@ test('each action of the windows, the board loading again after each but the rem
   }
 
   // Check-in, then completion of the same booking: each one write, then a whole load.
-  expect(await act(cell(first), opener(page, first.id), T.orderWindow, T.checkin)).toEqual([
-    `POST /order/${first.id}`,
-    ...LOAD(shop),
-  ]);
+  expect(await act(cell(first), opener(page, first.id), T.orderWindow, T.checkin)).toEqual([`POST /order/${first.id}`, ...LOAD(shop)]);
   expect(await statusOf(first.id)).toBe(3);
   await reveal(page, cell(first).col, cell(first).row);
   await expect(opener(page, first.id)).toHaveAccessibleName(new RegExp(`${T.checkedIn}$`));
-  expect(await act(cell(first), opener(page, first.id), T.orderWindow, T.complete)).toEqual([
-    `POST /order/${first.id}`,
-    ...LOAD(shop),
-  ]);
+  expect(await act(cell(first), opener(page, first.id), T.orderWindow, T.complete)).toEqual([`POST /order/${first.id}`, ...LOAD(shop)]);
   expect(await statusOf(first.id)).toBe(4);
   await reveal(page, cell(first).col, cell(first).row);
   await expect(opener(page, first.id)).toHaveAccessibleName(new RegExp(`${T.paid}$`));
 
   // A reminder closes the window and loads nothing.
-  expect(await act(cell(second), opener(page, second.id), T.orderWindow, T.remind, false)).toEqual([
-    'POST /send-notify',
-  ]);
+  expect(await act(cell(second), opener(page, second.id), T.orderWindow, T.remind, false)).toEqual(['POST /send-notify']);
   await expect(block(page, second.id)).toBeAttached();
 
   // Cancelling: the write, its notice, a load; the block is gone.
   const cancelled = await act(cell(second), opener(page, second.id), T.orderWindow, T.cancel);
-  expect(cancelled.filter((c) => c !== 'POST /send-notify')).toEqual([
-    `DELETE /order/${second.id}`,
-    ...LOAD(shop),
-  ]);
+  expect(cancelled.filter((c) => c !== 'POST /send-notify')).toEqual([`DELETE /order/${second.id}`, ...LOAD(shop)]);
   await expect.poll(() => apiCalls(service)).toContain('POST /send-notify');
   expect(await statusOf(second.id)).toBe(0);
   await reveal(page, cell(second).col, cell(second).row);
@@ -367,19 +319,13 @@ test('a change of day while a load is slow shows only the day chosen last', asyn
   const slowDay = nextDay(DAY, 1);
   const lastDay = nextDay(DAY, 2);
   const shown = async (date: string) =>
-    (await service.table<OrderRow>(`orders?date=${date}`)).filter(
-      (o) => o.status !== 0 && o.employee_id !== null,
-    );
+    (await service.table<OrderRow>(`orders?date=${date}`)).filter((o) => o.status !== 0 && o.employee_id !== null);
   const slowOrders = await shown(slowDay);
   expect(slowOrders.length).toBeGreaterThan(0);
 
   await service.fault({ method: 'GET', path: '/order', kind: 'delay', delayMs: 2500, times: 1 });
-  const slow = page.waitForResponse(
-    (r) => isApi(r, /\/v2\/api\/order\?/) && r.url().includes(`date=${slowDay}`),
-  );
-  const slowDaysOff = page.waitForResponse(
-    (r) => isApi(r, /\/schedule\?/) && r.url().includes(`date=${slowDay}`),
-  );
+  const slow = page.waitForResponse((r) => isApi(r, /\/v2\/api\/order\?/) && r.url().includes(`date=${slowDay}`));
+  const slowDaysOff = page.waitForResponse((r) => isApi(r, /\/schedule\?/) && r.url().includes(`date=${slowDay}`));
   await chooseDay(page, slowDay);
   await expect(page.getByTestId('board-loading')).toBeVisible();
   const last = nextLoad(page, lastDay);
@@ -400,11 +346,7 @@ test('a change of day while a load is slow shows only the day chosen last', asyn
   for (const order of slowOrders) await expect(agenda.getByTestId(`agenda-order-${order.id}`)).toHaveCount(0);
 });
 
-test('a booking between the rows is listed under the grid and opens its window', async ({
-  page,
-  service,
-  request,
-}) => {
+test('a booking between the rows is listed under the grid and opens its window', async ({ page, service, request }) => {
   const shop = await shopId(service);
   const token = await service.token(DEMO.email, 3600);
   const real = await (
@@ -436,18 +378,12 @@ test('a booking between the rows is listed under the grid and opens its window',
 /** Long-presses a block and moves it by (dx, dy) before letting go. */
 async function drag(page: Page, target: Locator, dx: number, dy: number) {
   const { left, top } = await placeOf(page, target);
-  await page.getByTestId('board-columns').evaluate(
-    (el, x) => {
-      el.scrollLeft = x;
-    },
-    Math.max(0, left - 20),
-  );
-  await page.getByTestId('board-scroll').evaluate(
-    (el, y) => {
-      el.scrollTop = y;
-    },
-    Math.max(0, top - 250),
-  );
+  await page.getByTestId('board-columns').evaluate((el, x) => {
+    el.scrollLeft = x;
+  }, Math.max(0, left - 20));
+  await page.getByTestId('board-scroll').evaluate((el, y) => {
+    el.scrollTop = y;
+  }, Math.max(0, top - 250));
   await page.waitForTimeout(100);
   const box = (await target.boundingBox())!;
   const view = page.viewportSize()!;
@@ -462,12 +398,7 @@ async function drag(page: Page, target: Locator, dx: number, dy: number) {
   await page.mouse.up();
 }
 
-async function freeStarts(
-  request: APIRequestContext,
-  service: Service,
-  shop: number,
-  order: Order,
-): Promise<string[]> {
+async function freeStarts(request: APIRequestContext, service: Service, shop: number, order: Order): Promise<string[]> {
   const token = await service.token(DEMO.email, 3600);
   const query = [
     `date=${order.date}`,
@@ -482,11 +413,7 @@ async function freeStarts(
   return (await answer.json()).data;
 }
 
-test('dragging a block: to a free start it moves after "Xác nhận"; to a taken one it goes back', async ({
-  page,
-  service,
-  request,
-}) => {
+test('dragging a block: to a free start it moves after "Xác nhận"; to a taken one it goes back', async ({ page, service, request }) => {
   const load = await openBoard(page, service);
   const shop = await shopId(service);
   const { rows, placed } = layoutOf(load);
@@ -497,9 +424,7 @@ test('dragging a block: to a free start it moves after "Xác nhận"; to a taken
   for (const order of booked) {
     const free = await freeStarts(request, service, shop, order);
     const row = rows.indexOf(order.time_start);
-    const near = rows.filter(
-      (r, i) => i !== row && Math.abs(i - row) <= 4 && minutes(r) + order.total_time <= 19 * 60,
-    );
+    const near = rows.filter((r, i) => i !== row && Math.abs(i - row) <= 4 && minutes(r) + order.total_time <= 19 * 60);
     const f = near.find((r) => free.includes(r));
     const t = near.find((r) => !free.includes(r));
     if (f && t) {
@@ -525,12 +450,7 @@ test('dragging a block: to a free start it moves after "Xác nhận"; to a taken
   await expect.poll(() => placeOf(page, block(page, order.id))).toEqual(home);
   expect(await apiCalls(service)).toEqual([`POST /order/${order.id}`]);
   const log = ((await service.log()) as Logged[]).find((e) => e.method === 'POST')!;
-  expect(log.fields).toEqual([
-    'employee_id',
-    'date',
-    'time_start',
-    ...order.products.map(() => 'product_id[]'),
-  ]);
+  expect(log.fields).toEqual(['employee_id', 'date', 'time_start', ...order.products.map(() => 'product_id[]')]);
   expect((await service.table<OrderRow>(`orders?id=${order.id}`))[0].time_start).toBe(order.time_start);
 
   // "Đóng" in the question: nothing is sent, the block goes back.
@@ -547,9 +467,7 @@ test('dragging a block: to a free start it moves after "Xác nhận"; to a taken
   await expect(toast(page, T.success).first()).toBeVisible();
   await loaded;
   await expect(page.getByTestId('board-loading')).toHaveCount(0);
-  await expect
-    .poll(async () => (await service.table<OrderRow>(`orders?id=${order.id}`))[0].time_start)
-    .toBe(free);
+  await expect.poll(async () => (await service.table<OrderRow>(`orders?id=${order.id}`))[0].time_start).toBe(free);
   expect(await apiCalls(service)).toEqual([`POST /order/${order.id}`, ...LOAD(shop)]);
   await reveal(page, col, rows.indexOf(free));
   await expect
@@ -580,14 +498,9 @@ const dayAfter = (page: Page, date: string) =>
 
 /** The bookings of a day that the list view shows (not cancelled, with an employee or not). */
 const listed = async (service: Service, date: string) =>
-  (await service.table<OrderRow>(`orders?date=${date}&shop_id=${await shopId(service)}`)).filter(
-    (o) => o.status !== 0,
-  );
+  (await service.table<OrderRow>(`orders?date=${date}&shop_id=${await shopId(service)}`)).filter((o) => o.status !== 0);
 
-test('the day buttons load the day they go to once each, and are named with it', async ({
-  page,
-  service,
-}) => {
+test('the day buttons load the day they go to once each, and are named with it', async ({ page, service }) => {
   await openBoard(page, service);
   const seen = boardRequests(page);
   const tomorrow = nextDay(DAY, 1);
@@ -624,10 +537,7 @@ test('the day buttons load the day they go to once each, and are named with it',
   }
 });
 
-test('three quick presses on the next day show only the third day, though the first two answer late', async ({
-  page,
-  service,
-}) => {
+test('three quick presses on the next day show only the third day, though the first two answer late', async ({ page, service }) => {
   await openBoard(page, service);
   const days = [1, 2, 3].map((n) => nextDay(DAY, n));
   const early = [...(await listed(service, days[0])), ...(await listed(service, days[1]))];
@@ -638,11 +548,7 @@ test('three quick presses on the next day show only the third day, though the fi
   // The first two days' bookings answer after the third day's whole load.
   await service.fault({ method: 'GET', path: '/order', kind: 'delay', delayMs: 2500, times: 2 });
   const lateAnswers = Promise.all(
-    days
-      .slice(0, 2)
-      .map((d) =>
-        page.waitForResponse((r) => isApi(r, /\/v2\/api\/order\?/) && r.url().includes(`date=${d}`)),
-      ),
+    days.slice(0, 2).map((d) => page.waitForResponse((r) => isApi(r, /\/v2\/api\/order\?/) && r.url().includes(`date=${d}`))),
   );
   const lastLoad = nextLoad(page, days[2]);
   const after = page.getByTestId('board-day-after');
@@ -670,15 +576,12 @@ test('the board opened again after another screen shows the day last shown', asy
   await expect(page.getByTestId('board-grid')).toBeVisible();
 
   // Back to the home screen, the customer list, home again, then the board.
-  const back = () =>
-    page.getByRole('button', { name: 'Quay lại', exact: true }).filter({ visible: true }).click();
+  const back = () => page.getByRole('button', { name: 'Quay lại', exact: true }).filter({ visible: true }).click();
   await back();
   await expect(page.getByTestId('shop-card')).toBeVisible();
   await openMenu(page);
   await page.getByRole('menuitem', { name: 'Quản lý khách hàng', exact: true }).click();
-  await expect(
-    page.getByRole('heading', { name: 'Quản lý khách hàng', exact: true }).filter({ visible: true }),
-  ).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Quản lý khách hàng', exact: true }).filter({ visible: true })).toBeVisible();
   await back();
   await expect(page.getByTestId('shop-card')).toBeVisible();
   const load = nextLoad(page, later);
@@ -689,10 +592,7 @@ test('the board opened again after another screen shows the day last shown', asy
   await expect(page.getByTestId('board-grid')).toBeVisible();
 });
 
-test('a line marks the present time at its row on today, moves with the clock, and is on no other day', async ({
-  page,
-  service,
-}) => {
+test('a line marks the present time at its row on today, moves with the clock, and is on no other day', async ({ page, service }) => {
   // 10:35 in the shop, on the day the service's clock is fixed to; the browser's clock runs on.
   await page.clock.install({ time: new Date('2025-03-05T03:35:00.000Z') });
   await signIn(page);
@@ -726,9 +626,7 @@ test('a line marks the present time at its row on today, moves with the clock, a
     await page.getByTestId('board-scroll').evaluate((el, y) => {
       el.scrollTop = y;
     }, at1035 - 200);
-    await expect
-      .poll(() => page.getByTestId('board-labels').evaluate((el) => el.scrollTop))
-      .toBe(at1035 - 200);
+    await expect.poll(() => page.getByTestId('board-labels').evaluate((el) => el.scrollTop)).toBe(at1035 - 200);
     await page.screenshot({ path: 'docs/board-now.png' });
   }
 

@@ -931,9 +931,7 @@ test("in a browser set to English the date dialog shows the app's calendar, and 
     await expect(dialog).toBeVisible();
     // No browser date input; the calendar speaks the app's language, weeks from Monday.
     await expect(dialog.locator('input[type="date"]')).toHaveCount(0);
-    await expect(shown(page.getByTestId(`${DATE_DIALOG_CALENDAR}.header.title`))).toHaveText(
-      /^Tháng \d{1,2} \d{4}$/,
-    );
+    await expect(shown(page.getByTestId(`${DATE_DIALOG_CALENDAR}.header.title`))).toHaveText(/^Tháng \d{1,2} \d{4}$/);
     await expect(page.getByTestId(`${DATE_DIALOG_CALENDAR}.header.dayNames`)).toHaveText(/^T2T3T4T5T6T7CN$/);
     await tapDay(page, day, DATE_DIALOG_CALENDAR);
     await button(dialog, T.pick).click();

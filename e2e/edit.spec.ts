@@ -60,11 +60,7 @@ async function demo(service: Service) {
   };
   return {
     shopId: shop.id,
-    employee: (name: string) =>
-      one(
-        users.filter((u) => u.role === 3),
-        name,
-      ),
+    employee: (name: string) => one(users.filter((u) => u.role === 3), name),
     product: (name: string) => one(products, name),
   };
 }
@@ -135,8 +131,7 @@ async function shownTimes(page: Page): Promise<string[]> {
     .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
 }
 
-const startButton = (page: Page, time: string) =>
-  times(page).getByRole('button', { name: time, exact: true });
+const startButton = (page: Page, time: string) => times(page).getByRole('button', { name: time, exact: true });
 
 // ---- the tests --------------------------------------------------------------------------------
 

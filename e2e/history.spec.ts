@@ -314,9 +314,7 @@ async function target(page: Page, c: Case): Promise<Order> {
 }
 
 async function press(page: Page, id: number, button: string, message: string) {
-  await card(page, id)
-    .getByRole('button', { name: named(button) })
-    .click();
+  await card(page, id).getByRole('button', { name: named(button) }).click();
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText(T.confirm);
   await expect(dialog).toContainText(message);
@@ -435,9 +433,7 @@ test('while an action runs every action button is busy; the cancellation notice 
 test('"Sửa lịch" opens the booking edit', async ({ page }) => {
   const rows = await openHistory(page);
   const booked = rows.find((o) => o.status === 1 || o.status === 2)!;
-  await card(page, booked.id)
-    .getByRole('button', { name: named('Sửa lịch') })
-    .click();
+  await card(page, booked.id).getByRole('button', { name: named('Sửa lịch') }).click();
   await expect(
     page.getByRole('heading', { name: 'Sửa lịch', exact: true }).filter({ visible: true }),
   ).toBeVisible();

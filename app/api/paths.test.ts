@@ -130,14 +130,7 @@ describe('paths', () => {
     ],
     [
       'free start times of an edited booking name the booking last',
-      paths.freeStartTimes({
-        shopId,
-        date: '2026-03-09',
-        employeeId: 9,
-        totalTime: 30,
-        productIds: [4],
-        orderId: 77,
-      }),
+      paths.freeStartTimes({ shopId, date: '2026-03-09', employeeId: 9, totalTime: 30, productIds: [4], orderId: 77 }),
       '/5/employee-order-new?date=2026-03-09&employee_id=9&total_time=30&product_id[]=4&order_id=77',
     ],
 

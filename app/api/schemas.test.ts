@@ -98,36 +98,14 @@ describe('number fields', () => {
   ];
   const absentOrValue = (value: unknown) => (value === undefined ? {} : { v: value });
   const fields: [string, (value: unknown) => unknown][] = [
-    [
-      "a service's time",
-      (value) => read.product({ id: 1, name: 'Cắt', ...rename(absentOrValue(value), 'time') })?.time,
-    ],
-    [
-      "a service's price",
-      (value) => read.product({ id: 1, name: 'Cắt', ...rename(absentOrValue(value), 'price') })?.price,
-    ],
-    [
-      "a category's cap",
-      (value) =>
-        read.category({ id: 1, name: 'Tóc', ...rename(absentOrValue(value), 'max_order') })?.max_order,
-    ],
-    [
-      "an order's status",
-      (value) => read.order({ id: 1, ...rename(absentOrValue(value), 'status') })?.status,
-    ],
+    ["a service's time", (value) => read.product({ id: 1, name: 'Cắt', ...rename(absentOrValue(value), 'time') })?.time],
+    ["a service's price", (value) => read.product({ id: 1, name: 'Cắt', ...rename(absentOrValue(value), 'price') })?.price],
+    ["a category's cap", (value) => read.category({ id: 1, name: 'Tóc', ...rename(absentOrValue(value), 'max_order') })?.max_order],
+    ["an order's status", (value) => read.order({ id: 1, ...rename(absentOrValue(value), 'status') })?.status],
     ["an order's price", (value) => read.order({ id: 1, ...rename(absentOrValue(value), 'price') })?.price],
-    [
-      "an order's total time",
-      (value) => read.order({ id: 1, ...rename(absentOrValue(value), 'total_time') })?.total_time,
-    ],
-    [
-      "a day off's status",
-      (value) => read.schedule({ id: 1, ...rename(absentOrValue(value), 'status') })?.status,
-    ],
-    [
-      "a user's role type",
-      (value) => read.user({ id: 1, name: 'A', role: rename(absentOrValue(value), 'type') })?.role?.type,
-    ],
+    ["an order's total time", (value) => read.order({ id: 1, ...rename(absentOrValue(value), 'total_time') })?.total_time],
+    ["a day off's status", (value) => read.schedule({ id: 1, ...rename(absentOrValue(value), 'status') })?.status],
+    ["a user's role type", (value) => read.user({ id: 1, name: 'A', role: rename(absentOrValue(value), 'type') })?.role?.type],
   ];
   describe.each(fields)('%s', (_field, readOf) => {
     it.each(cases)('%s reads as %s', (_name, value, expected) => {
@@ -135,7 +113,7 @@ describe('number fields', () => {
     });
   });
 
-  it('a service without a readable time starts its form blank, and a well-formed one keeps every field', () => {
+  it("a service without a readable time starts its form blank, and a well-formed one keeps every field", () => {
     expect(read.product({ id: 1, name: 'Cắt', time: null, price: '150000' })).toEqual({
       id: 1,
       name: 'Cắt',
@@ -175,11 +153,7 @@ describe('opening-hour entries', () => {
       [6, 1],
     ]);
     // Seven readable entries, days sent as text: seven days, each once.
-    const full = read.shop({
-      id: 1,
-      name: 'Demo',
-      times: [0, 1, 2, 3, 4, 5, 6].map((day) => entry({ day: String(day) })),
-    });
+    const full = read.shop({ id: 1, name: 'Demo', times: [0, 1, 2, 3, 4, 5, 6].map((day) => entry({ day: String(day) })) });
     expect(new Set(full?.times?.map((t) => t.day)).size).toBe(7);
   });
 });

@@ -60,9 +60,7 @@ describe('ItemTextInput', () => {
   });
 
   it('marks a required field with a red " *" and shows its note', async () => {
-    await render(
-      <ItemTextInput title="Tên" isImportant description="ghi chú" onChangeText={() => {}} value="" />,
-    );
+    await render(<ItemTextInput title="Tên" isImportant description="ghi chú" onChangeText={() => {}} value="" />);
     const star = screen.getByText(' *');
     expect(star).toHaveStyle({ color: 'red' });
     expect(screen.getByText('ghi chú')).toHaveStyle({ fontStyle: 'italic', fontSize: 13 });

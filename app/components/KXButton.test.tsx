@@ -18,9 +18,7 @@ describe('KXButton', () => {
     ['outlined', 'outlined'],
   ] as const)('%s: a disabled button is grey and faded, and takes no press', async (_name, variant) => {
     const onPress = jest.fn();
-    await render(
-      <KXButton title="Đặt lịch" variant={variant} color={Colors.error} disabled onPress={onPress} />,
-    );
+    await render(<KXButton title="Đặt lịch" variant={variant} color={Colors.error} disabled onPress={onPress} />);
     const { button, style, ink } = look();
     expect(style.opacity).toBe(0.5);
     expect(style.borderColor).toBe(Colors.gray);

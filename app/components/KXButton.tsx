@@ -60,8 +60,7 @@ export default function KXButton({
   const node = useRef<React.ComponentRef<typeof View>>(null);
   const focusedAtPress = useRef(false);
   const press = () => {
-    focusedAtPress.current =
-      Platform.OS === 'web' && document.activeElement === (node.current as unknown as Element);
+    focusedAtPress.current = Platform.OS === 'web' && document.activeElement === (node.current as unknown as Element);
     onPress();
   };
   useLayoutEffect(() => {

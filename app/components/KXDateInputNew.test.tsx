@@ -223,9 +223,7 @@ describe('KXDateInputNew field', () => {
   });
 
   it('is named by its caption and then the text it shows', async () => {
-    await show(
-      <KXDateInputNew title="Ngày nghỉ" placeholder="Chọn ngày" value="09/03/2026" onChangeText={change} />,
-    );
+    await show(<KXDateInputNew title="Ngày nghỉ" placeholder="Chọn ngày" value="09/03/2026" onChangeText={change} />);
     expect(screen.getByRole('button', { name: 'Ngày nghỉ, 09/03/2026' })).toBeTruthy();
   });
 

@@ -47,14 +47,10 @@ describe('browser date dialog', () => {
       const onConfirm = jest.fn();
       await open('date', locale, onConfirm);
       // No browser date input, whose day and month order follows the browser's locale.
-      expect(screen.getAllByLabelText('Ngày', { exact: true }).some((node) => node.type === 'input')).toBe(
-        false,
-      );
+      expect(screen.getAllByLabelText('Ngày', { exact: true }).some((node) => node.type === 'input')).toBe(false);
       expect(screen.getByTestId('date-dialog-calendar.header.title').props.children).toBe(month);
       // The weekday names are for the eye only (each day's button says its date): Monday first.
-      const names = screen.getAllByTestId(/^date-dialog-calendar\.header\.dayName_/, {
-        includeHiddenElements: true,
-      });
+      const names = screen.getAllByTestId(/^date-dialog-calendar\.header\.dayName_/, { includeHiddenElements: true });
       expect(names[0].props.testID).toBe(`date-dialog-calendar.header.dayName_${monday}`);
       await fireEvent.press(screen.getByTestId('date-dialog-calendar.day_2026-03-20'));
       await fireEvent.press(screen.getByRole('button', { name: 'Chọn' }));

@@ -10,15 +10,7 @@ import {
   type BottomSheetBackgroundProps,
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
-import {
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import Colors from './Colors';
@@ -104,25 +96,11 @@ function BackCloses({ dismiss }: { dismiss: () => void }) {
 }
 
 /** Drawn while the sheet is presented: the modal dialog, with the keyboard kept inside. */
-function SheetDialog({
-  dismiss,
-  title,
-  children,
-}: {
-  dismiss: () => void;
-  title: string;
-  children: ReactNode;
-}) {
+function SheetDialog({ dismiss, title, children }: { dismiss: () => void; title: string; children: ReactNode }) {
   const dialog = useRef<React.ComponentRef<typeof View>>(null);
   useModalFocus(true, dialog, dismiss);
   return (
-    <View
-      ref={dialog}
-      style={styles.dialog}
-      role="dialog"
-      aria-modal
-      accessibilityLabel={title}
-      {...MODAL_A11Y}>
+    <View ref={dialog} style={styles.dialog} role="dialog" aria-modal accessibilityLabel={title} {...MODAL_A11Y}>
       {children}
     </View>
   );

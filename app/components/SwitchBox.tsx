@@ -24,13 +24,8 @@ export default function SwitchBox({ label, value, onValueChange, testID }: Props
       onPress={() => onValueChange(!value)}
       style={styles.box}
       testID={testID}>
-      <View
-        style={[styles.track, value ? styles.trackOn : styles.trackOff]}
-        testID={testID && `${testID}-track`}>
-        <View
-          style={[styles.knob, value ? styles.knobOn : styles.knobOff]}
-          testID={testID && `${testID}-knob`}
-        />
+      <View style={[styles.track, value ? styles.trackOn : styles.trackOff]} testID={testID && `${testID}-track`}>
+        <View style={[styles.knob, value ? styles.knobOn : styles.knobOff]} testID={testID && `${testID}-knob`} />
       </View>
     </Pressable>
   );
@@ -42,21 +37,10 @@ const GAP = (TRACK.height - KNOB) / 2;
 
 const styles = StyleSheet.create({
   box: { minWidth: 52, minHeight: MIN_TAP, alignItems: 'center', justifyContent: 'center' },
-  track: {
-    width: TRACK.width,
-    height: TRACK.height,
-    borderRadius: TRACK.height / 2,
-    justifyContent: 'center',
-  },
+  track: { width: TRACK.width, height: TRACK.height, borderRadius: TRACK.height / 2, justifyContent: 'center' },
   trackOn: { backgroundColor: Colors.primary },
   trackOff: { backgroundColor: Colors.gray },
-  knob: {
-    position: 'absolute',
-    width: KNOB,
-    height: KNOB,
-    borderRadius: KNOB / 2,
-    backgroundColor: Colors.white,
-  },
+  knob: { position: 'absolute', width: KNOB, height: KNOB, borderRadius: KNOB / 2, backgroundColor: Colors.white },
   knobOn: { left: TRACK.width - KNOB - GAP },
   knobOff: { left: GAP },
 });

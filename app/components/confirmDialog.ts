@@ -3,14 +3,7 @@ import { Alert } from 'react-native';
 
 import type { ConfirmOptions } from './confirm.types';
 
-export function confirmDialog({
-  title,
-  message,
-  cancelText,
-  confirmText,
-  onConfirm,
-  onCancel,
-}: ConfirmOptions): void {
+export function confirmDialog({ title, message, cancelText, confirmText, onConfirm, onCancel }: ConfirmOptions): void {
   Alert.alert(
     title,
     message,

@@ -11,13 +11,7 @@ describe('generateHour / generateHourFull', () => {
     ['a first hour after the end hour', () => generateHour(20, 8), 0, undefined, undefined],
     ['nothing in the span, full', () => generateHourFull(20, 8), 2, '08:00', '08:30'],
     // Today starts at the clock's hour; another day, or none, at the first hour.
-    [
-      'today at 14:10',
-      () => generateHour(8, 24, '2026-03-09', at('2026-03-09T14:10:00')),
-      40,
-      '14:00',
-      '23:45',
-    ],
+    ['today at 14:10', () => generateHour(8, 24, '2026-03-09', at('2026-03-09T14:10:00')), 40, '14:00', '23:45'],
     ['another day', () => generateHour(8, 24, '2026-03-10', at('2026-03-09T14:10:00')), 64, '08:00', '23:45'],
   ])('%s', (_name, make, count, first, last) => {
     const labels = make();

@@ -53,10 +53,7 @@ export function focusNextAfter(from: HTMLElement) {
   if (!focusLost() && document.activeElement !== from) return;
   const items = focusablesIn(topModal() ?? document.body).filter((e) => e !== from);
   const after = items.find((e) => (from.compareDocumentPosition(e) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0);
-  (
-    after ??
-    items.filter((e) => (from.compareDocumentPosition(e) & Node.DOCUMENT_POSITION_PRECEDING) !== 0).pop()
-  )?.focus();
+  (after ?? items.filter((e) => (from.compareDocumentPosition(e) & Node.DOCUMENT_POSITION_PRECEDING) !== 0).pop())?.focus();
 }
 
 export type ModalFocusOptions = {

@@ -17,9 +17,7 @@ describe('sheet phases', () => {
     ['open', 'closing', true],
     ['closing', 'closing', true],
     ['closed', 'closing', true],
-  ])('dismiss from %s: %s, asked now %s', (from, phase, now) =>
-    expect(dismissed(from)).toEqual({ phase, now }),
-  );
+  ])('dismiss from %s: %s, asked now %s', (from, phase, now) => expect(dismissed(from)).toEqual({ phase, now }));
 
   test.each<[SheetPhase, number, SheetPhase, boolean]>([
     ['opening', 0, 'open', false],

@@ -69,8 +69,5 @@ export function useSheetPresence(modal: RefObject<BottomSheetModal | null>): She
   const onDismiss = useCallback(() => {
     phase.current = 'closed';
   }, []);
-  return useMemo(
-    () => ({ present, dismiss, onAnimate, onDismiss }),
-    [present, dismiss, onAnimate, onDismiss],
-  );
+  return useMemo(() => ({ present, dismiss, onAnimate, onDismiss }), [present, dismiss, onAnimate, onDismiss]);
 }

@@ -49,63 +49,30 @@ describe('login', () => {
     ['an employee', 'demo', 3, 'demo', false],
     ['another shop', 'other', 2, 'demo', false],
     ['code with a blank typed', 'demo', 2, 'demo ', false],
-  ])(
-    '%s (server code %s, role %s, typed %j) → admitted %s',
-    async (_name, serverCode, role, typed, admitted) => {
-      answer(token, { status: 200, body: { data: owner(serverCode, role) } });
-      const store = freshStore();
-      const result = await store.dispatch(m.actions.login('owner@example.com', 'pw', typed as string));
-      const g = store.getState().global;
-      if (admitted) {
-        expect(result).toBe('jwt-1');
-        expect(g).toMatchObject({
-          accessToken: 'jwt-1',
-          shopId: 5,
-          username_tmp: 'owner@example.com',
-          error: null,
-        });
-        expect(g.userInfo?.id).toBe(7);
-      } else {
-        expect(result).toBeUndefined();
-        expect(g).toMatchObject({
-          accessToken: null,
-          userInfo: null,
-          shopId: null,
-          error: 'global/catchError: Tài khoản không hợp lệ',
-        });
-      }
-      expect(g.actionsLoading).toBe(false);
-    },
-  );
+  ])('%s (server code %s, role %s, typed %j) → admitted %s', async (_name, serverCode, role, typed, admitted) => {
+    answer(token, { status: 200, body: { data: owner(serverCode, role) } });
+    const store = freshStore();
+    const result = await store.dispatch(m.actions.login('owner@example.com', 'pw', typed as string));
+    const g = store.getState().global;
+    if (admitted) {
+      expect(result).toBe('jwt-1');
+      expect(g).toMatchObject({ accessToken: 'jwt-1', shopId: 5, username_tmp: 'owner@example.com', error: null });
+      expect(g.userInfo?.id).toBe(7);
+    } else {
+      expect(result).toBeUndefined();
+      expect(g).toMatchObject({ accessToken: null, userInfo: null, shopId: null, error: 'global/catchError: Tài khoản không hợp lệ' });
+    }
+    expect(g.actionsLoading).toBe(false);
+  });
 
   it.each([
-    [
-      '401 from /login',
-      { status: 401, body: { error: { userMessage: 'Sai mật khẩu' } } },
-      undefined,
-      'Đăng nhập không thành công',
-    ],
-    [
-      '200 without token, with a message',
-      { status: 200, body: { error: { userMessage: 'Sai mật khẩu' } } },
-      undefined,
-      'Sai mật khẩu',
-    ],
+    ['401 from /login', { status: 401, body: { error: { userMessage: 'Sai mật khẩu' } } }, undefined, 'Đăng nhập không thành công'],
+    ['200 without token, with a message', { status: 200, body: { error: { userMessage: 'Sai mật khẩu' } } }, undefined, 'Sai mật khẩu'],
     ['200 without token or message', { status: 200, body: {} }, undefined, 'Đăng nhập không thành công'],
-    [
-      '/me without a record, with a message',
-      token,
-      { status: 200, body: { error: { userMessage: 'Không thấy' } } },
-      'Không thấy',
-    ],
+    ['/me without a record, with a message', token, { status: 200, body: { error: { userMessage: 'Không thấy' } } }, 'Không thấy'],
     ['/me without a record', token, { status: 200, body: { data: null } }, 'Không tồn tại người dùng'],
     ['/me refused', token, { status: 500, body: 'oops' }, 'Đăng nhập không thành công'],
-    [
-      'a record without a shop',
-      token,
-      { status: 200, body: { data: { id: 7, role: { type: 2 } } } },
-      'Tài khoản không hợp lệ',
-    ],
+    ['a record without a shop', token, { status: 200, body: { data: { id: 7, role: { type: 2 } } } }, 'Tài khoản không hợp lệ'],
   ])('%s', async (_name, login, me, message) => {
     answer(login, me);
     const store = freshStore();
@@ -125,16 +92,8 @@ describe('login', () => {
     await store.dispatch(m.actions.login('owner@example.com', 'secret pw', 'demo'));
     const logins = server.seen.filter((s) => s.url === '/v2/api/login');
     expect(logins.map((s) => s.form)).toEqual([
-      [
-        ['username', 'owner@example.com'],
-        ['password', 'secret pw'],
-        ['fcm_token', ''],
-      ],
-      [
-        ['username', 'owner@example.com'],
-        ['password', 'secret pw'],
-        ['fcm_token', 'fcm-9'],
-      ],
+      [['username', 'owner@example.com'], ['password', 'secret pw'], ['fcm_token', '']],
+      [['username', 'owner@example.com'], ['password', 'secret pw'], ['fcm_token', 'fcm-9']],
     ]);
     expect(logins[0].headers.authorization).toBeUndefined();
     expect(logins[0].headers.lang).toBeUndefined();
@@ -168,20 +127,10 @@ describe('sign-out', () => {
     server.seen.length = 0;
     await store.dispatch(m.actions.handleLogout());
     expect(server.seen).toHaveLength(1);
-    expect(server.seen[0]).toMatchObject({
-      method: 'POST',
-      url: '/v2/api/logout',
-      form: [['fcm_token', 'fcm-9']],
-    });
+    expect(server.seen[0]).toMatchObject({ method: 'POST', url: '/v2/api/logout', form: [['fcm_token', 'fcm-9']] });
     // Sent with no language, so the header says "de" whatever the interface language.
     expect(server.seen[0].headers).toMatchObject({ authorization: 'Bearer jwt-1', lang: 'de' });
-    expect(store.getState().global).toMatchObject({
-      accessToken: null,
-      userInfo: null,
-      username_tmp: null,
-      languageApp: 'vi',
-      fcmToken: 'fcm-9',
-    });
+    expect(store.getState().global).toMatchObject({ accessToken: null, userInfo: null, username_tmp: null, languageApp: 'vi', fcmToken: 'fcm-9' });
   });
 });
 
@@ -190,10 +139,7 @@ describe('re-reading the signed-in user', () => {
     answer(token, { status: 200, body: { data: owner('demo', 2) } });
     const store = freshStore();
     await store.dispatch(m.actions.login('owner@example.com', 'pw', 'demo'));
-    server.routes.set('GET /v2/api/me', () => ({
-      status: 200,
-      body: { data: { ...owner('demo', 2), name: 'Tên mới', shop: { id: 99, code: 'demo' } } },
-    }));
+    server.routes.set('GET /v2/api/me', () => ({ status: 200, body: { data: { ...owner('demo', 2), name: 'Tên mới', shop: { id: 99, code: 'demo' } } } }));
     await store.dispatch(m.actions.GetUserInfo());
     expect(store.getState().global.userInfo?.name).toBe('Tên mới');
     expect(store.getState().global.shopId).toBe(5);

@@ -40,12 +40,7 @@ async function everythingInAsyncStorage(): Promise<string> {
   return pairs.map(([k, v]) => `${k}=${v}`).join('\n');
 }
 
-const owner = {
-  id: 1,
-  name: 'Chủ tiệm',
-  shop: { id: 5, code: 'demo', name: 'Demo' },
-  role: { type: 2 },
-} as User;
+const owner = { id: 1, name: 'Chủ tiệm', shop: { id: 5, code: 'demo', name: 'Demo' }, role: { type: 2 } } as User;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -86,10 +81,7 @@ describe('persisted sign-in state', () => {
     first.store.dispatch(a.catchError({ error: 'boom', callType: 'list' }));
     await first.persistor.flush();
     const second = await boot(tokens);
-    expect(second.store.getState().global).toMatchObject({
-      actionsLoading: true,
-      error: 'global/catchError: boom',
-    });
+    expect(second.store.getState().global).toMatchObject({ actionsLoading: true, error: 'global/catchError: boom' });
   });
 
   it('sign-out removes the token from protected storage', async () => {
@@ -107,10 +99,7 @@ describe('persisted sign-in state', () => {
   it('a stored copy that lacks fields takes their initial values', async () => {
     await AsyncStorage.setItem(
       'persist:root',
-      JSON.stringify({
-        global: JSON.stringify({ languageApp: 'de' }),
-        _persist: JSON.stringify({ version: -1, rehydrated: true }),
-      }),
+      JSON.stringify({ global: JSON.stringify({ languageApp: 'de' }), _persist: JSON.stringify({ version: -1, rehydrated: true }) }),
     );
     const { store } = await boot(memoryTokens());
     expect(store.getState().global).toEqual({ ...initialGlobalState, languageApp: 'de' });
@@ -125,10 +114,7 @@ describe('persisted sign-in state', () => {
   it('a protected store that cannot be read leaves the initial values', async () => {
     await AsyncStorage.setItem(
       'persist:root',
-      JSON.stringify({
-        global: JSON.stringify({ languageApp: 'de', shopId: 5 }),
-        _persist: '{"version":-1}',
-      }),
+      JSON.stringify({ global: JSON.stringify({ languageApp: 'de', shopId: 5 }), _persist: '{"version":-1}' }),
     );
     const tokens = memoryTokens();
     tokens.get = async () => {
@@ -150,10 +136,7 @@ describe('persisted sign-in state', () => {
     const storage = splitTokenStorage(AsyncStorage, slow);
     const state = (token: string | null) =>
       JSON.stringify({ global: JSON.stringify({ ...initialGlobalState, accessToken: token }) });
-    await Promise.all([
-      storage.setItem('persist:root', state('t1')),
-      storage.setItem('persist:root', state(null)),
-    ]);
+    await Promise.all([storage.setItem('persist:root', state('t1')), storage.setItem('persist:root', state(null))]);
     expect(setCalls).toEqual(['t1']);
     expect(tokens.value).toBeNull();
   });

@@ -15,9 +15,7 @@ jest.unmock('@react-native-firebase/messaging');
 jest.mock(
   './navigation/AppStack',
   () => () =>
-    jest
-      .requireActual('react')
-      .createElement(jest.requireActual('react-native').Text, null, 'signed-in stack'),
+    jest.requireActual('react').createElement(jest.requireActual('react-native').Text, null, 'signed-in stack'),
 );
 jest.mock(
   './navigation/AuthStack',
@@ -37,11 +35,7 @@ const OFF_DE = 'Benachrichtigungen sind auf diesem Gerät ausgeschaltet';
 // Firebase looks its native side up when it loads: the fake stands before any app module loads.
 const native: FirebaseNative = fakeFirebaseNative({ apps: false });
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the fake native side */
-const request = require('../api/request') as {
-  Login: jest.Mock;
-  GetUserInfo: jest.Mock;
-  requestGET: jest.Mock;
-};
+const request = require('../api/request') as { Login: jest.Mock; GetUserInfo: jest.Mock; requestGET: jest.Mock };
 const RootContainer: ComponentType = require('./RootContainer').default;
 const NotificationScreen: ComponentType = require('../screens/account/NotificationScreen').default;
 const { globalSlice, makeStore } = require('./store') as typeof import('./store');
@@ -61,6 +55,7 @@ beforeEach(async () => {
 /** Lets pending promises settle. */
 const settle = () => act(async () => undefined);
 
+
 describe('without a Firebase app', () => {
   it('start-up completes and signs in; push is asked about once, and nothing reaches messaging', async () => {
     const store = makeStore(AsyncStorage);
@@ -77,9 +72,7 @@ describe('without a Firebase app', () => {
     expect(store.getState().global).toMatchObject({ accessToken: 'jwt-1', shopId: 5, fcmToken: null });
 
     // The user topics run again on every change of the user: still nothing is asked again.
-    await act(async () =>
-      store.dispatch(globalSlice.actions.setUserInfo({ ...owner, phone: '0902' } as never)),
-    );
+    await act(async () => store.dispatch(globalSlice.actions.setUserInfo({ ...owner, phone: '0902' } as never)));
     await settle();
     expect(native.constantsRead()).toBe(1);
     expect(native.lookups).not.toContain('NativeRNFBTurboMessaging');

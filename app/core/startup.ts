@@ -97,7 +97,8 @@ export function tokenState(token: string, now: number = Date.now()): TokenState 
  * time-out, a 5xx, a 429 or any other error answer), after which the token is kept for a later
  * start to renew.
  */
-export type Renewal = { outcome: 'renewed'; token: string } | { outcome: 'refused' } | { outcome: 'kept' };
+export type Renewal =
+  { outcome: 'renewed'; token: string } | { outcome: 'refused' } | { outcome: 'kept' };
 
 /** What a request function hands back when no body came: `{ data: undefined }` and nothing more. */
 function isEmptyReply(reply: unknown): boolean {

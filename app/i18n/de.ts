@@ -42,10 +42,8 @@ const de: Record<TextKey, string> = {
   XoaTaiKhoan: 'Konto löschen',
   DangXuat: 'Ausloggen',
   Dong: 'Schließen',
-  BanCoChacXoaTaiKhoan:
-    'Sind Sie sicher, dass Sie Ihr Konto löschen möchten? Alle personenbezogenen Daten in der Bewerbung werden gelöscht',
-  BanCoChacDangXuat:
-    'Möchten Sie sich wirklich abmelden? Alle personenbezogenen Daten in der Bewerbung werden gelöscht',
+  BanCoChacXoaTaiKhoan: 'Sind Sie sicher, dass Sie Ihr Konto löschen möchten? Alle personenbezogenen Daten in der Bewerbung werden gelöscht',
+  BanCoChacDangXuat: 'Möchten Sie sich wirklich abmelden? Alle personenbezogenen Daten in der Bewerbung werden gelöscht',
   Xoa: 'Löschen',
   DaDatLich: 'Gebucht',
   DichVu: 'Service',
@@ -75,8 +73,7 @@ const de: Record<TextKey, string> = {
   ChonNgayGio: 'Wählen Sie Datum und Uhrzeit aus',
   TiepTuc: 'Weiter',
   ThongBaoChon: 'Bitte wählen Sie Mitarbeiter und Datum aus, um verfügbare Zeitfenster anzuzeigen',
-  LoiChonNhanVien:
-    'Dieser Mitarbeiter kann die von Ihnen bestellte Dienstleistung nicht erbringen. Bitte wählen Sie einen anderen Mitarbeiter aus',
+  LoiChonNhanVien: 'Dieser Mitarbeiter kann die von Ihnen bestellte Dienstleistung nicht erbringen. Bitte wählen Sie einen anderen Mitarbeiter aus',
   XacNhanDatLich: 'Bestimmen Sie den Buchungsplan',
   TenNguoiDat: 'Name',
   BanCoChacDatLich: 'Buchungsbestätigen',
@@ -90,11 +87,10 @@ const de: Record<TextKey, string> = {
   BanCoChacXoaDichVu: 'Möchten Sie diesen Dienst wirklich löschen?',
   DanhSachDichVu: 'Liste der Dienstleistungen',
   VuiLongKhongXoaDichVu: 'Bitte löschen Sie die verbleibenden Dienste nicht.',
-  DangKyThanhCong:
-    'Erfolgreiche Anmeldung! Bitte melden Sie sich bei dem Konto an, das Sie gerade registriert haben',
+  DangKyThanhCong: 'Erfolgreiche Anmeldung! Bitte melden Sie sich bei dem Konto an, das Sie gerade registriert haben',
   MaShopSai: 'Ungültiger Shop-Code',
   EmailSai: 'E-Mail ist ungültig oder existiert bereits',
-  SĐTSai: 'Die Telefonnummer ist ungültig oder existiert bereits',
+  'SĐTSai': 'Die Telefonnummer ist ungültig oder existiert bereits',
   ThongBaoDatLich: 'Benachrichtigung über neuen Terminplan',
   TaiKhoan: 'Konto',
   ThongBaoDatLichThanhCong: 'termin erfolgreich vereinbart',

@@ -40,8 +40,7 @@ const vi = {
   XoaTaiKhoan: 'Xóa tài khoản',
   DangXuat: 'Đăng xuất',
   Dong: 'Đóng',
-  BanCoChacXoaTaiKhoan:
-    'Bạn có chắc muốn xoá tài khoản không? Toàn bộ dữ liệu cá nhân trong ứng dụng sẽ bị xóa',
+  BanCoChacXoaTaiKhoan: 'Bạn có chắc muốn xoá tài khoản không? Toàn bộ dữ liệu cá nhân trong ứng dụng sẽ bị xóa',
   BanCoChacDangXuat: 'Bạn có chắc muốn đăng xuất không? Toàn bộ dữ liệu cá nhân trong ứng dụng sẽ bị xóa',
   Xoa: 'Xoá',
   DaDatLich: 'Đã đặt lịch',
@@ -89,7 +88,7 @@ const vi = {
   DangKyThanhCong: 'Đăng ký thành công! Vui lòng đăng nhập tài khoản bạn vừa đăng ký',
   MaShopSai: 'Mã shop không hợp lệ',
   EmailSai: 'Email không hợp lệ hoặc đã tồn tại',
-  SĐTSai: 'SĐT không hợp lệ hoặc đã tồn tại',
+  'SĐTSai': 'SĐT không hợp lệ hoặc đã tồn tại',
   ThongBaoDatLich: 'Thông báo đặt lịch mới',
   TaiKhoan: 'Tài khoản',
   ThongBaoDatLichThanhCong: 'đặt lịch thành công',

@@ -13,9 +13,7 @@ jest.mock('expo-image-manipulator', () => ({
   ImageManipulator: { manipulate: jest.fn() },
 }));
 
-const launch = ImagePicker.launchImageLibraryAsync as jest.MockedFunction<
-  typeof ImagePicker.launchImageLibraryAsync
->;
+const launch = ImagePicker.launchImageLibraryAsync as jest.MockedFunction<typeof ImagePicker.launchImageLibraryAsync>;
 
 const asset = (fields: Partial<ImagePicker.ImagePickerAsset>): ImagePicker.ImagePickerAsset => ({
   uri: 'file:///cache/ImagePicker/abc.jpg',
@@ -42,16 +40,8 @@ describe('pickPicture', () => {
   });
 
   it.each<[string, () => void, unknown]>([
-    [
-      'a cancelled choice',
-      () => launch.mockResolvedValue({ canceled: true, assets: null }),
-      { kind: 'cancelled' },
-    ],
-    [
-      'an answer without assets',
-      () => launch.mockResolvedValue({ canceled: false, assets: [] }),
-      { kind: 'none' },
-    ],
+    ['a cancelled choice', () => launch.mockResolvedValue({ canceled: true, assets: null }), { kind: 'cancelled' }],
+    ['an answer without assets', () => launch.mockResolvedValue({ canceled: false, assets: [] }), { kind: 'none' }],
     [
       'an asset without an address',
       () => launch.mockResolvedValue({ canceled: false, assets: [asset({ uri: '' })] }),
@@ -76,37 +66,12 @@ describe('pickPicture', () => {
 describe('fileOf fills in what the picker leaves out', () => {
   const now = () => 1700000000000;
   it.each([
-    [
-      'no name, no type: a generated .jpg as JPEG',
-      { uri: 'content://media/42', fileName: null },
-      'IMG_1700000000000.jpg',
-      'image/jpeg',
-    ],
-    [
-      'no name, PNG type: the generated name says .png',
-      { uri: 'content://media/42', mimeType: 'image/png' },
-      'IMG_1700000000000.png',
-      'image/png',
-    ],
-    [
-      'no name: the file name in the address',
-      { uri: 'file:///cache/ImagePicker/abc%20d.jpg', mimeType: 'image/jpeg' },
-      'abc d.jpg',
-      'image/jpeg',
-    ],
-    [
-      'blank name, blob address (browser)',
-      { uri: 'blob:http://127.0.0.1/5f1c', fileName: ' ', mimeType: 'image/webp' },
-      'IMG_1700000000000.webp',
-      'image/webp',
-    ],
+    ['no name, no type: a generated .jpg as JPEG', { uri: 'content://media/42', fileName: null }, 'IMG_1700000000000.jpg', 'image/jpeg'],
+    ['no name, PNG type: the generated name says .png', { uri: 'content://media/42', mimeType: 'image/png' }, 'IMG_1700000000000.png', 'image/png'],
+    ['no name: the file name in the address', { uri: 'file:///cache/ImagePicker/abc%20d.jpg', mimeType: 'image/jpeg' }, 'abc d.jpg', 'image/jpeg'],
+    ['blank name, blob address (browser)', { uri: 'blob:http://127.0.0.1/5f1c', fileName: ' ', mimeType: 'image/webp' }, 'IMG_1700000000000.webp', 'image/webp'],
     ['no type: taken from the name', { uri: 'blob:x', fileName: 'salon.png' }, 'salon.png', 'image/png'],
-    [
-      'a type that is no picture type: taken from the name',
-      { uri: 'blob:x', fileName: 'salon.gif', mimeType: 'application/octet-stream' },
-      'salon.gif',
-      'image/gif',
-    ],
+    ['a type that is no picture type: taken from the name', { uri: 'blob:x', fileName: 'salon.gif', mimeType: 'application/octet-stream' }, 'salon.gif', 'image/gif'],
   ])('%s', (_name, given, name, type) => {
     expect(fileOf(given, now)).toEqual({ uri: given.uri, name, type });
   });

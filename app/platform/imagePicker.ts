@@ -63,10 +63,7 @@ export function fileOf(
   asset: Pick<ImagePicker.ImagePickerAsset, 'uri' | 'mimeType' | 'fileName'>,
   now: () => number = Date.now,
 ): FileRef {
-  const given =
-    typeof asset.fileName === 'string' && asset.fileName.trim() !== ''
-      ? asset.fileName
-      : nameInUri(asset.uri);
+  const given = typeof asset.fileName === 'string' && asset.fileName.trim() !== '' ? asset.fileName : nameInUri(asset.uri);
   const type =
     typeof asset.mimeType === 'string' && asset.mimeType.startsWith('image/')
       ? asset.mimeType

@@ -30,16 +30,12 @@ export async function checkStoreVersion({
 }): Promise<StoreVersionAnswer | null> {
   const installed = Constants.expoConfig?.version;
   const appId =
-    Platform.OS === 'ios'
-      ? Constants.expoConfig?.ios?.bundleIdentifier
-      : Constants.expoConfig?.android?.package;
+    Platform.OS === 'ios' ? Constants.expoConfig?.ios?.bundleIdentifier : Constants.expoConfig?.android?.package;
   if (!installed || !appId) return null;
   try {
     if (provider === 'appStore') {
       const body = JSON.parse(
-        await fetchText(
-          `https://itunes.apple.com/lookup?bundleId=${encodeURIComponent(appId)}&country=${country}`,
-        ),
+        await fetchText(`https://itunes.apple.com/lookup?bundleId=${encodeURIComponent(appId)}&country=${country}`),
       ) as { results?: { version?: string; trackViewUrl?: string }[] };
       const found = body.results?.[0];
       if (!found?.version || !found.trackViewUrl) return null;

@@ -2,11 +2,7 @@
 
 /** True when `published` ("1.10.0") is a later version than `installed` ("1.9.3"). */
 export function isNewerVersion(published: string, installed: string): boolean {
-  const parts = (v: string) =>
-    v
-      .trim()
-      .split('.')
-      .map((p) => parseInt(p, 10) || 0);
+  const parts = (v: string) => v.trim().split('.').map((p) => parseInt(p, 10) || 0);
   const a = parts(published);
   const b = parts(installed);
   for (let i = 0; i < Math.max(a.length, b.length); i++) {

@@ -25,11 +25,7 @@ function openDb(idb: IDBFactory): Promise<IDBDatabase> {
   return request(open);
 }
 
-async function withStore<T>(
-  idb: IDBFactory,
-  mode: IDBTransactionMode,
-  run: (s: IDBObjectStore) => IDBRequest<T>,
-) {
+async function withStore<T>(idb: IDBFactory, mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest<T>) {
   const db = await openDb(idb);
   try {
     return await request(run(db.transaction(STORE, mode).objectStore(STORE)));
@@ -58,10 +54,7 @@ export function createWebTokenStorage(
   async function loadOrCreateKey(): Promise<CryptoKey> {
     const existing = await withStore<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
     if (existing) return existing;
-    const fresh = await cryptoApi.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
+    const fresh = await cryptoApi.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     await withStore(db, 'readwrite', (s) => s.put(fresh, KEY_ID));
     return fresh;
   }
@@ -79,11 +72,7 @@ export function createWebTokenStorage(
       const sealed = await withStore<Sealed | undefined>(db, 'readonly', (s) => s.get(TOKEN_ID));
       if (!sealed) return null;
       try {
-        const plain = await cryptoApi.decrypt(
-          { name: 'AES-GCM', iv: sealed.iv as BufferSource },
-          await key(),
-          sealed.data,
-        );
+        const plain = await cryptoApi.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, await key(), sealed.data);
         return new TextDecoder().decode(plain);
       } catch {
         // A record sealed under a lost key cannot be opened: treat it as signed out.
@@ -92,11 +81,7 @@ export function createWebTokenStorage(
     },
     async set(token) {
       const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
-      const data = await cryptoApi.encrypt(
-        { name: 'AES-GCM', iv },
-        await key(),
-        new TextEncoder().encode(token),
-      );
+      const data = await cryptoApi.encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(token));
       const sealed: Sealed = { iv, data };
       await withStore(db, 'readwrite', (s) => s.put(sealed, TOKEN_ID));
     },

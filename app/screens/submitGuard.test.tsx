@@ -187,9 +187,7 @@ async function confirmOf(rowButton: ReturnType<typeof screen.getByRole>): Promis
 }
 const orderAction = async (name: string) =>
   // A card's buttons name the booking after their title.
-  confirmOf(
-    within(await screen.findByTestId('order-1')).getByRole('button', { name: new RegExp(`^${name}, `) }),
-  );
+  confirmOf(within(await screen.findByTestId('order-1')).getByRole('button', { name: new RegExp(`^${name}, `) }));
 
 type Row = {
   form: string;

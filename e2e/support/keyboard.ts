@@ -20,9 +20,7 @@ export type Focused = {
 export type Target = { role?: string; name?: string | RegExp; within?: string };
 
 const describe = (t: Target) =>
-  [t.role ?? 'any', t.name === undefined ? '' : String(t.name), t.within ? `in ${t.within}` : '']
-    .join(' ')
-    .trim();
+  [t.role ?? 'any', t.name === undefined ? '' : String(t.name), t.within ? `in ${t.within}` : ''].join(' ').trim();
 
 export const matches = (f: Focused, t: Target) =>
   (t.role === undefined || f.role === t.role) &&
@@ -43,13 +41,7 @@ function readFocus(): Focused {
   const name = (e.getAttribute('aria-label') ?? e.textContent ?? '').trim();
   const box = e.getBoundingClientRect();
   let fault: string | null = null;
-  const seen =
-    box.width > 0 &&
-    box.height > 0 &&
-    box.bottom > 0 &&
-    box.right > 0 &&
-    box.top < innerHeight &&
-    box.left < innerWidth;
+  const seen = box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
   for (let n: HTMLElement | null = e; n && !fault; n = n.parentElement) {
     const style = getComputedStyle(n);
     if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0)
@@ -141,8 +133,7 @@ export class KeyboardWalk {
     this.from = `${from.role} "${from.name.slice(0, 30)}"`;
     // Tab on the page's last stop (Shift+Tab on its first) leaves the page for the browser's own
     // bar, as in any web page; the next Tab comes back to the first stop. That is no loss.
-    const edge =
-      key === 'Tab' || key === 'Shift+Tab' ? await this.page.evaluate(atEdge, key === 'Shift+Tab') : false;
+    const edge = key === 'Tab' || key === 'Shift+Tab' ? await this.page.evaluate(atEdge, key === 'Shift+Tab') : false;
     await this.page.keyboard.press(key);
     this.presses[this.task] = (this.presses[this.task] ?? 0) + 1;
     if (edge) return this.focused();
@@ -157,8 +148,7 @@ export class KeyboardWalk {
   /** Presses `key` (Tab by default) until the focus is on `target`. */
   async reach(target: Target, key = 'Tab'): Promise<Focused> {
     let now = await this.focused();
-    for (let i = 0; i < (this.options.reach ?? 150) && !matches(now, target); i++)
-      now = await this.press(key);
+    for (let i = 0; i < (this.options.reach ?? 150) && !matches(now, target); i++) now = await this.press(key);
     if (!matches(now, target)) throw new Error(`${this.task}: ${describe(target)} not reached with ${key}`);
     return now;
   }
@@ -166,9 +156,7 @@ export class KeyboardWalk {
   /** Waits until the focus is on `target` without a press (it moved there by itself). */
   async expectFocus(target: Target, timeout = 5000) {
     await this.orElse(`focus moves to ${describe(target)}`, () =>
-      expect
-        .poll(async () => matches(await this.focused(), target), { timeout, message: describe(target) })
-        .toBe(true),
+      expect.poll(async () => matches(await this.focused(), target), { timeout, message: describe(target) }).toBe(true),
     );
   }
 

@@ -53,13 +53,7 @@ export default function EditablePicture({
       accessibilityLabel={label}
       style={[styles.box, box, styles.squareBox]}
       onPress={onPress}>
-      <Picture
-        decorative
-        source={source}
-        style={[box, styles.squarePicture]}
-        contentFit="fill"
-        testID={testID}
-      />
+      <Picture decorative source={source} style={[box, styles.squarePicture]} contentFit="fill" testID={testID} />
       <View style={styles.squareBadge}>
         <FontAwesome5 name="pen" size={12} color={Colors.white} />
       </View>

@@ -27,8 +27,7 @@ function useFocusTitleOnShow(navigation: NavigationProp<AppStackParamList>) {
         const node = heading.current as unknown as HTMLElement | null;
         if (!node?.isConnected) return;
         // Not out of a dialog opened meanwhile.
-        if (document.querySelector('[aria-modal="true"]:not([inert] *)')?.contains(document.activeElement))
-          return;
+        if (document.querySelector('[aria-modal="true"]:not([inert] *)')?.contains(document.activeElement)) return;
         if (!node.hasAttribute('tabindex')) node.tabIndex = -1;
         node.focus({ preventScroll: true });
       });

@@ -6,11 +6,5 @@ import { useAppDispatch, useAppSelector } from '../hooks';
 export default function LanguageSwitch({ captions = false }: { captions?: boolean }) {
   const dispatch = useAppDispatch();
   const current = useAppSelector((s) => s.global.languageApp) ?? 'vi';
-  return (
-    <LanguageButtons
-      captions={captions}
-      current={current}
-      onChoose={(code) => dispatch(setLanguageApp(code))}
-    />
-  );
+  return <LanguageButtons captions={captions} current={current} onChoose={(code) => dispatch(setLanguageApp(code))} />;
 }

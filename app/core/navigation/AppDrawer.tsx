@@ -29,10 +29,7 @@ export default function AppDrawer() {
       screenOptions={{
         headerShown: false,
         drawerType: 'front',
-        drawerStyle: [
-          { backgroundColor: Colors.white },
-          reduceMotion && Platform.OS === 'web' ? NO_SLIDE : null,
-        ],
+        drawerStyle: [{ backgroundColor: Colors.white }, reduceMotion && Platform.OS === 'web' ? NO_SLIDE : null],
         // The dimmed page beside the open panel closes it on a tap.
         overlayAccessibilityLabel: t('DongMenu'),
       }}>

@@ -1,11 +1,6 @@
 // The web build's addresses: every route has one, reading an address gives the screen back, and
 // screens that need a record are dropped from a state read from an address alone.
-import {
-  getPathFromState,
-  getStateFromPath,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, type NavigationState, type PartialState } from '@react-navigation/native';
 
 import { linking, NEEDS_RECORD, PATHS, withoutRecordScreens } from './linking';
 
@@ -33,10 +28,7 @@ describe('addresses', () => {
   ];
 
   it('are one per screen, none twice', () => {
-    const paths = [
-      ...routes.map(([, , path]) => path),
-      PATHS.AppStack.screens.AppDrawer.screens.MAIN_HomeScreen,
-    ];
+    const paths = [...routes.map(([, , path]) => path), PATHS.AppStack.screens.AppDrawer.screens.MAIN_HomeScreen];
     expect(new Set(paths).size).toBe(paths.length);
     expect(routes).toHaveLength(4 + 21);
   });

@@ -2,13 +2,7 @@
 // move through the app's screens and a reload stays on the screen shown. Screens opened with a
 // record (a service to edit, the customer of a booking) have an address too, but no record in
 // it: reloading one of them shows the screen below it instead.
-import {
-  getPathFromState,
-  getStateFromPath,
-  type LinkingOptions,
-  type PartialState,
-  type NavigationState,
-} from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, type LinkingOptions, type PartialState, type NavigationState } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import type { AppStackParamList, AuthStackParamList, RootStackParamList } from './types';

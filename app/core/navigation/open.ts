@@ -1,11 +1,6 @@
 // Opening a route that is already on the stack returns to it and closes the screens above;
 // any other route is placed above the current screen.
-import type {
-  NavigationContainerRef,
-  NavigationHelpers,
-  NavigationProp,
-  ParamListBase,
-} from '@react-navigation/native';
+import type { NavigationContainerRef, NavigationHelpers, NavigationProp, ParamListBase } from '@react-navigation/native';
 
 /** What can open a route of the route list L: a screen's navigation or the container's ref. */
 export type RouteOpener<L extends ParamListBase> =
@@ -17,9 +12,7 @@ export type RouteOpener<L extends ParamListBase> =
 type Navigate = { navigate(name: string, params: object | undefined, options: { pop: boolean }): void };
 
 /** The route's parameters: optional where the route takes none or only optional ones. */
-type ParamsOf<L extends ParamListBase, K extends keyof L> = undefined extends L[K]
-  ? [params?: L[K]]
-  : [params: L[K]];
+type ParamsOf<L extends ParamListBase, K extends keyof L> = undefined extends L[K] ? [params?: L[K]] : [params: L[K]];
 
 export function openRoute<L extends ParamListBase, K extends Extract<keyof L, string>>(
   navigation: RouteOpener<L>,

@@ -49,10 +49,7 @@ export type RootStackParamList = {
   AppStack: NavigatorScreenParams<AppStackParamList> | undefined;
 };
 
-export type AuthScreenProps<T extends keyof AuthStackParamList> = NativeStackScreenProps<
-  AuthStackParamList,
-  T
->;
+export type AuthScreenProps<T extends keyof AuthStackParamList> = NativeStackScreenProps<AuthStackParamList, T>;
 export type AppScreenProps<T extends keyof AppStackParamList> = NativeStackScreenProps<AppStackParamList, T>;
 export type HomeScreenProps = CompositeScreenProps<
   DrawerScreenProps<DrawerParamList, 'MAIN_HomeScreen'>,

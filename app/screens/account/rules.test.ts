@@ -73,24 +73,9 @@ describe('password lengths', () => {
 
 describe('reset: length, then match', () => {
   it.each([
-    [
-      '7 characters, even when repeated',
-      chars(7),
-      chars(7),
-      { titleKey: 'ThatBai', textKey: 'MatKhauToiThieu' },
-    ],
-    [
-      '8 characters, repeated differently',
-      chars(8),
-      'y'.repeat(8),
-      { titleKey: 'MatKhauMoi', textKey: 'MatKhauKhongKhop' },
-    ],
-    [
-      'short and different: the length is told',
-      chars(3),
-      'abc',
-      { titleKey: 'ThatBai', textKey: 'MatKhauToiThieu' },
-    ],
+    ['7 characters, even when repeated', chars(7), chars(7), { titleKey: 'ThatBai', textKey: 'MatKhauToiThieu' }],
+    ['8 characters, repeated differently', chars(8), 'y'.repeat(8), { titleKey: 'MatKhauMoi', textKey: 'MatKhauKhongKhop' }],
+    ['short and different: the length is told', chars(3), 'abc', { titleKey: 'ThatBai', textKey: 'MatKhauToiThieu' }],
   ])('%s', (_name, password, repeated, expected) => {
     expect(checkResetPassword(password, repeated)).toMatchObject({ kind: 'warning', ...expected });
   });
@@ -105,13 +90,7 @@ describe('change: rule, then match and old password', () => {
   it.each([
     ['new of 7', 'old-pw', chars(7), chars(7), refused('warning', 'MatKhauToiThieu')],
     ['new of 19', 'old-pw', chars(19), chars(19), refused('warning', 'MatKhauToiThieu')],
-    [
-      'new of 19 and a one-letter old: the rule is told first',
-      'o',
-      chars(19),
-      chars(19),
-      refused('warning', 'MatKhauToiThieu'),
-    ],
+    ['new of 19 and a one-letter old: the rule is told first', 'o', chars(19), chars(19), refused('warning', 'MatKhauToiThieu')],
     ['repetition differs', 'old-pw', chars(8), chars(9), refused('danger', 'XayRaLoi')],
     ['old of one character', 'o', chars(8), chars(8), refused('danger', 'XayRaLoi')],
     ['old empty', '', chars(8), chars(8), refused('danger', 'XayRaLoi')],

@@ -31,8 +31,7 @@ export type { Refusal };
 export const BLANK_EMAIL_TOAST_MS = 3000;
 
 export function checkRecoveryAddress(email: string): Refusal | null {
-  if (isBlank(email))
-    return { kind: 'warning', titleKey: 'Loi', textKey: 'VuiLongNhapEmail', ms: BLANK_EMAIL_TOAST_MS };
+  if (isBlank(email)) return { kind: 'warning', titleKey: 'Loi', textKey: 'VuiLongNhapEmail', ms: BLANK_EMAIL_TOAST_MS };
   if (!isEmailAddress(email)) return { kind: 'warning', titleKey: 'Loi', textKey: 'EmailKhongDungDinhDang' };
   return null;
 }

@@ -137,10 +137,12 @@ describe('shade', () => {
 it('asked for less motion, the carousel stops playing by itself, and plays again once the setting is off', async () => {
   const enabled = jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
   const listeners: ((on: boolean) => void)[] = [];
-  const listen = jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, handler) => {
-    listeners.push(handler as (on: boolean) => void);
-    return { remove: () => undefined } as ReturnType<typeof AccessibilityInfo.addEventListener>;
-  });
+  const listen = jest
+    .spyOn(AccessibilityInfo, 'addEventListener')
+    .mockImplementation((_event, handler) => {
+      listeners.push(handler as (on: boolean) => void);
+      return { remove: () => undefined } as ReturnType<typeof AccessibilityInfo.addEventListener>;
+    });
   try {
     await render(<BannerCarousel banners={banners} />);
     await waitFor(() => expect(mockCarouselProps.at(-1)?.autoplay).toBe(false));

@@ -55,11 +55,7 @@ describe('block height', () => {
 
 describe('day-off starts and heights', () => {
   it.each<[string[] | undefined, string[], number[]]>([
-    [
-      ['12:00-13:00', '15:00-15:30'],
-      ['12:00', '15:00'],
-      [380, 190],
-    ],
+    [['12:00-13:00', '15:00-15:30'], ['12:00', '15:00'], [380, 190]],
     [['09:00-09:10'], ['09:00'], [95]],
     // Unreadable ranges keep their start and are one quarter high, never NaN.
     [['12:00'], ['12:00'], [95]],
@@ -170,7 +166,7 @@ describe('laying a day out', () => {
     expect(layout.orders.map((o) => o.id)).not.toContain(6);
   });
 
-  it("places each range of a day off that starts on a row, once per start, in its employee's column", () => {
+  it('places each range of a day off that starts on a row, once per start, in its employee\'s column', () => {
     const layout = layoutBoard(
       {
         orders: [],
@@ -245,10 +241,7 @@ describe('laying a day out', () => {
 });
 
 describe('dragging', () => {
-  const layout = {
-    rows: ['09:00', '09:15', '09:30', '09:45'],
-    employees: [employee(1), employee(2), employee(3)],
-  };
+  const layout = { rows: ['09:00', '09:15', '09:30', '09:45'], employees: [employee(1), employee(2), employee(3)] };
 
   it.each<[string, number, number, { col: number; row: number } | undefined]>([
     ['a short move stays home', 40, 30, undefined],

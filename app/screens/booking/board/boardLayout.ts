@@ -225,12 +225,7 @@ export function dropTarget(
 }
 
 /** The update that moves a booking to another employee or start, its services kept in order. */
-export function rescheduleForm(
-  order: Order,
-  employee: Pick<User, 'id'>,
-  date: string,
-  time: string,
-): Reschedule {
+export function rescheduleForm(order: Order, employee: Pick<User, 'id'>, date: string, time: string): Reschedule {
   return { employeeId: employee.id, date, time, serviceIds: (order.products ?? []).map((p) => p.id) };
 }
 

@@ -313,9 +313,7 @@ describe('the update', () => {
     });
 
     it("the order's own employee, whose categories the loaded list tells: warned at opening, no times asked, the update refused", async () => {
-      server.routes.set(`GET /v2/api/${SHOP}/user`, () =>
-        list([{ ...HUNG, services: [{ id: 3, name: 'Móng' }] }, MAI]),
-      );
+      server.routes.set(`GET /v2/api/${SHOP}/user`, () => list([{ ...HUNG, services: [{ id: 3, name: 'Móng' }] }, MAI]));
       await open(order());
       await waitFor(() => expect(unfitWarnings()).toHaveLength(2));
       expect(screen.queryByTestId('booking-calendar')).toBeNull();
@@ -328,7 +326,9 @@ describe('the update', () => {
 
   it('refused: the danger toast, every choice kept, still open; the next press sends again', async () => {
     update = { status: 500, body: '<html>oops</html>' };
-    const { nav, client } = await open(order({ products: [service(3, 45), service(1, 30), service(9, 15)] }));
+    const { nav, client } = await open(
+      order({ products: [service(3, 45), service(1, 30), service(9, 15)] }),
+    );
     await loaded();
     await press('Xoá s9');
     await dialog().press('Xác nhận');

@@ -17,12 +17,12 @@ describe('the order’s own start among the free ones', () => {
   });
 
   it('an order without a start or without an employee adds nothing', () => {
-    expect(
-      withOwnStart(['09:00'], { date: TODAY, employeeId: 4 }, { ...own, time_start: '' }, TODAY),
-    ).toEqual(['09:00']);
-    expect(
-      withOwnStart(['09:00'], { date: TODAY, employeeId: 4 }, { ...own, employee: null }, TODAY),
-    ).toEqual(['09:00']);
+    expect(withOwnStart(['09:00'], { date: TODAY, employeeId: 4 }, { ...own, time_start: '' }, TODAY)).toEqual([
+      '09:00',
+    ]);
+    expect(withOwnStart(['09:00'], { date: TODAY, employeeId: 4 }, { ...own, employee: null }, TODAY)).toEqual([
+      '09:00',
+    ]);
   });
 });
 

@@ -98,8 +98,7 @@ const buttonsOf = (id: number) =>
       return label.slice(0, -ABOUT.length);
     });
 /** A card's button by its title. */
-const cardButton = (id: number, title: string) =>
-  within(card(id)).getByRole('button', { name: `${title}${ABOUT}` });
+const cardButton = (id: number, title: string) => within(card(id)).getByRole('button', { name: `${title}${ABOUT}` });
 /** A button by its name; a picker field is named by its caption, then what it shows. */
 const press = (name: string) =>
   fireEvent.press(
@@ -160,9 +159,7 @@ describe('loading', () => {
     expect(await screen.findByTestId('history-searching')).toBeTruthy();
     expect(screen.queryByTestId('history-first-load')).toBeNull();
     expect(screen.getByRole('searchbox')).toBe(field);
-    await act(async () =>
-      answer({ status: 200, body: { data: { items: [order(3, 1, { name: 'Bảo' })], total: 1 } } }),
-    );
+    await act(async () => answer({ status: 200, body: { data: { items: [order(3, 1, { name: 'Bảo' })], total: 1 } } }));
     expect(await screen.findByTestId('order-3')).toBeTruthy();
     expect(screen.queryByTestId('history-searching')).toBeNull();
   });

@@ -82,9 +82,7 @@ export function useStartTimes(): StartTimesChoice {
     const times = arrange ? arrange(answer.value.times) : answer.value.times;
     // A reason says why a day is empty; a list the screen filled itself needs none.
     const reason = times.length === 0 ? answer.value.reason : undefined;
-    return reason
-      ? { times, reason, loading: false, failed: false }
-      : { times, loading: false, failed: false };
+    return reason ? { times, reason, loading: false, failed: false } : { times, loading: false, failed: false };
   }, [asked, answer.loading, answer.failed, answer.value]);
 
   // The screen hears of each answer once, with the times shown (undefined when it failed).
