@@ -1,6 +1,6 @@
 // The list of a list screen, over a reloading or a paged list: pull-to-refresh, the empty view,
 // an optional add button or header at the top, and for a paged list the spinner of a further page
-// at its foot and the request for it near the end.
+// at its foot and the request for it near the end (seen from the scroll, `listEnd.ts`).
 import type { ReactElement } from 'react';
 import {
   FlatList,
@@ -15,6 +15,7 @@ import {
 import { AddButton } from './form/buttons';
 import KeptNotice from './KeptNotice';
 import KXEmpty from './KXEmpty';
+import { useListEnd } from './listEnd';
 import LoadFailed from './LoadFailed';
 import LoadingMoreFooter from './LoadingMoreFooter';
 
@@ -98,10 +99,11 @@ function parts<T>({ list, add, header, refreshable = true, empty, footerTestID }
     ListFooterComponent: paged ? (
       <LoadingMoreFooter loading={list.loadingMore ?? false} testID={footerTestID} />
     ) : undefined,
-    onEndReached: list.onEndReached,
-    onEndReachedThreshold: paged ? 0.5 : undefined,
   };
 }
+
+/** A paged list asks for its next page within half its visible height of its end. */
+const END_THRESHOLD = 0.5;
 
 export function RecordList<T>(
   props: Common<T> & {
@@ -112,6 +114,7 @@ export function RecordList<T>(
   },
 ) {
   const { list, renderItem, keyExtractor = rowKey, extraData, testID, style, contentContainerStyle } = props;
+  const end = useListEnd(list.onEndReached, END_THRESHOLD);
   return (
     <FlatList
       testID={testID}
@@ -124,6 +127,7 @@ export function RecordList<T>(
       keyboardShouldPersistTaps={props.keyboardShouldPersistTaps}
       showsVerticalScrollIndicator={props.showsVerticalScrollIndicator}
       {...parts(props)}
+      {...end}
     />
   );
 }
@@ -145,6 +149,7 @@ export function RecordSectionList<S extends SectionListData<T>, T>(
     style,
     contentContainerStyle,
   } = props;
+  const end = useListEnd(list.onEndReached, END_THRESHOLD);
   return (
     <SectionList<T, S>
       testID={testID}
@@ -157,6 +162,7 @@ export function RecordSectionList<S extends SectionListData<T>, T>(
       renderSectionHeader={renderSectionHeader}
       keyboardShouldPersistTaps={props.keyboardShouldPersistTaps}
       {...parts(props)}
+      {...end}
     />
   );
 }
