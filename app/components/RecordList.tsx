@@ -1,6 +1,6 @@
 // The list of a list screen, over a reloading or a paged list: pull-to-refresh, the empty view,
 // an optional add button or header at the top, and for a paged list the spinner of a further page
-// at its foot and the request for it near the end (seen from the scroll, `listEnd.ts`).
+// at its foot and the request for it near the end.
 import type { ReactElement } from 'react';
 import {
   FlatList,
@@ -16,7 +16,6 @@ import { PAGE_SIZE } from '../api/records';
 import { AddButton } from './form/buttons';
 import KeptNotice from './KeptNotice';
 import KXEmpty from './KXEmpty';
-import { useListEnd } from './listEnd';
 import LoadFailed from './LoadFailed';
 import LoadingMoreFooter from './LoadingMoreFooter';
 
@@ -104,11 +103,13 @@ function parts<T>({ list, add, header, refreshable = true, empty, footerTestID }
     // rows more at each step: a page's rows in one step, so that a page that came is drawn at once
     // rather than in steps of a frame or more each.
     maxToRenderPerBatch: paged ? PAGE_SIZE : undefined,
+    onEndReached: list.onEndReached,
+    onEndReachedThreshold: paged ? 0.5 : undefined,
+    // Every scroll event of a frame: the end is seen in the frame the list reaches it, not with
+    // the list's event after the scroll stopped.
+    scrollEventThrottle: paged ? 16 : undefined,
   };
 }
-
-/** A paged list asks for its next page within half its visible height of its end. */
-const END_THRESHOLD = 0.5;
 
 export function RecordList<T>(
   props: Common<T> & {
@@ -119,7 +120,6 @@ export function RecordList<T>(
   },
 ) {
   const { list, renderItem, keyExtractor = rowKey, extraData, testID, style, contentContainerStyle } = props;
-  const end = useListEnd(list.onEndReached, END_THRESHOLD);
   return (
     <FlatList
       testID={testID}
@@ -132,7 +132,6 @@ export function RecordList<T>(
       keyboardShouldPersistTaps={props.keyboardShouldPersistTaps}
       showsVerticalScrollIndicator={props.showsVerticalScrollIndicator}
       {...parts(props)}
-      {...end}
     />
   );
 }
@@ -154,7 +153,6 @@ export function RecordSectionList<S extends SectionListData<T>, T>(
     style,
     contentContainerStyle,
   } = props;
-  const end = useListEnd(list.onEndReached, END_THRESHOLD);
   return (
     <SectionList<T, S>
       testID={testID}
@@ -167,7 +165,6 @@ export function RecordSectionList<S extends SectionListData<T>, T>(
       renderSectionHeader={renderSectionHeader}
       keyboardShouldPersistTaps={props.keyboardShouldPersistTaps}
       {...parts(props)}
-      {...end}
     />
   );
 }
