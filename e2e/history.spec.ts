@@ -169,6 +169,29 @@ test.describe('listing', () => {
     await expect(page.getByText('Không có dữ liệu')).toBeVisible();
   });
 
+  test('flicked to its end on every frame, the list asks each further page once, in order, and draws them', async ({
+    page,
+    service,
+  }) => {
+    const watch = watchOrderLists(page);
+    await openHistory(page);
+    // A long flick: the list is scrolled to its end on every frame, as far as its rows reach.
+    await list(page).evaluate((el) => {
+      const flick = () => {
+        el.scrollTop = el.scrollHeight;
+        if (!(window as { stopFlick?: boolean }).stopFlick) requestAnimationFrame(flick);
+      };
+      flick();
+    });
+    const third = await itemsOf(await watch.answer(3));
+    await expect(card(page, third[third.length - 1].id)).toBeAttached();
+    await page.evaluate(() => ((window as { stopFlick?: boolean }).stopFlick = true));
+    await expect(page.getByTestId('history-more')).toHaveCount(0);
+    const asked = (await orderLists(service)).map((e) => Number(new URLSearchParams(e.query).get('page')));
+    expect(asked.length).toBeGreaterThanOrEqual(3);
+    expect(asked).toEqual(Array.from({ length: asked.length }, (_, i) => i + 1));
+  });
+
   test('a further page continues the list shown, whatever was typed or chosen since without a search', async ({
     page,
     service,

@@ -3,7 +3,7 @@
 // while pages × size < the server's total. Page 1 is kept by its query key (shown at once on
 // return, readable offline); further pages belong to the rows on screen and go with a new page 1.
 import type { QueryKey } from '@tanstack/react-query';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { PAGE_SIZE } from '../api/records';
 import type { Page } from './result';
@@ -74,13 +74,16 @@ export function usePagedList<T>(
   const loadingMore = loadingFor !== false && loadingFor === pageOne;
   const page = extra?.page ?? 1;
   const total = pageOne?.total ?? 0;
-  // The guards read what the last drawing showed, not what a handler closed over.
+  // The guards read what the last drawing showed, not what a handler closed over. Taken as the
+  // drawing is committed (a layout effect): a later effect would let an answer that came between
+  // the commit and the effect be overwritten by that drawing's older page, and the next end of the
+  // list ask that page again.
   const state = useRef({ page, total, loadingMore: false, fetching: first.fetching, pageOne });
-  useEffect(() => {
+  useLayoutEffect(() => {
     state.current = { ...state.current, page, total, fetching: first.fetching, pageOne };
   });
-  // A new page 1 voids a further page on its way.
-  useEffect(() => {
+  // A new page 1 voids a further page on its way (as it is committed, for the same reason).
+  useLayoutEffect(() => {
     latest.cancel();
     state.current.loadingMore = false;
   }, [pageOne, latest]);
