@@ -1,0 +1,86 @@
+// Which rows and columns of the grid are drawn. The first drawing holds only the blocks in and near
+// the view, so that the board shows at once; until the device is first idle, the drawn span moves
+// in steps with the view. From the first idle moment on, the spans drawn grow a step at each idle
+// moment from where the view is then towards the whole grid (rows first, then columns), each step
+// a drawing of its own that gives way to scrolling and taps. Once the whole grid is drawn,
+// scrolling is the scroll area's own work: nothing is drawn anew. Another day starts again from
+// the view.
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+
+import { grownSpans, type Span, type Spans } from './boardLayout';
+
+/** Rows added on either side per step, and the longest wait for an idle moment. */
+export const FILL = { rowsPerStep: 8, waitMs: 100 } as const;
+
+/** Runs `work` at the device's next idle moment (after `FILL.waitMs` at the latest); returns its cancel. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: FILL.waitMs });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 0);
+  return () => clearTimeout(id);
+}
+
+const sameSpan = (a: Span, b: Span) => a.from === b.from && a.to === b.to;
+const sameSpans = (a: Spans, b: Spans) => sameSpan(a.rows, b.rows) && sameSpan(a.cols, b.cols);
+
+type Drawn = {
+  date: string;
+  /** The spans around the view, as of the last scroll that moved them. */
+  view: Spans;
+  /** The spans grown since the first idle moment; undefined before it. */
+  filled: Spans | undefined;
+};
+
+/**
+ * The spans drawn for the grid of `date`, `rowCount` × `colCount`; `inView` gives the spans
+ * around the view where the grid is scrolled now. `follow` is called after every scroll and
+ * resize: it draws anew only while the grid is not whole and the view's spans moved.
+ */
+export function useGridFill(
+  date: string,
+  rowCount: number,
+  colCount: number,
+  inView: () => Spans,
+): { view: Spans; filled: Spans | undefined; follow: () => void } {
+  const [drawn, setDrawn] = useState<Drawn>(() => ({ date, view: inView(), filled: undefined }));
+  let shown = drawn;
+  // Another day: its grid starts again from the view (the blocks of the day before all go).
+  if (drawn.date !== date) {
+    shown = { date, view: inView(), filled: undefined };
+    setDrawn(shown);
+  }
+  const whole =
+    shown.filled !== undefined &&
+    grownSpans(shown.filled, rowCount, colCount, FILL.rowsPerStep) === undefined;
+
+  const isWhole = useRef(whole);
+  useEffect(() => {
+    isWhole.current = whole;
+  }, [whole]);
+
+  const follow = useCallback(() => {
+    if (isWhole.current) return;
+    const view = inView();
+    setDrawn((d) => (sameSpans(d.view, view) ? d : { ...d, view }));
+  }, [inView]);
+
+  useEffect(() => {
+    if (whole) return undefined;
+    return whenIdle(() =>
+      // A drawing that yields to input: a scroll or a tap meanwhile is handled first.
+      startTransition(() =>
+        setDrawn((d) => {
+          if (d.date !== date) return d;
+          // The first step grows from where the view is now.
+          const from = d.filled ?? inView();
+          const filled = grownSpans(from, rowCount, colCount, FILL.rowsPerStep) ?? from;
+          return filled === d.filled ? d : { ...d, filled };
+        }),
+      ),
+    );
+  }, [whole, drawn, date, rowCount, colCount, inView]);
+
+  return { view: shown.view, filled: shown.filled, follow };
+}
