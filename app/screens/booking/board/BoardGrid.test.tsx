@@ -153,7 +153,26 @@ describe('a full day', () => {
     expect(screen.getByTestId('board-labels').props.children).toBeDefined();
   });
 
-  it('another day starts again from the view where the grid is, then fills in', async () => {
+  it('a refresh of the whole day draws anew only the blocks whose records changed', async () => {
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ ...VIEW, scale: 1, fontScale: 1 });
+  await render(<BoardGrid layout={layout} busy={false} {...handlers} />);
+  await idleUntilWhole();
+  mockDrawnOrders.length = 0;
+  // The same day loaded again: every record a new object, one booking renamed, one moved on.
+  const again: Order[] = JSON.parse(JSON.stringify(orders));
+  again[4].name = 'Khách mới';
+  again[9].time_start = '08:00';
+  const refreshed = layoutBoard(
+    { orders: again, employees: JSON.parse(JSON.stringify(employees)), times: [], daysOff: JSON.parse(JSON.stringify(daysOff)) },
+    DATE,
+  );
+  await screen.rerender(<BoardGrid layout={refreshed} busy={false} {...handlers} />);
+  expect(byNumber(mockDrawnOrders)).toEqual([5, 10]);
+  expect(byNumber(drawnIds())).toEqual(byNumber(allIds));
+  expect(within(screen.getByTestId('board-order-5')).getByText('Khách mới ')).toBeTruthy();
+});
+
+it('another day starts again from the view where the grid is, then fills in', async () => {
     jest.spyOn(Dimensions, 'get').mockReturnValue({ ...VIEW, scale: 1, fontScale: 1 });
     await render(<BoardGrid layout={layout} busy={false} {...handlers} />);
     await idleUntilWhole();

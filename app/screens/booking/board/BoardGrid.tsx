@@ -165,7 +165,11 @@ function BoardGrid({ layout, busy, onOpenOrder, onOpenDayOff, onRemind, onDrop }
       cols: spanInView(x, width, GRID.column, colCount, COLUMNS),
     };
   }, [rowCount, colCount]);
-  const { view: near, filled, follow } = useGridFill(layout.date, rowCount, colCount, inView);
+  const first = () => ({
+    rows: spanInView(0, screen.height, GRID.row, rowCount, ROWS),
+    cols: spanInView(0, screen.width, GRID.column, colCount, COLUMNS),
+  });
+  const { view: near, filled, follow } = useGridFill(layout.date, rowCount, colCount, inView, first);
   const isDrawn = (block: { col: number; row: number; height: number }) =>
     inSpans(block, near.rows, near.cols) || (filled !== undefined && inSpans(block, filled.rows, filled.cols));
 

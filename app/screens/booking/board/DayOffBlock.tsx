@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { Schedule } from '../../../api/records';
 import Colors from '../../../components/Colors';
 import { useT } from '../../../i18n';
-import { GRID, type PlacedDayOff } from './boardLayout';
+import { GRID, samePlaced, type PlacedDayOff } from './boardLayout';
 import { dayOffSentence, rangesText } from './boardTexts';
 
 type Props = { placed: PlacedDayOff; onOpen: (dayOff: Schedule) => void };
@@ -32,7 +32,8 @@ function DayOffBlock({ placed, onOpen }: Props) {
   );
 }
 
-export default memo(DayOffBlock);
+// Drawn anew when its day off changed, not for the new record of the same day off a refresh brings.
+export default memo(DayOffBlock, (a, b) => samePlaced(a.placed, b.placed) && a.onOpen === b.onOpen);
 
 const styles = StyleSheet.create({
   block: {

@@ -352,3 +352,11 @@ export function grownSpans(
     return { rows, cols: { from: Math.max(0, cols.from - 1), to: Math.min(lastCol, cols.to + 1) } };
   return undefined;
 }
+
+/**
+ * Whether two placed blocks are drawn alike: the same object, or the same record (as the service
+ * sent it) at the same place. A refresh brings new records for every block; a block whose record
+ * did not change is not drawn anew.
+ */
+export const samePlaced = (a: PlacedOrder | PlacedDayOff, b: PlacedOrder | PlacedDayOff): boolean =>
+  a === b || JSON.stringify(a) === JSON.stringify(b);

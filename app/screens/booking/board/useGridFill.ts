@@ -5,7 +5,7 @@
 // a drawing of its own that gives way to scrolling and taps. Once the whole grid is drawn,
 // scrolling is the scroll area's own work: nothing is drawn anew. Another day starts again from
 // the view.
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { grownSpans, type Span, type Spans } from './boardLayout';
 
@@ -35,28 +35,31 @@ type Drawn = {
 
 /**
  * The spans drawn for the grid of `date`, `rowCount` × `colCount`; `inView` gives the spans
- * around the view where the grid is scrolled now. `follow` is called after every scroll and
- * resize: it draws anew only while the grid is not whole and the view's spans moved.
+ * around the view where the grid is scrolled now (read after a scroll, never while drawing), and
+ * `first` those of a grid not scrolled yet. `follow` is called after every scroll and resize: it
+ * draws anew only while the grid is not whole and the view's spans moved.
  */
 export function useGridFill(
   date: string,
   rowCount: number,
   colCount: number,
   inView: () => Spans,
+  first: () => Spans,
 ): { view: Spans; filled: Spans | undefined; follow: () => void } {
-  const [drawn, setDrawn] = useState<Drawn>(() => ({ date, view: inView(), filled: undefined }));
+  const [drawn, setDrawn] = useState<Drawn>(() => ({ date, view: first(), filled: undefined }));
   let shown = drawn;
-  // Another day: its grid starts again from the view (the blocks of the day before all go).
+  // Another day: its grid starts again from the view (the blocks of the day before all go). The
+  // view's spans are those of the last scroll that moved them until the layout effect below has
+  // looked where the grid is, before anything is shown.
   if (drawn.date !== date) {
-    shown = { date, view: inView(), filled: undefined };
+    shown = { date, view: drawn.view, filled: undefined };
     setDrawn(shown);
   }
   const whole =
-    shown.filled !== undefined &&
-    grownSpans(shown.filled, rowCount, colCount, FILL.rowsPerStep) === undefined;
+    shown.filled !== undefined && grownSpans(shown.filled, rowCount, colCount, FILL.rowsPerStep) === undefined;
 
   const isWhole = useRef(whole);
-  useEffect(() => {
+  useLayoutEffect(() => {
     isWhole.current = whole;
   }, [whole]);
 
@@ -65,6 +68,10 @@ export function useGridFill(
     const view = inView();
     setDrawn((d) => (sameSpans(d.view, view) ? d : { ...d, view }));
   }, [inView]);
+
+  useLayoutEffect(() => {
+    follow();
+  }, [date, follow]);
 
   useEffect(() => {
     if (whole) return undefined;
