@@ -153,7 +153,22 @@ describe('a full day', () => {
     expect(screen.getByTestId('board-labels').props.children).toBeDefined();
   });
 
-  it('a refresh of the whole day draws anew only the blocks whose records changed', async () => {
+  it('scrolling before the first idle moment does not put the rest off', async () => {
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ ...VIEW, scale: 1, fontScale: 1 });
+  await render(<BoardGrid layout={layout} busy={false} {...handlers} />);
+  // A scroll that moves the drawn span every 50 ms, from the first drawing on.
+  let y = 0;
+  for (let t = 0; t < FILL.firstAfterMs + 2 * FILL.waitMs; t += 50) {
+    y += 4 * GRID.row;
+    await scroll('board-scroll', 0, y % (60 * GRID.row));
+    await act(async () => jest.advanceTimersByTime(50));
+  }
+  expect(drawnIds().length).toBeGreaterThan(expected(0, y % (60 * GRID.row)).length);
+  await idleUntilWhole();
+  expect(byNumber(drawnIds())).toEqual(byNumber(allIds));
+});
+
+it('a refresh of the whole day draws anew only the blocks whose records changed', async () => {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ ...VIEW, scale: 1, fontScale: 1 });
   await render(<BoardGrid layout={layout} busy={false} {...handlers} />);
   await idleUntilWhole();

@@ -9,17 +9,32 @@ import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useSt
 
 import { grownSpans, type Span, type Spans } from './boardLayout';
 
-/** Rows added on either side per step, and the longest wait for an idle moment. */
-export const FILL = { rowsPerStep: 8, waitMs: 100 } as const;
+/**
+ * Rows added on either side per step, the longest wait for an idle moment, and the wait before
+ * the first step: the first drawing of a day is shown and settled before the rest begins.
+ */
+export const FILL = { rowsPerStep: 8, waitMs: 100, firstAfterMs: 200 } as const;
 
-/** Runs `work` at the device's next idle moment (after `FILL.waitMs` at the latest); returns its cancel. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work, { timeout: FILL.waitMs });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(work, 0);
-  return () => clearTimeout(id);
+/**
+ * Runs `work` at the device's first idle moment after `afterMs` (`FILL.waitMs` later at the
+ * latest); returns its cancel.
+ */
+function whenIdle(work: () => void, afterMs: number): () => void {
+  let cancel = () => {};
+  const ask = () => {
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(work, { timeout: FILL.waitMs });
+      cancel = () => cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(work, 0);
+      cancel = () => clearTimeout(id);
+    }
+  };
+  if (afterMs > 0) {
+    const id = setTimeout(ask, afterMs);
+    cancel = () => clearTimeout(id);
+  } else ask();
+  return () => cancel();
 }
 
 const sameSpan = (a: Span, b: Span) => a.from === b.from && a.to === b.to;
@@ -56,8 +71,10 @@ export function useGridFill(
     setDrawn(shown);
   }
   const whole =
-    shown.filled !== undefined && grownSpans(shown.filled, rowCount, colCount, FILL.rowsPerStep) === undefined;
+    shown.filled !== undefined &&
+    grownSpans(shown.filled, rowCount, colCount, FILL.rowsPerStep) === undefined;
 
+  const filledNow = drawn.filled;
   const isWhole = useRef(whole);
   useLayoutEffect(() => {
     isWhole.current = whole;
@@ -75,19 +92,23 @@ export function useGridFill(
 
   useEffect(() => {
     if (whole) return undefined;
-    return whenIdle(() =>
-      // A drawing that yields to input: a scroll or a tap meanwhile is handled first.
-      startTransition(() =>
-        setDrawn((d) => {
-          if (d.date !== date) return d;
-          // The first step grows from where the view is now.
-          const from = d.filled ?? inView();
-          const filled = grownSpans(from, rowCount, colCount, FILL.rowsPerStep) ?? from;
-          return filled === d.filled ? d : { ...d, filled };
-        }),
-      ),
+    // Waits from the drawing of the day or of the last step, not from the last scroll.
+    const afterMs = filledNow === undefined ? FILL.firstAfterMs : 0;
+    return whenIdle(
+      () =>
+        // A drawing that yields to input: a scroll or a tap meanwhile is handled first.
+        startTransition(() =>
+          setDrawn((d) => {
+            if (d.date !== date) return d;
+            // The first step grows from where the view is now.
+            const from = d.filled ?? inView();
+            const filled = grownSpans(from, rowCount, colCount, FILL.rowsPerStep) ?? from;
+            return filled === d.filled ? d : { ...d, filled };
+          }),
+        ),
+      afterMs,
     );
-  }, [whole, drawn, date, rowCount, colCount, inView]);
+  }, [whole, filledNow, date, rowCount, colCount, inView]);
 
   return { view: shown.view, filled: shown.filled, follow };
 }
