@@ -1,10 +1,10 @@
 // Which rows and columns of the grid are drawn. The first drawing holds only the blocks in and near
-// the view, so that the board shows at once; until the device is first idle, the drawn span moves
-// in steps with the view. From the first idle moment on, the spans drawn grow a step at each idle
-// moment from where the view is then towards the whole grid (rows first, then columns), each step
-// a drawing of its own that gives way to scrolling and taps. Once the whole grid is drawn,
-// scrolling is the scroll area's own work: nothing is drawn anew. Another day starts again from
-// the view.
+// the view, so that the board shows at once; until the whole grid is drawn, the drawn span around
+// the view moves in steps with it. A moment after the first drawing, and then at each idle moment,
+// the spans drawn grow a step from where the view is then towards the whole grid (rows first, then
+// columns), each step a drawing of its own that gives way to scrolling and taps. Once the whole
+// grid is drawn, scrolling is the scroll area's own work: nothing is drawn anew. Another day
+// starts again from the view.
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { grownSpans, type Span, type Spans } from './boardLayout';
@@ -44,7 +44,7 @@ type Drawn = {
   date: string;
   /** The spans around the view, as of the last scroll that moved them. */
   view: Spans;
-  /** The spans grown since the first idle moment; undefined before it. */
+  /** The spans grown since the first step; undefined before it. */
   filled: Spans | undefined;
 };
 
