@@ -1,6 +1,8 @@
 // The grid of a full day (20 employees, 64 rows, 150 bookings, 20 days off) draws the blocks in
 // and near the view only; scrolling within the drawn span draws nothing again, and a scroll that
-// moves the span draws the blocks coming in and no block already drawn.
+// moves the span draws the blocks coming in and no block already drawn. The device's idle moments
+// (fake timers here: none come unless the test lets time pass) then draw the rest of the grid,
+// each block once, after which no scroll draws anything.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
@@ -8,6 +10,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import type { Order, Schedule, User } from '../../../api/records';
 import BoardGrid, { type GridHandlers } from './BoardGrid';
 import { GRID, inSpans, layoutBoard, spanInView } from './boardLayout';
+import { FILL } from './useGridFill';
 
 // Each drawing of a booking's block reads its sentence once: count them per booking.
 const mockDrawnOrders: (number | string)[] = [];
@@ -76,41 +79,133 @@ async function scroll(testID: string, x: number, y: number) {
   });
 }
 
-it("draws the view's blocks only, nothing again while scrolling inside them, and only newcomers when the span moves", async () => {
+const byNumber = (ids: readonly (number | string)[]) => [...ids].map(Number).sort((a, b) => a - b);
+const allIds = layout.placed.map((p) => Number(p.order.id));
+
+/** Lets idle moments come until the whole grid is drawn; resolves to how many came. */
+async function idleUntilWhole() {
+  let moments = 0;
+  while (drawnIds().length < layout.placed.length && moments < 100) {
+    await act(async () => jest.advanceTimersByTime(FILL.waitMs));
+    moments++;
+  }
+  return moments;
+}
+
+describe('a full day', () => {
+  // A day other than the grid's, far from a full minute: the present time draws nothing.
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2025, 2, 9, 12, 0, 0) }));
+  afterEach(() => jest.useRealTimers());
+
+  it("draws the view's blocks only, nothing again while scrolling inside them, and only newcomers when the span moves; the rest when idle", async () => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ ...VIEW, scale: 1, fontScale: 1 });
+    const commits: string[] = [];
+    const onRender: ProfilerOnRenderCallback = (id, phase) => commits.push(`${id}:${phase}`);
+    await render(
+      <Profiler id="grid" onRender={onRender}>
+        <BoardGrid layout={layout} busy={false} {...handlers} />
+      </Profiler>,
+    );
+    expect(layout.rows).toHaveLength(64);
+    expect(layout.placed).toHaveLength(150);
+    const first = expected(0, 0);
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.length).toBeLessThan(60);
+    expect(drawnIds().sort((a, b) => a - b)).toEqual([...first].sort((a, b) => a - b));
+    expect(commits[0]).toBe('grid:mount');
+    // Whatever settles right after the first drawing (the text look-up subscribing) is done now.
+    const settled = commits.length;
+    mockDrawnOrders.length = 0;
+
+    // Within the drawn span, down and across: nothing is drawn again, neither block nor grid.
+    for (const y of [40, 150, 300]) await scroll('board-scroll', 0, y);
+    await scroll('board-columns', 60, 0);
+    expect(commits).toHaveLength(settled);
+    expect(mockDrawnOrders).toEqual([]);
+
+    // Far down: the span moves; the blocks that come in are drawn once, none that stays is drawn again.
+    await scroll('board-scroll', 0, 20 * GRID.row);
+    const later = expected(60, 20 * GRID.row);
+    expect(drawnIds().sort((a, b) => a - b)).toEqual([...later].sort((a, b) => a - b));
+    const comingIn = later.filter((id) => !first.includes(id));
+    expect(comingIn.length).toBeGreaterThan(0);
+    expect([...mockDrawnOrders].sort((a, b) => Number(a) - Number(b))).toEqual(
+      [...comingIn].sort((a, b) => a - b),
+    );
+
+    // Idle moments draw the rest in several steps, each block that was not drawn yet exactly once.
+    mockDrawnOrders.length = 0;
+    const before = commits.length;
+    expect(await idleUntilWhole()).toBeGreaterThan(2);
+    expect(commits.length - before).toBeGreaterThan(2);
+    expect(byNumber(drawnIds())).toEqual(byNumber(allIds));
+    expect(byNumber(mockDrawnOrders)).toEqual(byNumber(allIds.filter((id) => !later.includes(id))));
+    expect(screen.queryAllByTestId(/^board-day-off-/)).toHaveLength(20);
+
+    // The whole grid drawn: no scroll anywhere draws anything, and no idle moment either.
+    const whole = commits.length;
+    mockDrawnOrders.length = 0;
+    for (const y of [0, 40 * GRID.row, 63 * GRID.row]) await scroll('board-scroll', 0, y);
+    for (const x of [0, 10 * GRID.column, 19 * GRID.column]) await scroll('board-columns', x, 0);
+    await act(async () => jest.advanceTimersByTime(10 * FILL.waitMs));
+    expect(commits).toHaveLength(whole);
+    expect(mockDrawnOrders).toEqual([]);
+    expect(screen.getByTestId('board-labels').props.children).toBeDefined();
+  });
+
+  it('scrolling before the first idle moment does not put the rest off', async () => {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ ...VIEW, scale: 1, fontScale: 1 });
-  const commits: string[] = [];
-  const onRender: ProfilerOnRenderCallback = (id, phase) => commits.push(`${id}:${phase}`);
-  await render(
-    <Profiler id="grid" onRender={onRender}>
-      <BoardGrid layout={layout} busy={false} {...handlers} />
-    </Profiler>,
-  );
-  expect(layout.rows).toHaveLength(64);
-  expect(layout.placed).toHaveLength(150);
-  const first = expected(0, 0);
-  expect(first.length).toBeGreaterThan(0);
-  expect(first.length).toBeLessThan(60);
-  expect(drawnIds().sort((a, b) => a - b)).toEqual([...first].sort((a, b) => a - b));
-  expect(commits[0]).toBe('grid:mount');
-  // Whatever settles right after the first drawing (the text look-up subscribing) is done now.
-  const settled = commits.length;
+  await render(<BoardGrid layout={layout} busy={false} {...handlers} />);
+  // A scroll that moves the drawn span every 50 ms, from the first drawing on.
+  let y = 0;
+  for (let t = 0; t < FILL.firstAfterMs + 2 * FILL.waitMs; t += 50) {
+    y += 4 * GRID.row;
+    await scroll('board-scroll', 0, y % (60 * GRID.row));
+    await act(async () => jest.advanceTimersByTime(50));
+  }
+  expect(drawnIds().length).toBeGreaterThan(expected(0, y % (60 * GRID.row)).length);
+  await idleUntilWhole();
+  expect(byNumber(drawnIds())).toEqual(byNumber(allIds));
+});
+
+it('a refresh of the whole day draws anew only the blocks whose records changed', async () => {
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ ...VIEW, scale: 1, fontScale: 1 });
+  await render(<BoardGrid layout={layout} busy={false} {...handlers} />);
+  await idleUntilWhole();
   mockDrawnOrders.length = 0;
-
-  // Within the drawn span, down and across: nothing is drawn again, neither block nor grid.
-  for (const y of [40, 150, 300]) await scroll('board-scroll', 0, y);
-  await scroll('board-columns', 60, 0);
-  expect(commits).toHaveLength(settled);
-  expect(mockDrawnOrders).toEqual([]);
-
-  // Far down: the span moves; the blocks that come in are drawn once, none that stays is drawn again.
-  await scroll('board-scroll', 0, 20 * GRID.row);
-  const later = expected(60, 20 * GRID.row);
-  expect(drawnIds().sort((a, b) => a - b)).toEqual([...later].sort((a, b) => a - b));
-  const comingIn = later.filter((id) => !first.includes(id));
-  expect(comingIn.length).toBeGreaterThan(0);
-  expect([...mockDrawnOrders].sort((a, b) => Number(a) - Number(b))).toEqual(
-    [...comingIn].sort((a, b) => a - b),
+  // The same day loaded again: every record a new object, one booking renamed, one moved on.
+  const again: Order[] = JSON.parse(JSON.stringify(orders));
+  again[4].name = 'Khách mới';
+  again[9].time_start = '08:00';
+  const refreshed = layoutBoard(
+    { orders: again, employees: JSON.parse(JSON.stringify(employees)), times: [], daysOff: JSON.parse(JSON.stringify(daysOff)) },
+    DATE,
   );
+  await screen.rerender(<BoardGrid layout={refreshed} busy={false} {...handlers} />);
+  expect(byNumber(mockDrawnOrders)).toEqual([5, 10]);
+  expect(byNumber(drawnIds())).toEqual(byNumber(allIds));
+  expect(within(screen.getByTestId('board-order-5')).getByText('Khách mới ')).toBeTruthy();
+});
+
+it('another day starts again from the view where the grid is, then fills in', async () => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ ...VIEW, scale: 1, fontScale: 1 });
+    await render(<BoardGrid layout={layout} busy={false} {...handlers} />);
+    await idleUntilWhole();
+    expect(drawnIds()).toHaveLength(150);
+    await scroll('board-columns', 5 * GRID.column, 0);
+    await scroll('board-scroll', 0, 30 * GRID.row);
+
+    const next = layoutBoard({ orders, employees, times: [], daysOff }, '2025-03-06');
+    await screen.rerender(<BoardGrid layout={next} busy={false} {...handlers} />);
+    const inView = expected(5 * GRID.column, 30 * GRID.row);
+    expect(inView.length).toBeLessThan(60);
+    expect(byNumber(drawnIds())).toEqual(byNumber(inView));
+    // Scrolling while the new day fills in still brings the blocks of the view.
+    await scroll('board-scroll', 0, 0);
+    expect(drawnIds()).toEqual(expect.arrayContaining(expected(5 * GRID.column, 0)));
+    await idleUntilWhole();
+    expect(byNumber(drawnIds())).toEqual(byNumber(allIds));
+  });
 });
 
 describe("today's grid marks the present time", () => {

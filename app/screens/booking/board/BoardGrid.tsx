@@ -1,8 +1,10 @@
 // The grid: the label column at the left, which follows the grid's vertical scroll (and not the
 // other way round), and the employees' columns, which scroll sideways under their titles.
-// Scrolling sets the label column's offset directly and draws nothing anew. Only the blocks in
-// and near the view are drawn: the drawn span of rows and columns moves in steps as the grid
-// scrolls, and a block already drawn is not drawn again when it moves.
+// Scrolling sets the label column's offset directly. The first drawing holds only the blocks in
+// and near the view; the rest of the grid follows in steps while the device is idle
+// (useGridFill). Until the whole grid is drawn, the drawn span of rows and columns around the view
+// moves in steps as the grid scrolls, and a block already drawn is not drawn again when it moves;
+// once it is, scrolling draws nothing anew.
 import { Fragment, memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
@@ -26,11 +28,11 @@ import {
   type BoardLayout,
   type PlacedDayOff,
   type PlacedOrder,
-  type Span,
 } from './boardLayout';
 import DayOffBlock from './DayOffBlock';
 import { nowMark, useNowOnDay, type NowMark } from './nowLine';
 import OrderBlock, { type Drop } from './OrderBlock';
+import { useGridFill } from './useGridFill';
 import { font } from '../../../components/font';
 
 export type GridHandlers = {
@@ -144,8 +146,6 @@ const GridLines = memo(function GridLines({ rows, columns }: { rows: number; col
 const ROWS = { step: 4, over: 6 } as const;
 const COLUMNS = { step: 1, over: 1 } as const;
 
-const sameSpan = (a: Span, b: Span) => a.from === b.from && a.to === b.to;
-
 /** Heights of the present time's line and of its label. */
 const NOW = { line: 2, label: 18 } as const;
 
@@ -170,15 +170,20 @@ function BoardGrid({ layout, busy, onOpenOrder, onOpenDayOff, onRemind, onDrop }
   // the grid has measured itself, the window's size stands for the view's.
   const screen = Dimensions.get('window');
   const view = useRef({ x: 0, y: 0, width: screen.width, height: screen.height });
-  const [rows, setRows] = useState<Span>(() => spanInView(0, screen.height, GRID.row, rowCount, ROWS));
-  const [cols, setCols] = useState<Span>(() => spanInView(0, screen.width, GRID.column, colCount, COLUMNS));
-  const follow = useCallback(() => {
+  const inView = useCallback(() => {
     const { x, y, width, height } = view.current;
-    const nextRows = spanInView(y, height, GRID.row, rowCount, ROWS);
-    const nextCols = spanInView(x, width, GRID.column, colCount, COLUMNS);
-    setRows((shown) => (sameSpan(shown, nextRows) ? shown : nextRows));
-    setCols((shown) => (sameSpan(shown, nextCols) ? shown : nextCols));
+    return {
+      rows: spanInView(y, height, GRID.row, rowCount, ROWS),
+      cols: spanInView(x, width, GRID.column, colCount, COLUMNS),
+    };
   }, [rowCount, colCount]);
+  const first = () => ({
+    rows: spanInView(0, screen.height, GRID.row, rowCount, ROWS),
+    cols: spanInView(0, screen.width, GRID.column, colCount, COLUMNS),
+  });
+  const { view: near, filled, follow } = useGridFill(layout.date, rowCount, colCount, inView, first);
+  const isDrawn = (block: { col: number; row: number; height: number }) =>
+    inSpans(block, near.rows, near.cols) || (filled !== undefined && inSpans(block, filled.rows, filled.cols));
 
   const onScrollDown = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -288,7 +293,7 @@ function BoardGrid({ layout, busy, onOpenOrder, onOpenDayOff, onRemind, onDrop }
                   ]}
                   testID={`board-column-${col}`}>
                   {blocks.map((block) =>
-                    !inSpans(block.placed, rows, cols) ? null : block.kind === 'order' ? (
+                    !isDrawn(block.placed) ? null : block.kind === 'order' ? (
                       <OrderBlock
                         key={block.key}
                         placed={block.placed}

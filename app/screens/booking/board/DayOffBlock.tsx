@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { Schedule } from '../../../api/records';
 import Colors from '../../../components/Colors';
 import { useT } from '../../../i18n';
-import { GRID, type PlacedDayOff } from './boardLayout';
+import { GRID, samePlaced, type PlacedDayOff } from './boardLayout';
 import { dayOffSentence, rangesText } from './boardTexts';
 import { font } from '../../../components/font';
 
@@ -33,7 +33,8 @@ function DayOffBlock({ placed, onOpen }: Props) {
   );
 }
 
-export default memo(DayOffBlock);
+// Drawn anew when its day off changed, not for the new record of the same day off a refresh brings.
+export default memo(DayOffBlock, (a, b) => samePlaced(a.placed, b.placed) && a.onOpen === b.onOpen);
 
 const styles = StyleSheet.create({
   block: {

@@ -17,7 +17,7 @@ import type { Order } from '../../../api/records';
 import Colors from '../../../components/Colors';
 import { MIN_TAP, tapBox } from '../../../components/tap';
 import { useT } from '../../../i18n';
-import { GRID, canMove, statusMark, type PlacedOrder } from './boardLayout';
+import { GRID, canMove, samePlaced, statusMark, type PlacedOrder } from './boardLayout';
 import { blockServices, blockTime, customerName, orderSentence } from './boardTexts';
 import { font } from '../../../components/font';
 
@@ -139,7 +139,17 @@ function OrderBlock({ placed, busy, onOpen, onRemind, onDrop, onRaise }: Props) 
   );
 }
 
-export default memo(OrderBlock);
+// Drawn anew when its booking changed, not for the new record of the same booking a refresh brings.
+export default memo(
+  OrderBlock,
+  (a, b) =>
+    samePlaced(a.placed, b.placed) &&
+    a.busy === b.busy &&
+    a.onOpen === b.onOpen &&
+    a.onRemind === b.onRemind &&
+    a.onDrop === b.onDrop &&
+    a.onRaise === b.onRaise,
+);
 
 const styles = StyleSheet.create({
   block: { position: 'absolute', width: GRID.block, borderRadius: 5, overflow: 'hidden' },

@@ -9,6 +9,7 @@ import {
   dayCode,
   dayOffLists,
   dropTarget,
+  grownSpans,
   handleColor,
   inSpans,
   layoutBoard,
@@ -298,5 +299,49 @@ describe('drawing only what is near the view', () => {
     ['in a column not drawn', { col: 3, row: 5, height: 95 }, false],
   ])('a block %s', (_, block, drawn) => {
     expect(inSpans(block, { from: 4, to: 10 }, { from: 0, to: 2 })).toBe(drawn);
+  });
+});
+
+describe('growing the drawn spans towards the whole grid (64 rows, 20 columns, 8 rows a step)', () => {
+  const span = (from: number, to: number) => ({ from, to });
+  it.each<
+    [string, { rows: [number, number]; cols: [number, number] }, [number, number, number, number] | undefined]
+  >([
+    ['rows first, on either side', { rows: [14, 38], cols: [0, 3] }, [6, 46, 0, 3]],
+    ['cut at the first and last row', { rows: [4, 60], cols: [0, 3] }, [0, 63, 0, 3]],
+    ['from the top: down only', { rows: [0, 18], cols: [0, 3] }, [0, 26, 0, 3]],
+    ['all rows: one more column on either side', { rows: [0, 63], cols: [5, 8] }, [0, 63, 4, 9]],
+    ['all rows, from the first column: to the right only', { rows: [0, 63], cols: [0, 3] }, [0, 63, 0, 4]],
+    ['spans past a grid that shrank, cut to it', { rows: [40, 99], cols: [2, 30] }, [32, 63, 2, 19]],
+    ['the whole of a grid that shrank: done', { rows: [0, 99], cols: [0, 30] }, undefined],
+    ['the whole grid: done', { rows: [0, 63], cols: [0, 19] }, undefined],
+  ])('%s', (_, drawn, grown) => {
+    const next = grownSpans({ rows: span(...drawn.rows), cols: span(...drawn.cols) }, 64, 20, 8);
+    expect(next).toEqual(grown && { rows: span(grown[0], grown[1]), cols: span(grown[2], grown[3]) });
+  });
+
+  it('reaches the whole grid from any start, never losing a row or column drawn', () => {
+    let drawn: { rows: { from: number; to: number }; cols: { from: number; to: number } } = {
+      rows: span(30, 40),
+      cols: span(9, 11),
+    };
+    let steps = 0;
+    for (let next = grownSpans(drawn, 64, 20, 8); next; next = grownSpans(drawn, 64, 20, 8)) {
+      expect(next.rows.from).toBeLessThanOrEqual(drawn.rows.from);
+      expect(next.rows.to).toBeGreaterThanOrEqual(drawn.rows.to);
+      expect(next.cols.from).toBeLessThanOrEqual(drawn.cols.from);
+      expect(next.cols.to).toBeGreaterThanOrEqual(drawn.cols.to);
+      drawn = next;
+      steps++;
+    }
+    expect(drawn).toEqual({ rows: span(0, 63), cols: span(0, 19) });
+    // 30 rows up in 8-row steps (4; the 23 down come in 3 of them), then 9 columns to the left
+    // one at a time (the 8 to the right alongside).
+    expect(steps).toBe(4 + 9);
+  });
+
+  it('an empty grid has nothing to grow', () => {
+    expect(grownSpans({ rows: span(0, -1), cols: span(0, -1) }, 0, 0, 8)).toBeUndefined();
+    expect(grownSpans({ rows: span(0, -1), cols: span(0, -1) }, 64, 0, 8)).toBeUndefined();
   });
 });

@@ -316,3 +316,47 @@ export function inSpans(
   const last = block.row + Math.max(0, Math.ceil(block.height / GRID.row) - 1);
   return block.col >= cols.from && block.col <= cols.to && block.row <= rows.to && last >= rows.from;
 }
+
+/** The rows and columns drawn, both spans at once. */
+export type Spans = { rows: Span; cols: Span };
+
+/**
+ * The spans one step further out from `drawn` towards the whole grid of `rowCount` × `colCount`:
+ * the rows first, `rowsPerStep` more on either side, in the columns drawn (the day of the
+ * employees in view), then one more column on either side at a time; undefined once the whole grid
+ * is drawn. A span that reaches past the grid (after the grid lost rows or columns) is cut to it.
+ */
+export function grownSpans(
+  drawn: Spans,
+  rowCount: number,
+  colCount: number,
+  rowsPerStep: number,
+): Spans | undefined {
+  const lastRow = rowCount - 1;
+  const lastCol = colCount - 1;
+  const rows = {
+    from: Math.max(0, Math.min(drawn.rows.from, lastRow)),
+    to: Math.min(drawn.rows.to, lastRow),
+  };
+  const cols = {
+    from: Math.max(0, Math.min(drawn.cols.from, lastCol)),
+    to: Math.min(drawn.cols.to, lastCol),
+  };
+  if (rowCount <= 0 || colCount <= 0) return undefined;
+  if (rows.from > 0 || rows.to < lastRow)
+    return {
+      rows: { from: Math.max(0, rows.from - rowsPerStep), to: Math.min(lastRow, rows.to + rowsPerStep) },
+      cols,
+    };
+  if (cols.from > 0 || cols.to < lastCol)
+    return { rows, cols: { from: Math.max(0, cols.from - 1), to: Math.min(lastCol, cols.to + 1) } };
+  return undefined;
+}
+
+/**
+ * Whether two placed blocks are drawn alike: the same object, or the same record (as the service
+ * sent it) at the same place. A refresh brings new records for every block; a block whose record
+ * did not change is not drawn anew.
+ */
+export const samePlaced = (a: PlacedOrder | PlacedDayOff, b: PlacedOrder | PlacedDayOff): boolean =>
+  a === b || JSON.stringify(a) === JSON.stringify(b);
