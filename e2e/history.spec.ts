@@ -259,7 +259,11 @@ test.describe('a further page that fails', () => {
     const items = await itemsOf(secondPages[1]);
     expect(items.length).toBeGreaterThan(0);
     await expectRendered(page, items[items.length - 1].id);
-    for (const order of items) await expect(card(page, order.id)).toHaveCount(1);
+    // Once each: no row of the page twice. The page's last rows are drawn; its first ones may
+    // already be out of the list's window if the scrolling above has reached page 3 meanwhile
+    // (the list keeps only the rows within ten screens of its view).
+    for (const order of items) expect(await card(page, order.id).count()).toBeLessThanOrEqual(1);
+    for (const order of items.slice(-5)) await expect(card(page, order.id)).toHaveCount(1);
     const asked = (await orderLists(service)).map((e) => Number(new URLSearchParams(e.query).get('page')));
     expect(asked.slice(0, 3)).toEqual([1, 2, 2]);
   });
