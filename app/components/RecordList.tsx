@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { PAGE_SIZE } from '../api/records';
 import { AddButton } from './form/buttons';
 import KeptNotice from './KeptNotice';
 import KXEmpty from './KXEmpty';
@@ -105,6 +106,10 @@ function parts<T>({ list, add, header, refreshable = true, empty, footerTestID }
     ListFooterComponent: paged ? (
       <LoadingMoreFooter loading={list.loadingMore ?? false} testID={footerTestID} />
     ) : undefined,
+    // The list's end lies at its last row drawn, and a list scrolled to its end draws this many
+    // rows more at each step: a page's rows in one step, so that a page that came is drawn at once
+    // rather than in steps of a frame or more each.
+    maxToRenderPerBatch: paged ? PAGE_SIZE : undefined,
     onEndReached: list.onEndReached,
     onEndReachedThreshold: paged ? 0.5 : undefined,
     // Every scroll event of a frame: the end is seen in the frame the list reaches it, not with
