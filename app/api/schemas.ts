@@ -7,7 +7,28 @@
 //
 // Valibot: its functions are imported one by one, so the bundle holds only the few this file uses
 // (a few kilobytes), where a method-chaining library brings its whole schema engine.
-import * as v from 'valibot';
+import {
+  array,
+  fallback,
+  finite,
+  integer,
+  looseObject,
+  maxValue,
+  minValue,
+  nonEmpty,
+  nullable,
+  number,
+  optional,
+  pipe,
+  regex,
+  safeParse,
+  string,
+  transform,
+  union,
+  unknown,
+  type GenericSchema,
+  type InferOutput,
+} from 'valibot';
 
 import type {
   Banner,
@@ -22,43 +43,39 @@ import type {
   WeekSaved,
 } from './records';
 
-type Schema = v.GenericSchema<unknown, unknown>;
+type Schema = GenericSchema<unknown, unknown>;
 
 /** A field that is read when it has the type, and is none otherwise. */
-const maybe = <S extends Schema>(schema: S) => v.fallback(v.optional(v.nullable(schema)), undefined);
+const maybe = <S extends Schema>(schema: S) => fallback(optional(nullable(schema)), undefined);
 /** A text that the screens always show: '' when missing or not a text. */
-const text = v.fallback(v.string(), '');
-const optionalText = maybe(v.string());
+const text = fallback(string(), '');
+const optionalText = maybe(string());
 
 /** A decimal number written out, blanks around it allowed: "45", " 3 ", "-2", "150000.00". */
 const NUMERIC_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
 /** A finite number, or a text that holds exactly one, read as that number. */
-const numeric = v.union([
-  v.pipe(v.number(), v.finite()),
-  v.pipe(v.string(), v.regex(NUMERIC_TEXT), v.transform(Number)),
-]);
+const numeric = union([pipe(number(), finite()), pipe(string(), regex(NUMERIC_TEXT), transform(Number))]);
 /** A number field: missing, null, or anything that reads as no number, stays missing. */
-const maybeNumber = v.fallback(
-  v.pipe(
-    v.optional(v.nullable(numeric)),
-    v.transform((n) => n ?? undefined),
+const maybeNumber = fallback(
+  pipe(
+    optional(nullable(numeric)),
+    transform((n) => n ?? undefined),
   ),
   undefined,
 );
 /** A whole number from `min` to `max`; no fallback: a record without it is no record. */
-const wholeNumber = (min: number, max: number) =>
-  v.pipe(numeric, v.integer(), v.minValue(min), v.maxValue(max));
-const id = v.union([v.pipe(v.number(), v.finite()), v.pipe(v.string(), v.nonEmpty())]);
+const wholeNumber = (min: number, max: number) => pipe(numeric, integer(), minValue(min), maxValue(max));
+const id = union([pipe(number(), finite()), pipe(string(), nonEmpty())]);
 
 /** The items of a list that the item schema reads; no list at all is an empty one. */
 export function listOfItems<S extends Schema>(item: S) {
-  return v.fallback(
-    v.pipe(
-      v.array(v.unknown()),
-      v.transform((items) =>
+  return fallback(
+    pipe(
+      array(unknown()),
+      transform((items) =>
         items.flatMap((entry) => {
-          const read = v.safeParse(item, entry);
-          return read.success ? [read.output as v.InferOutput<S>] : [];
+          const read = safeParse(item, entry);
+          return read.success ? [read.output as InferOutput<S>] : [];
         }),
       ),
     ),
@@ -66,7 +83,7 @@ export function listOfItems<S extends Schema>(item: S) {
   );
 }
 
-const categorySchema = v.looseObject({
+const categorySchema = looseObject({
   id,
   name: text,
   image: optionalText,
@@ -74,7 +91,7 @@ const categorySchema = v.looseObject({
   max_order: maybeNumber,
 });
 
-const productSchema = v.looseObject({
+const productSchema = looseObject({
   id,
   name: text,
   desc: optionalText,
@@ -84,17 +101,17 @@ const productSchema = v.looseObject({
   color: optionalText,
 });
 
-const userRefSchema = v.looseObject({ id, name: text, email: optionalText });
+const userRefSchema = looseObject({ id, name: text, email: optionalText });
 
 // An entry without a readable weekday or state is dropped: read as Sunday or closed, it would be
 // shown so and written back so by the next save of the week.
-const shopTimeSchema = v.looseObject({
+const shopTimeSchema = looseObject({
   day: wholeNumber(0, 6),
   status: wholeNumber(Number.MIN_SAFE_INTEGER, Number.MAX_SAFE_INTEGER),
   times: optionalText,
 });
 
-const shopSchema = v.looseObject({
+const shopSchema = looseObject({
   id,
   code: text,
   name: text,
@@ -103,24 +120,24 @@ const shopSchema = v.looseObject({
   times: listOfItems(shopTimeSchema),
 });
 
-const userSchema = v.looseObject({
+const userSchema = looseObject({
   id,
   name: text,
   email: optionalText,
   phone: optionalText,
   image: optionalText,
-  role: maybe(v.looseObject({ type: maybeNumber })),
+  role: maybe(looseObject({ type: maybeNumber })),
   shop: maybe(shopSchema),
   services: maybe(listOfItems(categorySchema)),
 });
 
-const orderSchema = v.looseObject({
+const orderSchema = looseObject({
   id,
   status: maybeNumber,
   name: optionalText,
   user: maybe(userRefSchema),
-  shop: maybe(v.looseObject({ name: optionalText })),
-  employee: maybe(v.looseObject({ id, name: text })),
+  shop: maybe(looseObject({ name: optionalText })),
+  employee: maybe(looseObject({ id, name: text })),
   date: text,
   time_start: text,
   time_end: text,
@@ -129,18 +146,18 @@ const orderSchema = v.looseObject({
   total_time: maybeNumber,
 });
 
-const scheduleSchema = v.looseObject({
+const scheduleSchema = looseObject({
   id,
   user: maybe(userRefSchema),
   date: text,
-  times: listOfItems(v.string()),
+  times: listOfItems(string()),
   note: optionalText,
   status: maybeNumber,
 });
 
-const bannerSchema = v.looseObject({ id, image: text });
+const bannerSchema = looseObject({ id, image: text });
 
-const notifySchema = v.looseObject({
+const notifySchema = looseObject({
   id: maybe(id),
   title: optionalText,
   body: optionalText,
@@ -148,9 +165,9 @@ const notifySchema = v.looseObject({
 });
 
 /** The answer's data to a save of the week: a count that is no whole number 0 or more is none. */
-const weekSavedSchema = v.looseObject({
-  affected_orders: v.fallback(
-    v.optional(v.pipe(numeric, v.integer(), v.minValue(0), v.maxValue(Number.MAX_SAFE_INTEGER))),
+const weekSavedSchema = looseObject({
+  affected_orders: fallback(
+    optional(pipe(numeric, integer(), minValue(0), maxValue(Number.MAX_SAFE_INTEGER))),
     undefined,
   ),
 });
@@ -160,7 +177,7 @@ export type Reader<T> = (value: unknown) => T | undefined;
 
 function reader<T>(schema: Schema): Reader<T> {
   return (value) => {
-    const read = v.safeParse(schema, value);
+    const read = safeParse(schema, value);
     return read.success ? (read.output as T) : undefined;
   };
 }
