@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { DE, DEMO, expect, field, fillLogin, loginButton, signIn, test } from './support/fixtures';
 import { startTimesAnswer, tapDay } from './support/booking';
 import { workday } from './support/dates';
+import { atRest } from './support/motion';
 import { sheetEntry } from './support/picker';
 import { describeFindings, reflowFindings, setBrowserTextSize } from './support/reflow';
 import { button, heading, openPath, screenAt, shown, SIGNED_IN_SCREENS } from './support/screens';
@@ -75,6 +76,8 @@ const SIGNED_IN: Step[] = [
     open: async (page) => {
       await page.getByRole('button', { name: 'Menu', exact: true }).click();
       await expect(page.getByRole('menuitem', { name: 'Đăng xuất' })).toBeVisible();
+      // The panel slides in: measured where it rests, not on its way.
+      await atRest(page.getByRole('dialog', { name: 'Menu', exact: true }), 'the side menu');
     },
   },
   {
@@ -82,6 +85,7 @@ const SIGNED_IN: Step[] = [
     open: async (page) => {
       await page.getByRole('menuitem', { name: 'Đăng xuất' }).click();
       await expect(page.getByRole('alertdialog', { name: 'Đăng xuất' })).toBeVisible();
+      await atRest(page.getByRole('alertdialog', { name: 'Đăng xuất' }), 'the sign-out dialog');
     },
   },
   ...BY_PATH.map(({ path, title }) => ({ what: path, open: (page: Page) => openPath(page, path, title) })),
@@ -90,6 +94,7 @@ const SIGNED_IN: Step[] = [
     open: async (page) => {
       await shown(page.locator('[data-testid^="board-order-"]')).first().click();
       await expect(page.getByRole('dialog')).toBeVisible();
+      await atRest(page.getByRole('dialog'), "the booking's window");
     },
   },
   {
@@ -107,6 +112,7 @@ const SIGNED_IN: Step[] = [
       await openPath(page, '/bookings');
       await button(page, 'Trạng thái').click();
       await expect(page.getByRole('dialog', { name: 'Trạng thái' })).toBeVisible();
+      await atRest(page.getByRole('dialog', { name: 'Trạng thái' }), 'the status sheet');
     },
   },
   ...[
@@ -120,6 +126,7 @@ const SIGNED_IN: Step[] = [
       await openPath(page, path);
       await shown(button(page, caption)).first().click();
       await expect(page.getByRole('dialog', { name: sheet })).toBeVisible();
+      await atRest(page.getByRole('dialog', { name: sheet }), `the sheet of "${sheet}"`);
     },
   })),
   {
@@ -160,6 +167,7 @@ const SIGNED_IN: Step[] = [
       await expect(shown(page.getByTestId('booking-calendar'))).toBeVisible();
       await shown(button(page, 'Chọn nhân viên')).click();
       await expect(page.getByRole('dialog', { name: 'Chọn nhân viên' })).toBeVisible();
+      await atRest(page.getByRole('dialog', { name: 'Chọn nhân viên' }), 'the employee sheet');
     },
   },
   {
