@@ -6,7 +6,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, field, openMenu, signIn, test } from './support/fixtures';
-import { dialog } from './support/screens';
+import { dialog, openPath, screenAt, SIGNED_IN_SCREENS } from './support/screens';
 
 /**
  * Contrasts the palette fixes, allowed where they appear and nowhere else. The colours are the
@@ -103,43 +103,8 @@ const button = (scope: Page | Locator, name: string | RegExp) =>
   scope.getByRole('button', { name, exact: typeof name === 'string' });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
-/** Opens a screen of the signed-in stack by its address, the home page below it. */
-async function openPath(page: Page, path: string, title: string) {
-  await page.goto(path);
-  await expect(heading(page, title)).toBeVisible();
-  await page.waitForLoadState('networkidle');
-}
-
-const VI = {
-  services: 'Quản lý dịch vụ',
-  categories: 'Quản lý danh mục',
-  hours: 'Quản lý thời gian',
-  history: 'Quản lý đặt lịch',
-  banners: 'Quản lý banner',
-  customers: 'Quản lý khách hàng',
-  employees: 'Quản lý nhân viên',
-  daysOff: 'Quản lý lịch nghỉ',
-  profile: 'Thông tin cá nhân',
-  password: 'Đổi mật khẩu',
-  notifications: 'Danh sách thông báo',
-  board: 'Bảng phân công lịch',
-};
-
-/** Screens a path opens, with the heading they show. */
-const BY_PATH: { path: string; title: string }[] = [
-  { path: '/services', title: VI.services },
-  { path: '/categories', title: VI.categories },
-  { path: '/opening-hours', title: VI.hours },
-  { path: '/bookings', title: VI.history },
-  { path: '/banners', title: VI.banners },
-  { path: '/customers', title: VI.customers },
-  { path: '/employees', title: VI.employees },
-  { path: '/days-off', title: VI.daysOff },
-  { path: '/profile', title: VI.profile },
-  { path: '/profile/password', title: VI.password },
-  { path: '/notifications', title: VI.notifications },
-  { path: '/bookings/new', title: 'Đặt lịch' },
-];
+/** Screens a path opens, with the heading they show (the board has its own test below). */
+const BY_PATH = SIGNED_IN_SCREENS.filter((s) => s.path !== '/board');
 
 /**
  * The two booking screens written last. A row turned off is a screen not yet registered in the
@@ -150,7 +115,7 @@ const LATER = [
     enabled: true,
     name: 'edit booking',
     open: async (page: Page) => {
-      await openPath(page, '/bookings', VI.history);
+      await openPath(page, '/bookings');
       // A card's buttons name the booking after their title.
       await button(page, /^Sửa lịch, /).first().click();
       await expect(heading(page, 'Sửa lịch')).toBeVisible();
@@ -159,7 +124,7 @@ const LATER = [
   {
     enabled: true,
     name: 'assignment board',
-    open: (page: Page) => openPath(page, '/board', VI.board),
+    open: (page: Page) => openPath(page, '/board'),
   },
 ];
 
@@ -203,15 +168,15 @@ test.describe('axe and tap targets', () => {
   test('detail screens opened with a record', async ({ page }) => {
     test.setTimeout(90_000);
     await signIn(page);
-    const details: { path: string; list: string; row: RegExp | string; title: string }[] = [
-      { path: '/services', list: VI.services, row: /^Cắt tóc nữ/, title: 'Chi tiết dịch vụ' },
-      { path: '/categories', list: VI.categories, row: 'Cắt & tạo kiểu tóc', title: 'Chi tiết danh mục' },
-      { path: '/customers', list: VI.customers, row: /^Đặng Ngọc Anh/, title: 'Chi tiết người dùng' },
-      { path: '/employees', list: VI.employees, row: /^Nguyễn Văn An/, title: 'Chi tiết người dùng' },
-      { path: '/days-off', list: VI.daysOff, row: 'Thêm mới', title: 'Chi tiết lịch nghỉ' },
+    const details: { path: string; row: RegExp | string; title: string }[] = [
+      { path: '/services', row: /^Cắt tóc nữ/, title: 'Chi tiết dịch vụ' },
+      { path: '/categories', row: 'Cắt & tạo kiểu tóc', title: 'Chi tiết danh mục' },
+      { path: '/customers', row: /^Đặng Ngọc Anh/, title: 'Chi tiết người dùng' },
+      { path: '/employees', row: /^Nguyễn Văn An/, title: 'Chi tiết người dùng' },
+      { path: '/days-off', row: 'Thêm mới', title: 'Chi tiết lịch nghỉ' },
     ];
     for (const d of details) {
-      await openPath(page, d.path, d.list);
+      await openPath(page, d.path);
       await button(page, d.row).first().click();
       await expect(heading(page, d.title)).toBeVisible();
       await page.waitForLoadState('networkidle');
@@ -221,7 +186,7 @@ test.describe('axe and tap targets', () => {
 
   test('a new booking: services, time, confirmation', async ({ page }) => {
     await signIn(page);
-    await openPath(page, '/bookings/new', 'Đặt lịch');
+    await openPath(page, '/bookings/new');
     await button(page, 'Cắt & tạo kiểu tóc').click();
     await page.locator('[data-testid^="service-"]').first().getByRole('button', { name: /^Đặt lịch, / }).click();
     await field(page, 'Tên người đặt').fill('Khách lẻ');
@@ -232,27 +197,27 @@ test.describe('axe and tap targets', () => {
 
   test('sheets and dialogs: pickers, hours, picture, date', async ({ page }) => {
     await signIn(page);
-    await openPath(page, '/bookings', VI.history);
+    await openPath(page, '/bookings');
     await button(page, 'Trạng thái').click();
     await expect(dialog(page, 'Trạng thái')).toBeVisible();
     await check(page, 'status picker sheet');
 
-    await openPath(page, '/bookings/new', 'Đặt lịch');
+    await openPath(page, '/bookings/new');
     await button(page, 'Khách hàng').click();
     await expect(dialog(page, 'Khách hàng')).toBeVisible();
     await check(page, 'customer picker sheet with its search');
 
-    await openPath(page, '/opening-hours', VI.hours);
+    await openPath(page, '/opening-hours');
     await button(page, /^Thứ 2/).click();
     await expect(dialog(page, 'Thời gian')).toBeVisible();
     await check(page, 'opening-hours sheet');
 
-    await openPath(page, '/profile', VI.profile);
+    await openPath(page, '/profile');
     await button(page, 'Ảnh đại diện').click();
     await expect(dialog(page, 'Ảnh đại diện')).toBeVisible();
     await check(page, 'picture sheet');
 
-    await openPath(page, '/days-off', VI.daysOff);
+    await openPath(page, '/days-off');
     await button(page, 'Ngày nghỉ').click();
     await expect(dialog(page, 'Ngày nghỉ')).toBeVisible();
     await check(page, 'date dialog');
@@ -324,7 +289,7 @@ test.describe('reading order and page language', () => {
 
   test('history: header, search, filters and buttons before the bookings', async ({ page }) => {
     await signIn(page);
-    await openPath(page, '/bookings', VI.history);
+    await openPath(page, '/bookings');
     const stops = await tabStops(page, 7);
     expect(stops).toEqual([
       'button Quay lại',
@@ -375,18 +340,19 @@ test.describe('side menu reach and browser navigation', () => {
   }
 
   test("the browser's back and forward buttons move through the app's screens", async ({ page }) => {
+    const services = screenAt('/services');
     await signIn(page);
     await openMenu(page);
-    await page.getByRole('menuitem', { name: VI.services, exact: true }).click();
-    await expect(heading(page, VI.services)).toBeVisible();
+    await page.getByRole('menuitem', { name: services.menuItem, exact: true }).click();
+    await expect(heading(page, services.title)).toBeVisible();
     await button(page, /^Cắt tóc nữ/).click();
     await expect(heading(page, 'Chi tiết dịch vụ')).toBeVisible();
     await page.goBack();
-    await expect(heading(page, VI.services)).toBeVisible();
+    await expect(heading(page, services.title)).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('shop-card')).toBeVisible();
     await page.goForward();
-    await expect(heading(page, VI.services)).toBeVisible();
+    await expect(heading(page, services.title)).toBeVisible();
     // The record travels in the browser's history, not in the address.
     await page.goForward();
     await expect(heading(page, 'Chi tiết dịch vụ')).toBeVisible();
@@ -396,9 +362,9 @@ test.describe('side menu reach and browser navigation', () => {
 
   test('a reload keeps the screen; one opened with a record shows the screen below', async ({ page }) => {
     await signIn(page);
-    await openPath(page, '/customers', VI.customers);
+    await openPath(page, '/customers');
     await page.reload();
-    await expect(heading(page, VI.customers)).toBeVisible();
+    await expect(heading(page, screenAt('/customers').title)).toBeVisible();
     await page.goto('/services/service');
     await expect(page.getByTestId('shop-card')).toBeVisible();
   });
@@ -417,7 +383,7 @@ test.describe('side menu reach and browser navigation', () => {
 
   test('Enter in a search field runs the search of its button', async ({ page, service }) => {
     await signIn(page);
-    await openPath(page, '/bookings', VI.history);
+    await openPath(page, '/bookings');
     await service.clearLog();
     const search = page.getByRole('searchbox', { name: 'Tìm kiếm' });
     await search.fill('zz-none');

@@ -9,25 +9,16 @@ import type { Response } from '@playwright/test';
 
 import { DEMO, expect, fillLogin, shopOf, signIn, test } from './support/fixtures';
 import { KeyboardWalk } from './support/keyboard';
-import { heading } from './support/screens';
+import { heading, SIGNED_IN_SCREENS } from './support/screens';
 
 // Wednesday 5 March 2025, 10:00 in the shop (Asia/Ho_Chi_Minh), on the browser's and the service's
 // clock: the booking is made for today, so that the board opens on its day.
 const NOW = '2025-03-05T03:00:00.000Z';
 
-const MENU_ROWS: { item: string; title: string }[] = [
-  { item: 'Quản lý dịch vụ', title: 'Quản lý dịch vụ' },
-  { item: 'Quản lý danh mục', title: 'Quản lý danh mục' },
-  { item: 'Quản lý thời gian', title: 'Quản lý thời gian' },
-  { item: 'Quản lý đặt lịch', title: 'Quản lý đặt lịch' },
-  { item: 'Bảng phân công lịch', title: 'Bảng phân công lịch' },
-  { item: 'Quản lý banner', title: 'Quản lý banner' },
-  { item: 'Quản lý khách hàng', title: 'Quản lý khách hàng' },
-  { item: 'Quản lý nhân viên', title: 'Quản lý nhân viên' },
-  { item: 'Quản lý lịch nghỉ', title: 'Quản lý lịch nghỉ' },
-  { item: 'Thông tin cá nhân', title: 'Thông tin cá nhân' },
-  { item: 'Đổi mật khẩu', title: 'Đổi mật khẩu' },
-];
+/** The screens a row of the side menu opens, in the menu's order. */
+const MENU_ROWS = SIGNED_IN_SCREENS.flatMap(({ menuItem, title }) =>
+  menuItem ? [{ item: menuItem, title }] : [],
+);
 /** Rows that ask first: the walk opens their dialog and closes it again. */
 const ASKING_ROWS = ['Xóa tài khoản', 'Đăng xuất'];
 

@@ -7,9 +7,10 @@ import type { Page } from '@playwright/test';
 import { DE, DEMO, expect, field, fillLogin, loginButton, signIn, test } from './support/fixtures';
 import { startTimesAnswer, tapDay } from './support/booking';
 import { workday } from './support/dates';
+import { atRest } from './support/motion';
 import { sheetEntry } from './support/picker';
 import { describeFindings, reflowFindings, setBrowserTextSize } from './support/reflow';
-import { button, heading, shown } from './support/screens';
+import { button, heading, openPath, screenAt, shown, SIGNED_IN_SCREENS } from './support/screens';
 
 const NOW = '2025-03-05T03:00:00.000Z';
 
@@ -20,12 +21,6 @@ const SIZES = [
 ] as const;
 
 type Step = { what: string; open: (page: Page) => Promise<void> };
-
-async function openPath(page: Page, path: string, title: string) {
-  await page.goto(path);
-  await expect(heading(page, title)).toBeVisible();
-  await page.waitForLoadState('networkidle');
-}
 
 const SIGNED_OUT: Step[] = [
   {
@@ -59,19 +54,10 @@ const SIGNED_OUT: Step[] = [
   },
 ];
 
-const BY_PATH: { path: string; title: string }[] = [
-  { path: '/services', title: 'Quản lý dịch vụ' },
-  { path: '/categories', title: 'Quản lý danh mục' },
-  { path: '/opening-hours', title: 'Quản lý thời gian' },
-  { path: '/bookings', title: 'Quản lý đặt lịch' },
-  { path: '/banners', title: 'Quản lý banner' },
-  { path: '/customers', title: 'Quản lý khách hàng' },
-  { path: '/employees', title: 'Quản lý nhân viên' },
-  { path: '/days-off', title: 'Quản lý lịch nghỉ' },
-  { path: '/profile', title: 'Thông tin cá nhân' },
-  { path: '/profile/password', title: 'Đổi mật khẩu' },
-  { path: '/notifications', title: 'Danh sách thông báo' },
-  { path: '/board', title: 'Bảng phân công lịch' },
+/** The screens an address opens, the board last (its booking window is opened next). */
+const BY_PATH: readonly { path: string; title: string }[] = [
+  ...SIGNED_IN_SCREENS.filter((s) => s.path !== '/board' && s.path !== '/bookings/new'),
+  screenAt('/board'),
 ];
 
 /** The employee the demo shop's bookings are made with, and a day the shop is open after NOW. */
@@ -90,6 +76,8 @@ const SIGNED_IN: Step[] = [
     open: async (page) => {
       await page.getByRole('button', { name: 'Menu', exact: true }).click();
       await expect(page.getByRole('menuitem', { name: 'Đăng xuất' })).toBeVisible();
+      // The panel slides in: measured where it rests, not on its way.
+      await atRest(page.getByRole('dialog', { name: 'Menu', exact: true }), 'the side menu');
     },
   },
   {
@@ -97,6 +85,7 @@ const SIGNED_IN: Step[] = [
     open: async (page) => {
       await page.getByRole('menuitem', { name: 'Đăng xuất' }).click();
       await expect(page.getByRole('alertdialog', { name: 'Đăng xuất' })).toBeVisible();
+      await atRest(page.getByRole('alertdialog', { name: 'Đăng xuất' }), 'the sign-out dialog');
     },
   },
   ...BY_PATH.map(({ path, title }) => ({ what: path, open: (page: Page) => openPath(page, path, title) })),
@@ -105,6 +94,7 @@ const SIGNED_IN: Step[] = [
     open: async (page) => {
       await shown(page.locator('[data-testid^="board-order-"]')).first().click();
       await expect(page.getByRole('dialog')).toBeVisible();
+      await atRest(page.getByRole('dialog'), "the booking's window");
     },
   },
   {
@@ -119,28 +109,30 @@ const SIGNED_IN: Step[] = [
   {
     what: "the history's status sheet",
     open: async (page) => {
-      await openPath(page, '/bookings', 'Quản lý đặt lịch');
+      await openPath(page, '/bookings');
       await button(page, 'Trạng thái').click();
       await expect(page.getByRole('dialog', { name: 'Trạng thái' })).toBeVisible();
+      await atRest(page.getByRole('dialog', { name: 'Trạng thái' }), 'the status sheet');
     },
   },
   ...[
-    { path: '/opening-hours', title: 'Quản lý thời gian', field: /^Thứ 2/, sheet: 'Thời gian' },
-    { path: '/profile', title: 'Thông tin cá nhân', field: 'Ảnh đại diện', sheet: 'Ảnh đại diện' },
-    { path: '/days-off', title: 'Quản lý lịch nghỉ', field: 'Ngày nghỉ', sheet: 'Ngày nghỉ' },
-    { path: '/bookings/new', title: 'Đặt lịch', field: 'Khách hàng', sheet: 'Khách hàng' },
-  ].map(({ path, title, field: caption, sheet }) => ({
+    { path: '/opening-hours', field: /^Thứ 2/, sheet: 'Thời gian' },
+    { path: '/profile', field: 'Ảnh đại diện', sheet: 'Ảnh đại diện' },
+    { path: '/days-off', field: 'Ngày nghỉ', sheet: 'Ngày nghỉ' },
+    { path: '/bookings/new', field: 'Khách hàng', sheet: 'Khách hàng' },
+  ].map(({ path, field: caption, sheet }) => ({
     what: `${path}: the sheet of "${sheet}"`,
     open: async (page: Page) => {
-      await openPath(page, path, title);
+      await openPath(page, path);
       await shown(button(page, caption)).first().click();
       await expect(page.getByRole('dialog', { name: sheet })).toBeVisible();
+      await atRest(page.getByRole('dialog', { name: sheet }), `the sheet of "${sheet}"`);
     },
   })),
   {
     what: 'booking edit',
     open: async (page) => {
-      await openPath(page, '/bookings', 'Quản lý đặt lịch');
+      await openPath(page, '/bookings');
       await shown(page.getByRole('button', { name: /^Sửa lịch, / }))
         .first()
         .click();
@@ -151,7 +143,7 @@ const SIGNED_IN: Step[] = [
   {
     what: 'new booking, step 1 with two services chosen',
     open: async (page) => {
-      await openPath(page, '/bookings/new', 'Đặt lịch');
+      await openPath(page, '/bookings/new');
       await expect(page.getByTestId('create-loading')).toHaveCount(0);
       await page.getByRole('button', { name: 'Cắt & tạo kiểu tóc', exact: true }).click();
       const book = shown(page.locator('[data-testid^="service-"]')).getByRole('button', {
@@ -175,6 +167,7 @@ const SIGNED_IN: Step[] = [
       await expect(shown(page.getByTestId('booking-calendar'))).toBeVisible();
       await shown(button(page, 'Chọn nhân viên')).click();
       await expect(page.getByRole('dialog', { name: 'Chọn nhân viên' })).toBeVisible();
+      await atRest(page.getByRole('dialog', { name: 'Chọn nhân viên' }), 'the employee sheet');
     },
   },
   {
@@ -251,20 +244,16 @@ test.describe('320 × 640 in German', () => {
     await expect(page.getByTestId('shop-card')).toContainText('Adresse');
     const steps: Step[] = [
       { what: 'home', open: async () => {} },
-      ...[
-        { path: '/bookings', title: 'Termine verwalten' },
-        { path: '/board', title: 'Kalender' },
-        { path: '/days-off', title: 'Urlaubspläne verwalten' },
-        { path: '/customers', title: 'Kundenmanagement' },
-        { path: '/opening-hours', title: 'Öffnungszeiten' },
-      ].map(({ path, title }) => ({ what: path, open: (p: Page) => openPath(p, path, title) })),
+      ...['/bookings', '/board', '/days-off', '/customers', '/opening-hours']
+        .map(screenAt)
+        .map(({ path, titleDe }) => ({ what: path, open: (p: Page) => openPath(p, path, titleDe) })),
     ];
     const faults: string[] = [];
     for (const step of steps) {
       await step.open(page);
       for (const line of describeFindings(await reflowFindings(page))) faults.push(`${step.what}: ${line}`);
     }
-    await openPath(page, '/board', 'Kalender');
+    await openPath(page, '/board', screenAt('/board').titleDe);
     await button(page, 'Als Liste anzeigen').first().click();
     await page.waitForLoadState('networkidle');
     for (const line of describeFindings(await reflowFindings(page))) faults.push(`board, list view: ${line}`);

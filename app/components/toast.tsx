@@ -65,51 +65,31 @@ const styles = StyleSheet.create({
 // size it grows instead, never wider than the screen, its texts wrapping in full.
 const bar = (color: string) => [styles.box, { borderLeftColor: color, borderLeftWidth: 6 }];
 
+type Renderer = ToastConfig[string];
+type ToastBox = typeof BaseToast;
+
+/** The renderer of one kind: the library's box (or its variant) with this kind's bar colour. */
+function toastOf(color: string, Base: ToastBox = BaseToast): Renderer {
+  return function KindToast(props) {
+    return (
+      <Base
+        {...props}
+        style={bar(color)}
+        text1Style={styles.text1}
+        text2Style={styles.text2}
+        text1NumberOfLines={0}
+        text2NumberOfLines={0}
+        contentContainerStyle={styles.content}
+      />
+    );
+  };
+}
+
 export const toastConfig: ToastConfig = {
-  success: (props) => (
-    <BaseToast
-      {...props}
-      style={bar(Colors.success)}
-      text1Style={styles.text1}
-      text2Style={styles.text2}
-      text1NumberOfLines={0}
-      text2NumberOfLines={0}
-      contentContainerStyle={styles.content}
-    />
-  ),
-  error: (props) => (
-    <ErrorToast
-      {...props}
-      style={bar(Colors.error)}
-      text1Style={styles.text1}
-      text2Style={styles.text2}
-      text1NumberOfLines={0}
-      text2NumberOfLines={0}
-      contentContainerStyle={styles.content}
-    />
-  ),
-  warning: (props) => (
-    <BaseToast
-      {...props}
-      style={bar(Colors.toastWarning)}
-      text1Style={styles.text1}
-      text2Style={styles.text2}
-      text1NumberOfLines={0}
-      text2NumberOfLines={0}
-      contentContainerStyle={styles.content}
-    />
-  ),
-  info: (props) => (
-    <BaseToast
-      {...props}
-      style={bar(Colors.toastInfo)}
-      text1Style={styles.text1}
-      text2Style={styles.text2}
-      text1NumberOfLines={0}
-      text2NumberOfLines={0}
-      contentContainerStyle={styles.content}
-    />
-  ),
+  success: toastOf(Colors.success),
+  error: toastOf(Colors.error, ErrorToast),
+  warning: toastOf(Colors.toastWarning),
+  info: toastOf(Colors.toastInfo),
 };
 
 /**

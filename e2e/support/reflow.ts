@@ -65,6 +65,8 @@ export function reflowFindings(page: Page, minFontPx?: number): Promise<ReflowFi
     }
 
     const cut = (text: string) => text.replace(/\s+/g, ' ').trim().slice(0, 60);
+    // One canvas for the whole check, to measure a word's width in each text's font.
+    const measure = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
     for (const el of textElements) {
       if (hidden(el)) continue;
       const box = el.getBoundingClientRect();
@@ -133,7 +135,6 @@ export function reflowFindings(page: Page, minFontPx?: number): Promise<ReflowFi
       }
       // A word drawn on two lines: its range has boxes on different lines. A word wider than the
       // screen itself (a long e-mail at a large size) has to break somewhere.
-      const measure = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
       measure.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
       for (const node of el.childNodes) {
         if (node.nodeType !== Node.TEXT_NODE) continue;
