@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Images from '../assets/images';
 import Colors from './Colors';
-import Picture from './Picture';
+import BundledPicture from './BundledPicture';
 import { tapBox } from './tap';
 import { toggleState } from './toggle';
 import { font } from './font';
@@ -37,7 +37,7 @@ export default function LanguageButtons({ captions = false, current, onChoose }:
             testID={`language-${code}`}
             onPress={() => onChoose(code)}
             style={[styles.button, chosen && styles.chosen]}>
-            <Picture decorative source={picture} style={styles.flag} contentFit="cover" />
+            <BundledPicture decorative source={picture} style={styles.flag} />
             {captions ? <Text style={styles.caption}>{caption}</Text> : null}
           </Pressable>
         );

@@ -3,7 +3,7 @@
 // readers (an empty `alt` and, around it, `aria-hidden`).
 import { Image, type ImageProps } from 'expo-image';
 
-type Meaning = { label: string; decorative?: never } | { label?: never; decorative: true };
+export type Meaning = { label: string; decorative?: never } | { label?: never; decorative: true };
 
 export type PictureProps = Omit<ImageProps, 'accessibilityLabel' | 'alt' | 'accessible'> & Meaning;
 

@@ -1,15 +1,15 @@
-import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 
 import Images from '../assets/images';
+import BundledPicture from '../components/BundledPicture';
 import Colors from '../components/Colors';
 
 export default function SplashScreen() {
   return (
     <View style={styles.page} testID="splash">
       <StatusBar style="dark" />
-      <Image source={Images.logos.icon} style={styles.icon} accessibilityLabel="Velnix" />
+      <BundledPicture source={Images.logos.icon} style={styles.icon} label="Velnix" />
     </View>
   );
 }

@@ -7,7 +7,7 @@ import { CodeField, Cursor, useClearByFocusCell } from 'react-native-confirmatio
 import Images from '../../assets/images';
 import Colors from '../../components/Colors';
 import { BackBar } from '../../components/KX_Header';
-import Picture from '../../components/Picture';
+import BundledPicture from '../../components/BundledPicture';
 import type { AuthScreenProps } from '../../core/navigation/types';
 import { useT } from '../../i18n';
 import { SubmitButton } from '../../components/form/buttons';
@@ -26,7 +26,7 @@ export default function OTPEmailScreen({ navigation, route }: AuthScreenProps<'O
       <View style={styles.back}>
         <BackBar onBack={() => navigation.goBack()} />
       </View>
-      <Picture decorative source={Images.secure} style={styles.picture} contentFit="contain" />
+      <BundledPicture decorative source={Images.secure} style={styles.picture} fit="contain" />
       <Text style={styles.lead}>{t('NhapMaXacThuc')}</Text>
       <CodeField
         {...cellProps}
