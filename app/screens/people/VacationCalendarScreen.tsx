@@ -7,7 +7,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { toDisplayDate, toWireDate } from '../../api/dates';
 import { ScheduleStatus, type Id, type Schedule, type User } from '../../api/records';
-import { Colors, KXPickerDataSelect, RecordList, Screen } from '../../components';
+import { Colors, RecordList, Screen } from '../../components';
+import FilterPicker from '../../components/FilterPicker';
 import Card from '../../components/Card';
 import { useConfirmedDelete } from '../../components/form/useConfirmedDelete';
 import KXButton from '../../components/KXButton';
@@ -115,15 +116,12 @@ export default function VacationCalendarScreen() {
           />
         </View>
         <View style={styles.half}>
-          <KXPickerDataSelect<User>
+          <FilterPicker<User>
             title={t('NhanVien')}
-            placeholder={t('NhanVien')}
             data={employees}
-            fieldData="name"
             fieldId="id"
             value={employee}
-            onPressSubmit={setEmployee}
-            onPressReset={() => setEmployee(undefined)}
+            onChange={setEmployee}
           />
         </View>
       </View>

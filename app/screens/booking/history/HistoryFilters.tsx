@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Category } from '../../../api/records';
 import Colors from '../../../components/Colors';
-import KXPickerDataSelect from '../../../components/KXPickerDataSelect';
+import FilterPicker from '../../../components/FilterPicker';
 import KXSearch from '../../../components/KXSearch';
 import { useT } from '../../../i18n';
 import OrderActionButton from '../OrderActionButton';
@@ -41,29 +41,23 @@ export default function HistoryFilters({
       <KXSearch value={keyword} onChangeText={onKeyword} onSearch={onSearch} />
       <View style={styles.row}>
         <View style={styles.half}>
-          <KXPickerDataSelect<StatusOption>
+          <FilterPicker<StatusOption>
             title={t('TrangThai')}
-            placeholder={t('TrangThai')}
             data={options}
-            fieldData="name"
             fieldId="value"
             value={chosenStatus}
-            onPressSubmit={(option) => onStatus(option.value)}
-            onPressReset={() => onStatus(undefined)}
+            onChange={(option) => onStatus(option?.value)}
           />
         </View>
         <View style={styles.half}>
           {/* Up to a hundred categories: searchable, unlike the four statuses. */}
-          <KXPickerDataSelect<Category>
+          <FilterPicker<Category>
             showSearch
             title={t('DanhMuc')}
-            placeholder={t('DanhMuc')}
             data={categories}
-            fieldData="name"
             fieldId="id"
             value={category}
-            onPressSubmit={onCategory}
-            onPressReset={() => onCategory(undefined)}
+            onChange={onCategory}
           />
         </View>
       </View>
