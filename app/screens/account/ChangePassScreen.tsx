@@ -4,7 +4,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
 import Colors from '../../components/Colors';
-import ItemTextInput from '../../components/ItemTextInput';
 import { StackHeader } from '../../core/connected/Header';
 import { showError, showSuccess } from '../../components/toast';
 import { login } from '../../core/actions';
@@ -19,6 +18,7 @@ import { showRefusal } from '../../components/form/refusal';
 import { SubmitButton } from '../../components/form/buttons';
 import { useSubmit } from '../../components/form/useSubmit';
 import { dismissKeyboard } from '../../components/submitKey';
+import PasswordInput from './PasswordInput';
 
 export const HOME_AFTER_CHANGE_MS = 1000;
 
@@ -61,30 +61,9 @@ export default function ChangePassScreen() {
 
   return (
     <FormPage backgroundColor={Colors.backgroundColor} header={<StackHeader title={t('DoiMatKhau')} />}>
-      <ItemTextInput
-        showEye
-        icon="key"
-        title={t('MatKhauCu')}
-        placeholder={t('MatKhauCu')}
-        value={oldPassword}
-        onChangeText={setOldPassword}
-      />
-      <ItemTextInput
-        showEye
-        icon="key"
-        title={t('MatKhauMoi')}
-        placeholder={t('MatKhauMoi')}
-        value={password}
-        onChangeText={setPassword}
-      />
-      <ItemTextInput
-        showEye
-        icon="key"
-        title={t('NhapLaiMatKhau')}
-        placeholder={t('NhapLaiMatKhau')}
-        value={repeated}
-        onChangeText={setRepeated}
-      />
+      <PasswordInput title={t('MatKhauCu')} value={oldPassword} onChangeText={setOldPassword} />
+      <PasswordInput title={t('MatKhauMoi')} value={password} onChangeText={setPassword} />
+      <PasswordInput title={t('NhapLaiMatKhau')} value={repeated} onChangeText={setRepeated} />
       <SubmitButton title={t('DoiMatKhau')} rounded busy={busy} disabled={changed} onPress={handleOnpress} />
     </FormPage>
   );

@@ -16,6 +16,7 @@ import type { AuthScreenProps } from '../../core/navigation/types';
 import { useT } from '../../i18n';
 import { font } from '../../components/font';
 import { dismissKeyboard } from '../../components/submitKey';
+import PasswordInput from './PasswordInput';
 
 export default function LoginScreen({ navigation }: AuthScreenProps<'LoginScreen'>) {
   const t = useT();
@@ -78,14 +79,12 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'LoginScreen
             onSubmit={handleLogin}
             keyboardType="email-address"
           />
-          <ItemTextInput
-            icon="key"
+          <PasswordInput
             title={t('MatKhau')}
             placeholder={t('NhapMatKhau')}
             value={password}
             onChangeText={setPassword}
             onSubmit={handleLogin}
-            showEye
           />
           <ItemTextInput
             icon="key"

@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import Colors from '../../components/Colors';
-import ItemTextInput from '../../components/ItemTextInput';
 import Header from '../../core/connected/Header';
 import { showError, showSuccess } from '../../components/toast';
 import { openRoute } from '../../core/navigation/open';
@@ -17,6 +16,7 @@ import { showRefusal } from '../../components/form/refusal';
 import { SubmitButton } from '../../components/form/buttons';
 import { useSubmit } from '../../components/form/useSubmit';
 import { dismissKeyboard } from '../../components/submitKey';
+import PasswordInput from './PasswordInput';
 
 /** Takes the place of the header's bell: the sign-in stack has no notifications. */
 const NoRightItem = () => <View />;
@@ -50,25 +50,14 @@ export default function ResetPassScreen({ navigation, route }: AuthScreenProps<'
           backgroundColor={Colors.white}
         />
       }>
-      <ItemTextInput
+      <PasswordInput
         isImportant
-        showEye
-        icon="key"
         title={t('MatKhauMoi')}
-        placeholder={t('MatKhauMoi')}
         description={t('MatKhauToiThieu')}
         value={password}
         onChangeText={setPassword}
       />
-      <ItemTextInput
-        isImportant
-        showEye
-        icon="key"
-        title={t('NhapLaiMatKhau')}
-        placeholder={t('NhapLaiMatKhau')}
-        value={repeated}
-        onChangeText={setRepeated}
-      />
+      <PasswordInput isImportant title={t('NhapLaiMatKhau')} value={repeated} onChangeText={setRepeated} />
       <SubmitButton title={t('XacNhan')} busy={busy} onPress={handleReset} />
     </FormPage>
   );

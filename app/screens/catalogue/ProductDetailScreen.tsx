@@ -1,10 +1,10 @@
 // Creates or edits a service: name, description, duration, price and category.
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Category } from '../../api/records';
-import { Colors, ItemTextInput, KXPickerDataSelect, Screen } from '../../components';
+import { ItemTextInput, KXPickerDataSelect } from '../../components';
+import DetailPage from '../../components/form/DetailPage';
 import { SaveButton } from '../../components/form/buttons';
 import { deepCopy } from '../../components/form/deepCopy';
 import { hasId, idText } from '../../components/form/ids';
@@ -59,63 +59,53 @@ export default function ProductDetailScreen() {
     );
 
   return (
-    <Screen
-      header={<StackHeader title={t('ChiTietDichVu')} />}
-      backgroundColor={Colors.white}
-      loading={categories.loading}
-      spinnerTestID="detail-loading">
-      <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
-        <ItemTextInput
-          isImportant
-          icon="tag"
-          title={t('Ten')}
-          placeholder={t('Ten')}
-          value={form.name}
-          onChangeText={set('name')}
-        />
-        <ItemTextInput
-          icon="info"
-          title={t('MoTa')}
-          placeholder={t('MoTa')}
-          value={form.desc}
-          onChangeText={set('desc')}
-        />
-        <ItemTextInput
-          isImportant
-          icon="clock"
-          title={`${t('ThoiGian')}(${t('Phut')})`}
-          placeholder={`${t('ThoiGian')}(${t('Phut')})`}
-          value={form.time}
-          onChangeText={set('time')}
-        />
-        <ItemTextInput
-          isImportant
-          // "usd-circle" exists only in the Pro set; the free icons bundled here have "dollar-sign".
-          icon="dollar-sign"
-          title={`${t('Gia')}(${t('DonViTien')})`}
-          placeholder={`${t('Gia')}(${t('DonViTien')})`}
-          value={form.price}
-          onChangeText={set('price')}
-        />
-        <KXPickerDataSelect
-          isImportant
-          title={t('ChonDanhMuc')}
-          placeholder={t('ChonDanhMuc')}
-          data={categories.value ?? []}
-          fieldData="name"
-          fieldId="id"
-          value={form.service}
-          onPressSubmit={(chosen) => setForm((f) => ({ ...f, service: chosen }))}
-          onPressReset={() => setForm((f) => ({ ...f, service: {} }))}
-        />
-        {/* Without the categories none can be chosen: say so, rather than refuse the save for a blank field. */}
-        {categories.failed ? <LoadFailed onRetry={categories.reload} /> : null}
-        <SaveButton title={editing ? t('CapNhat') : t('ThemMoi')} busy={saving} onPress={onSave} />
-      </ScrollView>
-    </Screen>
+    <DetailPage header={<StackHeader title={t('ChiTietDichVu')} />} loading={categories.loading}>
+      <ItemTextInput
+        isImportant
+        icon="tag"
+        title={t('Ten')}
+        placeholder={t('Ten')}
+        value={form.name}
+        onChangeText={set('name')}
+      />
+      <ItemTextInput
+        icon="info"
+        title={t('MoTa')}
+        placeholder={t('MoTa')}
+        value={form.desc}
+        onChangeText={set('desc')}
+      />
+      <ItemTextInput
+        isImportant
+        icon="clock"
+        title={`${t('ThoiGian')}(${t('Phut')})`}
+        placeholder={`${t('ThoiGian')}(${t('Phut')})`}
+        value={form.time}
+        onChangeText={set('time')}
+      />
+      <ItemTextInput
+        isImportant
+        // "usd-circle" exists only in the Pro set; the free icons bundled here have "dollar-sign".
+        icon="dollar-sign"
+        title={`${t('Gia')}(${t('DonViTien')})`}
+        placeholder={`${t('Gia')}(${t('DonViTien')})`}
+        value={form.price}
+        onChangeText={set('price')}
+      />
+      <KXPickerDataSelect
+        isImportant
+        title={t('ChonDanhMuc')}
+        placeholder={t('ChonDanhMuc')}
+        data={categories.value ?? []}
+        fieldData="name"
+        fieldId="id"
+        value={form.service}
+        onPressSubmit={(chosen) => setForm((f) => ({ ...f, service: chosen }))}
+        onPressReset={() => setForm((f) => ({ ...f, service: {} }))}
+      />
+      {/* Without the categories none can be chosen: say so, rather than refuse the save for a blank field. */}
+      {categories.failed ? <LoadFailed onRetry={categories.reload} /> : null}
+      <SaveButton title={editing ? t('CapNhat') : t('ThemMoi')} busy={saving} onPress={onSave} />
+    </DetailPage>
   );
 }
-
-const styles = StyleSheet.create({
-  form: { flex: 1, margin: 10 },
-});

@@ -1,11 +1,11 @@
 // Creates or edits a category: picture, name, the cap on bookings at one time, colour mark.
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
 
 import type { FileRef } from '../../api/form';
 import Images from '../../assets/images';
-import { Colors, ItemTextInput, Screen } from '../../components';
+import { ItemTextInput } from '../../components';
+import DetailPage from '../../components/form/DetailPage';
 import { SaveButton } from '../../components/form/buttons';
 import { deepCopy } from '../../components/form/deepCopy';
 import EditablePicture from '../../components/form/EditablePicture';
@@ -57,36 +57,30 @@ export default function ServiceDetailScreen() {
     );
 
   return (
-    <Screen header={<StackHeader title={t('ChiTietDanhMuc')} />} backgroundColor={Colors.white}>
-      <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
-        <EditablePicture
-          source={form.image ? { uri: form.image } : Images.add}
-          label={t('AnhDaiDien')}
-          onPress={() => void pick()}
-          testID="category-picture"
-        />
-        <ItemTextInput
-          isImportant
-          icon="tag"
-          title={t('Ten')}
-          placeholder={t('Ten')}
-          value={form.name}
-          onChangeText={(name) => setForm((f) => ({ ...f, name }))}
-        />
-        <ItemTextInput
-          icon="copy"
-          title={t('SoLuongDonToiDa')}
-          placeholder={t('SoLuongDonToiDa')}
-          value={form.max_order ?? ''}
-          onChangeText={(max_order) => setForm((f) => ({ ...f, max_order }))}
-        />
-        <ColorChoices color={form.color} onChoose={(color) => setForm((f) => ({ ...f, color }))} />
-        <SaveButton title={editing ? t('CapNhat') : t('ThemMoi')} busy={saving} onPress={onSave} />
-      </ScrollView>
-    </Screen>
+    <DetailPage header={<StackHeader title={t('ChiTietDanhMuc')} />}>
+      <EditablePicture
+        source={form.image ? { uri: form.image } : Images.add}
+        label={t('AnhDaiDien')}
+        onPress={() => void pick()}
+        testID="category-picture"
+      />
+      <ItemTextInput
+        isImportant
+        icon="tag"
+        title={t('Ten')}
+        placeholder={t('Ten')}
+        value={form.name}
+        onChangeText={(name) => setForm((f) => ({ ...f, name }))}
+      />
+      <ItemTextInput
+        icon="copy"
+        title={t('SoLuongDonToiDa')}
+        placeholder={t('SoLuongDonToiDa')}
+        value={form.max_order ?? ''}
+        onChangeText={(max_order) => setForm((f) => ({ ...f, max_order }))}
+      />
+      <ColorChoices color={form.color} onChoose={(color) => setForm((f) => ({ ...f, color }))} />
+      <SaveButton title={editing ? t('CapNhat') : t('ThemMoi')} busy={saving} onPress={onSave} />
+    </DetailPage>
   );
 }
-
-const styles = StyleSheet.create({
-  form: { flex: 1, margin: 10 },
-});

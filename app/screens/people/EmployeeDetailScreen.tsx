@@ -2,11 +2,12 @@
 import { useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Category } from '../../api/records';
 import Images from '../../assets/images';
-import { Colors, ItemTextInput, KXPickerDataSelect, Screen } from '../../components';
+import { Colors, ItemTextInput, KXPickerDataSelect } from '../../components';
+import DetailPage from '../../components/form/DetailPage';
 import { SaveButton } from '../../components/form/buttons';
 import LoadFailed from '../../components/LoadFailed';
 import { hasId } from '../../components/form/ids';
@@ -45,48 +46,41 @@ export default function EmployeeDetailScreen() {
     );
 
   return (
-    <Screen
-      header={<StackHeader title={t('ChiTietNguoiDung')} />}
-      backgroundColor={Colors.white}
-      loading={categories.loading}
-      spinnerTestID="detail-loading">
-      <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
-        <Image
-          source={form.image ? { uri: form.image } : Images.user}
-          style={styles.picture}
-          contentFit="cover"
-          accessibilityLabel={form.name || t('HoVaTen')}
-          testID="employee-picture"
-        />
-        <ItemTextInput
-          isImportant
-          icon="user"
-          title={t('HoVaTen')}
-          placeholder={t('HoVaTen')}
-          value={form.name}
-          onChangeText={(name) => set('name', name)}
-        />
-        <KXPickerDataSelect<Category>
-          isMultiSelect
-          title={t('ChonDanhMuc')}
-          placeholder={t('ChonDanhMuc')}
-          data={categories.value ?? []}
-          fieldData="name"
-          fieldId="id"
-          value={form.services}
-          onPressSubmit={(services) => set('services', services)}
-          onPressReset={() => set('services', [])}
-        />
-        {/* Without the categories none can be chosen: say so, rather than let the save look fine. */}
-        {categories.failed ? <LoadFailed onRetry={categories.reload} /> : null}
-        <SaveButton title={editing ? t('CapNhat') : t('ThemMoi')} busy={saving} onPress={onSave} />
-      </ScrollView>
-    </Screen>
+    <DetailPage header={<StackHeader title={t('ChiTietNguoiDung')} />} loading={categories.loading}>
+      <Image
+        source={form.image ? { uri: form.image } : Images.user}
+        style={styles.picture}
+        contentFit="cover"
+        accessibilityLabel={form.name || t('HoVaTen')}
+        testID="employee-picture"
+      />
+      <ItemTextInput
+        isImportant
+        icon="user"
+        title={t('HoVaTen')}
+        placeholder={t('HoVaTen')}
+        value={form.name}
+        onChangeText={(name) => set('name', name)}
+      />
+      <KXPickerDataSelect<Category>
+        isMultiSelect
+        title={t('ChonDanhMuc')}
+        placeholder={t('ChonDanhMuc')}
+        data={categories.value ?? []}
+        fieldData="name"
+        fieldId="id"
+        value={form.services}
+        onPressSubmit={(services) => set('services', services)}
+        onPressReset={() => set('services', [])}
+      />
+      {/* Without the categories none can be chosen: say so, rather than let the save look fine. */}
+      {categories.failed ? <LoadFailed onRetry={categories.reload} /> : null}
+      <SaveButton title={editing ? t('CapNhat') : t('ThemMoi')} busy={saving} onPress={onSave} />
+    </DetailPage>
   );
 }
 
 const styles = StyleSheet.create({
-  form: { flex: 1, margin: 10 },
   picture: {
     alignSelf: 'center',
     width: PICTURE,

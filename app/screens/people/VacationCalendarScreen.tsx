@@ -7,7 +7,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { toDisplayDate, toWireDate } from '../../api/dates';
 import { ScheduleStatus, type Id, type Schedule, type User } from '../../api/records';
-import { Colors, KXPickerDataSelect, RecordList, Screen } from '../../components';
+import { Colors, RecordList, Screen } from '../../components';
+import FilterPicker from '../../components/FilterPicker';
+import FilterRow from '../../components/FilterRow';
 import Card from '../../components/Card';
 import { useConfirmedDelete } from '../../components/form/useConfirmedDelete';
 import KXButton from '../../components/KXButton';
@@ -104,29 +106,22 @@ export default function VacationCalendarScreen() {
   const filters = (
     <View style={styles.filters}>
       <KXSearch value={keyword} onChangeText={setKeyword} onSearch={search} />
-      <View style={styles.row}>
-        <View style={styles.half}>
-          <KXDateInputNew
-            title={t('NgayNghi')}
-            placeholder={t('NgayNghi')}
-            format="DD/MM/YYYY"
-            value={date}
-            onChangeText={setDate}
-          />
-        </View>
-        <View style={styles.half}>
-          <KXPickerDataSelect<User>
-            title={t('NhanVien')}
-            placeholder={t('NhanVien')}
-            data={employees}
-            fieldData="name"
-            fieldId="id"
-            value={employee}
-            onPressSubmit={setEmployee}
-            onPressReset={() => setEmployee(undefined)}
-          />
-        </View>
-      </View>
+      <FilterRow style={styles.row}>
+        <KXDateInputNew
+          title={t('NgayNghi')}
+          placeholder={t('NgayNghi')}
+          format="DD/MM/YYYY"
+          value={date}
+          onChangeText={setDate}
+        />
+        <FilterPicker<User>
+          title={t('NhanVien')}
+          data={employees}
+          fieldId="id"
+          value={employee}
+          onChange={setEmployee}
+        />
+      </FilterRow>
       <View style={styles.row}>
         <KXButton title={t('TimKiem')} onPress={search} style={styles.button} />
         <KXButton
@@ -202,7 +197,6 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 20 },
   filters: { paddingTop: 10, paddingBottom: 6 },
   row: { flexDirection: 'row', paddingHorizontal: 5, marginTop: 6 },
-  half: { flex: 1 },
   button: { flex: 1, minHeight: 38, marginHorizontal: 5, borderRadius: 6 },
   line: { ...wrappingRow, alignItems: 'center', marginVertical: 4 },
   icon: { width: 22, marginRight: 8, textAlign: 'center' },

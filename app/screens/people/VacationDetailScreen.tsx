@@ -1,10 +1,11 @@
 // Creates or edits an employee's day off: the employee, the date, a note and its time ranges.
 import { useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { User } from '../../api/records';
-import { Colors, ItemTextInput, KXPickerDataSelect, Screen } from '../../components';
+import { Colors, ItemTextInput, KXPickerDataSelect } from '../../components';
+import DetailPage from '../../components/form/DetailPage';
 import { SaveButton } from '../../components/form/buttons';
 import LoadFailed from '../../components/LoadFailed';
 import { hasId } from '../../components/form/ids';
@@ -61,69 +62,62 @@ export default function VacationDetailScreen() {
     void save(vacationSave(form), (body) => people.saveSchedule(editing ? vacation.id : undefined, body));
 
   return (
-    <Screen
-      header={<StackHeader title={t('ChiTietLichNghi')} />}
-      backgroundColor={Colors.white}
-      loading={employees.loading}
-      spinnerTestID="detail-loading">
-      <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
-        <KXPickerDataSelect<User>
-          isImportant
-          title={t('NhanVien')}
-          placeholder={t('NhanVien')}
-          data={staff}
-          fieldData="name"
-          fieldId="id"
-          value={form.user ?? null}
-          onPressSubmit={(user) => set('user', user)}
-          onPressReset={() => set('user', undefined)}
+    <DetailPage header={<StackHeader title={t('ChiTietLichNghi')} />} loading={employees.loading}>
+      <KXPickerDataSelect<User>
+        isImportant
+        title={t('NhanVien')}
+        placeholder={t('NhanVien')}
+        data={staff}
+        fieldData="name"
+        fieldId="id"
+        value={form.user ?? null}
+        onPressSubmit={(user) => set('user', user)}
+        onPressReset={() => set('user', undefined)}
+      />
+      {/* Without the employees nobody and no hour can be chosen: say so, rather than only refuse the save. */}
+      {employees.failed ? <LoadFailed onRetry={employees.reload} /> : null}
+      <KXDateInputNew
+        isImportant
+        title={t('NgayNghi')}
+        placeholder={t('NgayNghi')}
+        format="DD/MM/YYYY"
+        value={form.date}
+        onChangeText={(date) => set('date', date)}
+      />
+      <ItemTextInput
+        // "pencil" is not in the free icon set bundled here; "pencil-alt" is its drawing.
+        icon="pencil-alt"
+        title={t('GhiChu')}
+        placeholder={t('GhiChu')}
+        value={form.note}
+        onChangeText={(note) => set('note', note)}
+      />
+      <Text role="heading" style={styles.heading}>
+        {t('KhungGioNghi')}
+      </Text>
+      {form.ranges.map((range, index) => (
+        <RangeRow
+          key={index}
+          index={index}
+          range={range}
+          hours={hours}
+          onChange={(change) => setRange(index, change)}
+          onRemove={() => removeRange(index)}
         />
-        {/* Without the employees nobody and no hour can be chosen: say so, rather than only refuse the save. */}
-        {employees.failed ? <LoadFailed onRetry={employees.reload} /> : null}
-        <KXDateInputNew
-          isImportant
-          title={t('NgayNghi')}
-          placeholder={t('NgayNghi')}
-          format="DD/MM/YYYY"
-          value={form.date}
-          onChangeText={(date) => set('date', date)}
-        />
-        <ItemTextInput
-          // "pencil" is not in the free icon set bundled here; "pencil-alt" is its drawing.
-          icon="pencil-alt"
-          title={t('GhiChu')}
-          placeholder={t('GhiChu')}
-          value={form.note}
-          onChangeText={(note) => set('note', note)}
-        />
-        <Text role="heading" style={styles.heading}>
-          {t('KhungGioNghi')}
-        </Text>
-        {form.ranges.map((range, index) => (
-          <RangeRow
-            key={index}
-            index={index}
-            range={range}
-            hours={hours}
-            onChange={(change) => setRange(index, change)}
-            onRemove={() => removeRange(index)}
-          />
-        ))}
-        <Pressable
-          role="button"
-          accessibilityLabel={t('ThemKhungGio')}
-          onPress={() => set('ranges', (ranges) => [...ranges, emptyRange()])}
-          style={styles.add}>
-          <Text style={styles.addText}>{t('ThemKhungGio')}</Text>
-        </Pressable>
-        <SaveButton title={editing ? t('CapNhat') : t('ThemMoi')} busy={saving} onPress={onSave} />
-      </ScrollView>
-    </Screen>
+      ))}
+      <Pressable
+        role="button"
+        accessibilityLabel={t('ThemKhungGio')}
+        onPress={() => set('ranges', (ranges) => [...ranges, emptyRange()])}
+        style={styles.add}>
+        <Text style={styles.addText}>{t('ThemKhungGio')}</Text>
+      </Pressable>
+      <SaveButton title={editing ? t('CapNhat') : t('ThemMoi')} busy={saving} onPress={onSave} />
+    </DetailPage>
   );
 }
 
 const styles = StyleSheet.create({
-  form: { flex: 1, margin: 10 },
   heading: {
     fontWeight: 'bold',
     fontSize: font(16),

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Category } from '../../../api/records';
 import Colors from '../../../components/Colors';
-import KXPickerDataSelect from '../../../components/KXPickerDataSelect';
+import FilterPicker from '../../../components/FilterPicker';
+import FilterRow from '../../../components/FilterRow';
 import KXSearch from '../../../components/KXSearch';
 import { useT } from '../../../i18n';
 import OrderActionButton from '../OrderActionButton';
@@ -39,34 +40,24 @@ export default function HistoryFilters({
   return (
     <View style={styles.block}>
       <KXSearch value={keyword} onChangeText={onKeyword} onSearch={onSearch} />
-      <View style={styles.row}>
-        <View style={styles.half}>
-          <KXPickerDataSelect<StatusOption>
-            title={t('TrangThai')}
-            placeholder={t('TrangThai')}
-            data={options}
-            fieldData="name"
-            fieldId="value"
-            value={chosenStatus}
-            onPressSubmit={(option) => onStatus(option.value)}
-            onPressReset={() => onStatus(undefined)}
-          />
-        </View>
-        <View style={styles.half}>
-          {/* Up to a hundred categories: searchable, unlike the four statuses. */}
-          <KXPickerDataSelect<Category>
-            showSearch
-            title={t('DanhMuc')}
-            placeholder={t('DanhMuc')}
-            data={categories}
-            fieldData="name"
-            fieldId="id"
-            value={category}
-            onPressSubmit={onCategory}
-            onPressReset={() => onCategory(undefined)}
-          />
-        </View>
-      </View>
+      <FilterRow style={styles.row}>
+        <FilterPicker<StatusOption>
+          title={t('TrangThai')}
+          data={options}
+          fieldId="value"
+          value={chosenStatus}
+          onChange={(option) => onStatus(option?.value)}
+        />
+        {/* Up to a hundred categories: searchable, unlike the four statuses. */}
+        <FilterPicker<Category>
+          showSearch
+          title={t('DanhMuc')}
+          data={categories}
+          fieldId="id"
+          value={category}
+          onChange={onCategory}
+        />
+      </FilterRow>
       <View style={styles.row}>
         <OrderActionButton title={t('TimKiem')} filled color={Colors.primary} onPress={onSearch} />
         <OrderActionButton title={t('ThemMoi')} color={Colors.primary} onPress={onCreate} />
@@ -78,5 +69,4 @@ export default function HistoryFilters({
 const styles = StyleSheet.create({
   block: { paddingTop: 10, paddingBottom: 6 },
   row: { flexDirection: 'row', paddingHorizontal: 5, marginBottom: 6 },
-  half: { flex: 1 },
 });
