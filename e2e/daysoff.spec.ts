@@ -199,6 +199,20 @@ async function openDaysOff(page: Page, service: Service): Promise<Schedule[]> {
   return items;
 }
 
+/** Signs in, opens the days-off list and from it a new day off's detail, loaded. */
+async function openNewDayOff(page: Page, service: Service) {
+  await openDaysOff(page, service);
+  await shown(button(page, T.add)).click();
+  await openDetail(page);
+}
+
+/** Fills a day off's employee, date ("YYYY-MM-DD") and note; the ranges are left as they are. */
+async function fillDayOff(page: Page, employee: string, day: string, note: string) {
+  await pick(page, page, T.employee, employee);
+  await enterInDialog(page, T.date, day, display(day));
+  await shown(field(page, T.note)).fill(note);
+}
+
 /** Chooses an entry of a choice field (the visible one of that name) in its sheet. */
 async function pick(scope: Page | Locator, page: Page, picker: string, option: string) {
   await shown(button(scope, picker)).click();
@@ -457,28 +471,25 @@ test('a day off with two ranges: created, shown from a new page 1, edited, delet
   const note = 'Về quê e2e';
   const before = await schedulesOf(service, shopId);
 
-  await openDaysOff(page, service);
-  await shown(button(page, T.add)).click();
-  await openDetail(page);
+  await openNewDayOff(page, service);
   // A new day off: nobody, no date, one range with neither end.
   await expect(shown(button(page, T.employee))).not.toContainText(EMP.tuan);
   await expect(page.locator('[data-testid^="range-"]').filter({ visible: true })).toHaveCount(1);
-  await pick(page, page, T.employee, EMP.tuan);
-  await enterInDialog(page, T.date, day, display(day));
-  await shown(field(page, T.note)).fill(note);
+  await fillDayOff(page, EMP.tuan, day, note);
   await setRange(page, 0, '09:00', '10:00');
   await shown(button(page, T.addRange)).click();
   await expect(range(page, 1)).toBeVisible();
   await setRange(page, 1, '14:00', '15:30');
-  await expectForm(page, {
+  const entered = {
     employee: EMP.tuan,
     date: display(day),
     note,
     ranges: [
       ['09:00', '10:00'],
       ['14:00', '15:30'],
-    ],
-  });
+    ] as [string, string][],
+  };
+  await expectForm(page, entered);
 
   await service.clearLog();
   const created = page.waitForRequest(isCreate);
@@ -520,15 +531,7 @@ test('a day off with two ranges: created, shown from a new page 1, edited, delet
   // ---- edit: the second range ends at 16:00 instead
   await button(card(page, id), T.edit).click();
   await openDetail(page);
-  await expectForm(page, {
-    employee: EMP.tuan,
-    date: display(day),
-    note,
-    ranges: [
-      ['09:00', '10:00'],
-      ['14:00', '15:30'],
-    ],
-  });
+  await expectForm(page, entered);
   await expect(shown(button(page, T.update))).toBeVisible();
   await setRange(page, 1, null, '16:00');
   await service.clearLog();
@@ -589,12 +592,8 @@ test('a new day off whose range ends before it starts: danger toast, the form ke
   const note = 'Ngược giờ e2e';
   const before = await schedulesOf(service, shopId);
 
-  await openDaysOff(page, service);
-  await shown(button(page, T.add)).click();
-  await openDetail(page);
-  await pick(page, page, T.employee, EMP.bich);
-  await enterInDialog(page, T.date, day, display(day));
-  await shown(field(page, T.note)).fill(note);
+  await openNewDayOff(page, service);
+  await fillDayOff(page, EMP.bich, day, note);
   await setRange(page, 0, '10:00', '09:00');
   await service.clearLog();
   const refused = page.waitForResponse((r) => isCreate(r.request()));
@@ -922,9 +921,7 @@ test("in a browser set to English the date dialog shows the app's calendar, and 
     const [year, month] = addDays(todayInShop(), 40).split('-').map(Number);
     const day = `${year}-${two(month)}-04`;
 
-    await openDaysOff(page, service);
-    await shown(button(page, T.add)).click();
-    await openDetail(page);
+    await openNewDayOff(page, service);
     await pick(page, page, T.employee, EMP.tuan);
     await shown(button(page, T.date)).click();
     const dialog = page.getByRole('dialog', { name: T.date });
