@@ -21,6 +21,7 @@ import { pagedList, pageOf, watchPages } from './support/lists';
 import { sheetEntry } from './support/picker';
 import { multipartFields, postDayOff } from './support/requests';
 import { button, heading, shown, toast } from './support/screens';
+import { oneLive } from './support/seed';
 
 const T = {
   daysOffMenu: 'Quản lý lịch nghỉ',
@@ -100,11 +101,7 @@ async function demoShop(service: Service) {
   const shop = await shopOf(service);
   const users = await service.table<UserRow>(`users?shop_id=${shop.id}`);
   const employees = users.filter((u) => u.role === 3 && u.deleted === 0);
-  const employee = (name: string) => {
-    const found = employees.filter((u) => u.name === name);
-    expect(found, `employee ${name}`).toHaveLength(1);
-    return found[0];
-  };
+  const employee = (name: string) => oneLive(employees, name, `employee ${name}`);
   return {
     shopId: shop.id,
     employees,
