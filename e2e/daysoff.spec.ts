@@ -274,8 +274,9 @@ const daySwitch = (page: Page, day: number) =>
 const dayButton = (page: Page, day: number) => button(dayRow(page, day), DAY_LABEL[day]);
 const sheetSave = (page: Page) => shown(button(page, T.save));
 
-/** Opens "Quản lý thời gian" (signed in, from the home screen); resolves to the week the service answered. */
+/** Signs in and opens "Quản lý thời gian"; resolves to the week the service answered. */
 async function openHours(page: Page): Promise<WeekEntry[]> {
+  await signIn(page);
   await openMenu(page);
   const answer = page.waitForResponse(
     (r) => r.request().method() === 'GET' && /\/v2\/api\/shop\/\d+$/.test(r.url()),
@@ -667,7 +668,6 @@ test('a day switched off and on: the whole week as JSON without lang, hours kept
   service,
 }) => {
   const { shopId } = await demoShop(service);
-  await signIn(page);
   const week = await openHours(page);
   expect(week.map((e) => e.day).sort()).toEqual([0, 1, 2, 3, 4, 5, 6]);
   // The rows in the order loaded, each as the service has it.
@@ -754,7 +754,6 @@ test('a day’s hours edited in its sheet: the sheet closes at once, the row and
   request,
 }) => {
   const { shopId } = await demoShop(service);
-  await signIn(page);
   const week = await openHours(page);
   const monday = week.find((e) => e.day === 1)!;
   expect(monday).toMatchObject({ status: 1, times: '09:00-19:00' });
@@ -813,7 +812,6 @@ test('refused on the device: Sunday without hours stays off, "Lưu" with an empt
   service,
 }) => {
   const { shopId } = await demoShop(service);
-  await signIn(page);
   const week = await openHours(page);
   expect(week.find((e) => e.day === 0)).toEqual({ day: 0, status: 0, times: '' });
   const rowsBefore = await weekOf(service, shopId);
@@ -854,7 +852,6 @@ test('a new booking’s start times follow changed opening hours at once', async
   // Past the seeded bookings (a week ahead at most) and days off: the whole day is free.
   const monday = nextWeekday(1, 8);
 
-  await signIn(page);
   await openHours(page);
   await enterHours(page, 1, '10:15', '13:00');
   const saved = page.waitForResponse((r) => isWeekSave(r.request()));
