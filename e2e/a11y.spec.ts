@@ -6,6 +6,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, field, openMenu, signIn, test } from './support/fixtures';
+import { pageAtRest } from './support/motion';
 import { dialog, openPath, screenAt, SIGNED_IN_SCREENS } from './support/screens';
 
 /**
@@ -94,7 +95,7 @@ async function smallControls(page: Page): Promise<string[]> {
 /** The screen (or its open sheet or dialog) passes axe and the tap-target check. */
 async function check(page: Page, what: string) {
   // Sheets and dialogs slide or fade in; contrast is read from the drawn colours.
-  await page.waitForTimeout(400);
+  await pageAtRest(page, what);
   expect(await axeFindings(page), `axe on ${what}`).toEqual([]);
   expect(await smallControls(page), `controls below 44 × 44 on ${what}`).toEqual([]);
 }

@@ -19,6 +19,7 @@ import {
 } from './support/fixtures';
 import { sheetEntry } from './support/picker';
 import { postDayOff } from './support/requests';
+import { oneLive } from './support/seed';
 import { button, heading, shown, toast } from './support/screens';
 
 const VI = {
@@ -111,25 +112,14 @@ async function demo(service: Service): Promise<Demo> {
   const products = await service.table<ProductRow>(`products?shop_id=${shop.id}`);
   const users = await service.table<UserRow>(`users?shop_id=${shop.id}`);
   const live = <R extends { deleted: number }>(rows: R[]) => rows.filter((r) => r.deleted === 0);
-  const one = <R>(rows: R[], what: string): R => {
-    expect(rows, what).toHaveLength(1);
-    return rows[0];
-  };
   return {
     shopId: shop.id,
-    category: (name) =>
-      one(
-        live(categories).filter((c) => c.name === name),
-        `category ${name}`,
-      ),
-    product: (name) =>
-      one(
-        live(products).filter((p) => p.name === name),
-        `service ${name}`,
-      ),
+    category: (name) => oneLive(categories, name, `category ${name}`),
+    product: (name) => oneLive(products, name, `service ${name}`),
     employee: (name) =>
-      one(
-        live(users).filter((u) => u.role === 3 && u.name === name),
+      oneLive(
+        users.filter((u) => u.role === 3),
+        name,
         `employee ${name}`,
       ),
     customers: live(users).filter((u) => u.role === 4 && u.email !== ''),

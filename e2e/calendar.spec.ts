@@ -117,6 +117,25 @@ async function openStep2(page: Page, service: Service, texts: typeof VI | typeof
   await expect(shown(page.getByTestId('booking-calendar.grid'))).toBeVisible();
 }
 
+/**
+ * Thursdays closed, on step 2 with the employee chosen and today's start times answered; the days
+ * asked for start times from the choice on.
+ */
+async function step2ThursdaysClosed(
+  page: Page,
+  service: Service,
+  request: APIRequestContext,
+): Promise<string[]> {
+  const shop = await shopOf(service);
+  await closeWeekday(request, service, shop.id, THURSDAY);
+  await openStep2(page, service);
+  const asks = watchTimeAsks(page);
+  const first = answerFor(page, TODAY);
+  await pick(page, VI.employee, EMPLOYEE);
+  await first;
+  return asks;
+}
+
 test.beforeEach(async ({ page, service }) => {
   await service.reset({ now: NOW });
   await page.clock.setFixedTime(new Date(NOW));
@@ -127,13 +146,7 @@ test('step 2: a closed weekday and a past day cannot be chosen, and say why', as
   service,
   request,
 }) => {
-  const shop = await shopOf(service);
-  await closeWeekday(request, service, shop.id, THURSDAY);
-  await openStep2(page, service);
-  const asks = watchTimeAsks(page);
-  const first = answerFor(page, TODAY);
-  await pick(page, VI.employee, EMPLOYEE);
-  await first;
+  const asks = await step2ThursdaysClosed(page, service, request);
 
   const thursday = day(page, '2025-03-06');
   await expect(thursday).toHaveAttribute('aria-disabled', 'true');
@@ -163,13 +176,7 @@ test('step 2: the month is one Tab stop; the arrows move over closed and past da
   service,
   request,
 }) => {
-  const shop = await shopOf(service);
-  await closeWeekday(request, service, shop.id, THURSDAY);
-  await openStep2(page, service);
-  const asks = watchTimeAsks(page);
-  const first = answerFor(page, TODAY);
-  await pick(page, VI.employee, EMPLOYEE);
-  await first;
+  const asks = await step2ThursdaysClosed(page, service, request);
   await expect(page.getByTestId('start-times-loading')).toHaveCount(0);
 
   // One day of the grid takes Tab: the chosen one.

@@ -94,6 +94,33 @@ async function rowsOf<T extends { shop_id: number }>(
 
 const demoShopId = async (service: Service) => (await shopOf(service)).id;
 
+/** The shop's category of that name, as stored. */
+async function categoryNamed(service: Service, shopId: number, name: string): Promise<CategoryRow> {
+  const category = (await rowsOf<CategoryRow>(service, 'services', shopId)).find((c) => c.name === name);
+  expect(category, `category ${name}`).toBeDefined();
+  return category!;
+}
+
+/**
+ * From the service list, opens a new service's form and fills it as typed; the category, where
+ * given, chosen in its picker.
+ */
+async function fillNewService(
+  page: Page,
+  form: { name: string; time: string; price: string; category?: string },
+) {
+  await button(page, T.add).click();
+  await field(page, T.name).fill(form.name);
+  await field(page, T.time).fill(form.time);
+  await field(page, T.price).fill(form.price);
+  if (form.category === undefined) return;
+  await button(page, T.pickCategory).click();
+  await page
+    .getByRole('dialog', { name: T.pickCategory })
+    .getByRole('button', { name: form.category })
+    .click();
+}
+
 /** Field names of the requests to the given method and REST path pattern, in order sent. */
 async function sentFields(service: Service, method: string, path: RegExp) {
   return (await service.apiLog())
@@ -103,16 +130,22 @@ async function sentFields(service: Service, method: string, path: RegExp) {
 
 // ---- banners --------------------------------------------------------------------------------------
 
+/** Signed in on the banner list once it shows every stored banner of the shop: those, and its pictures. */
+async function openBanners(page: Page, service: Service) {
+  const shopId = await demoShopId(service);
+  const before = await rowsOf<BannerRow>(service, 'banners', shopId);
+  await openScreen(page, T.banners);
+  const images = page.getByRole('img', { name: /^banner \d+$/ });
+  await expect(images).toHaveCount(before.length);
+  return { shopId, before, images };
+}
+
 test.describe('banners', () => {
   test('upload through the file chooser, list it, delete it; home shows it only when opened anew', async ({
     page,
     service,
   }) => {
-    const shopId = await demoShopId(service);
-    const before = await rowsOf<BannerRow>(service, 'banners', shopId);
-    await openScreen(page, T.banners);
-    const images = page.getByRole('img', { name: /^banner \d+$/ });
-    await expect(images).toHaveCount(before.length);
+    const { shopId, before, images } = await openBanners(page, service);
 
     await upload(page, button(page, T.add));
     await expect(toast(page, T.success).first()).toBeVisible();
@@ -154,11 +187,7 @@ test.describe('banners', () => {
     page,
     service,
   }) => {
-    const shopId = await demoShopId(service);
-    const before = await rowsOf<BannerRow>(service, 'banners', shopId);
-    await openScreen(page, T.banners);
-    const images = page.getByRole('img', { name: /^banner \d+$/ });
-    await expect(images).toHaveCount(before.length);
+    const { shopId, before, images } = await openBanners(page, service);
 
     // Cancelled: no message, nothing sent, the button stops spinning.
     const chooser = page.waitForEvent('filechooser');
@@ -186,9 +215,7 @@ test.describe('banners', () => {
   });
 
   test('while a delete runs every delete button and the add button spin', async ({ page, service }) => {
-    const shopId = await demoShopId(service);
-    const before = await rowsOf<BannerRow>(service, 'banners', shopId);
-    await openScreen(page, T.banners);
+    const { before } = await openBanners(page, service);
     await service.fault({ method: 'DELETE', path: '/banner/*', kind: 'delay', delayMs: 2500, times: 1 });
     await button(page, `${T.remove} banner ${before[0].id}`).click();
     await confirmDialog(page);
@@ -226,20 +253,15 @@ test.describe('services', () => {
 
   test('create, edit and delete a service through the screens', async ({ page, service }) => {
     const shopId = await demoShopId(service);
-    const category = (await rowsOf<CategoryRow>(service, 'services', shopId)).find(
-      (c) => c.name === 'Làm móng',
-    )!;
+    const category = await categoryNamed(service, shopId, 'Làm móng');
     await openScreen(page, T.services);
 
-    await button(page, T.add).click();
-    await field(page, T.name).fill('Vẽ móng nghệ thuật');
-    await field(page, T.time).fill('50');
-    await field(page, T.price).fill('150.000');
-    await button(page, T.pickCategory).click();
-    await page
-      .getByRole('dialog', { name: T.pickCategory })
-      .getByRole('button', { name: category.name })
-      .click();
+    await fillNewService(page, {
+      name: 'Vẽ móng nghệ thuật',
+      time: '50',
+      price: '150.000',
+      category: category.name,
+    });
     await expect(button(page, T.pickCategory)).toContainText(category.name);
     await button(page, T.add).click();
     await expect(toast(page, T.success)).toBeVisible();
@@ -283,10 +305,7 @@ test.describe('services', () => {
 
   test('a blank name and a missing category are refused on the device', async ({ page, service }) => {
     await openScreen(page, T.services);
-    await button(page, T.add).click();
-    await field(page, T.name).fill('   ');
-    await field(page, T.time).fill('30');
-    await field(page, T.price).fill('90000');
+    await fillNewService(page, { name: '   ', time: '30', price: '90000' });
     await button(page, T.add).click();
     await expect(toast(page, T.fillIn)).toBeInViewport();
     // A hidden toast slides above the screen; wait for it, so that the next warning is a new one.
@@ -304,22 +323,12 @@ test.describe('services', () => {
     service,
   }) => {
     const shopId = await demoShopId(service);
-    const category = (await rowsOf<CategoryRow>(service, 'services', shopId)).find(
-      (c) => c.name === 'Làm móng',
-    )!;
+    const category = await categoryNamed(service, shopId, 'Làm móng');
     const named = async () =>
       (await rowsOf<ProductRow>(service, 'products', shopId)).filter((p) => p.name === 'Đắp gel');
     await openScreen(page, T.services);
 
-    await button(page, T.add).click();
-    await field(page, T.name).fill('Đắp gel');
-    await field(page, T.time).fill('45');
-    await field(page, T.price).fill('1.5');
-    await button(page, T.pickCategory).click();
-    await page
-      .getByRole('dialog', { name: T.pickCategory })
-      .getByRole('button', { name: category.name })
-      .click();
+    await fillNewService(page, { name: 'Đắp gel', time: '45', price: '1.5', category: category.name });
     await button(page, T.add).click();
     await expect(toast(page, T.wrongPrice)).toBeInViewport();
     await expect(toast(page, T.fillIn)).toHaveCount(0);
@@ -448,9 +457,7 @@ test.describe('categories', () => {
     service,
   }) => {
     const shopId = await demoShopId(service);
-    const category = (await rowsOf<CategoryRow>(service, 'services', shopId)).find(
-      (c) => c.name === 'Làm móng',
-    )!;
+    const category = await categoryNamed(service, shopId, 'Làm móng');
     await openScreen(page, T.services);
     // The group header opens the category list above the service list.
     await button(page, category.name).click();

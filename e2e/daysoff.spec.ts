@@ -21,6 +21,7 @@ import { pagedList, pageOf, watchPages } from './support/lists';
 import { sheetEntry } from './support/picker';
 import { multipartFields, postDayOff } from './support/requests';
 import { button, heading, shown, toast } from './support/screens';
+import { oneLive } from './support/seed';
 
 const T = {
   daysOffMenu: 'Quản lý lịch nghỉ',
@@ -100,11 +101,7 @@ async function demoShop(service: Service) {
   const shop = await shopOf(service);
   const users = await service.table<UserRow>(`users?shop_id=${shop.id}`);
   const employees = users.filter((u) => u.role === 3 && u.deleted === 0);
-  const employee = (name: string) => {
-    const found = employees.filter((u) => u.name === name);
-    expect(found, `employee ${name}`).toHaveLength(1);
-    return found[0];
-  };
+  const employee = (name: string) => oneLive(employees, name, `employee ${name}`);
   return {
     shopId: shop.id,
     employees,
@@ -199,6 +196,20 @@ async function openDaysOff(page: Page, service: Service): Promise<Schedule[]> {
   return items;
 }
 
+/** Signs in, opens the days-off list and from it a new day off's detail, loaded. */
+async function openNewDayOff(page: Page, service: Service) {
+  await openDaysOff(page, service);
+  await shown(button(page, T.add)).click();
+  await openDetail(page);
+}
+
+/** Fills a day off's employee, date ("YYYY-MM-DD") and note; the ranges are left as they are. */
+async function fillDayOff(page: Page, employee: string, day: string, note: string) {
+  await pick(page, page, T.employee, employee);
+  await enterInDialog(page, T.date, day, display(day));
+  await shown(field(page, T.note)).fill(note);
+}
+
 /** Chooses an entry of a choice field (the visible one of that name) in its sheet. */
 async function pick(scope: Page | Locator, page: Page, picker: string, option: string) {
   await shown(button(scope, picker)).click();
@@ -263,8 +274,9 @@ const daySwitch = (page: Page, day: number) =>
 const dayButton = (page: Page, day: number) => button(dayRow(page, day), DAY_LABEL[day]);
 const sheetSave = (page: Page) => shown(button(page, T.save));
 
-/** Opens "Quản lý thời gian" (signed in, from the home screen); resolves to the week the service answered. */
+/** Signs in and opens "Quản lý thời gian"; resolves to the week the service answered. */
 async function openHours(page: Page): Promise<WeekEntry[]> {
+  await signIn(page);
   await openMenu(page);
   const answer = page.waitForResponse(
     (r) => r.request().method() === 'GET' && /\/v2\/api\/shop\/\d+$/.test(r.url()),
@@ -457,28 +469,25 @@ test('a day off with two ranges: created, shown from a new page 1, edited, delet
   const note = 'Về quê e2e';
   const before = await schedulesOf(service, shopId);
 
-  await openDaysOff(page, service);
-  await shown(button(page, T.add)).click();
-  await openDetail(page);
+  await openNewDayOff(page, service);
   // A new day off: nobody, no date, one range with neither end.
   await expect(shown(button(page, T.employee))).not.toContainText(EMP.tuan);
   await expect(page.locator('[data-testid^="range-"]').filter({ visible: true })).toHaveCount(1);
-  await pick(page, page, T.employee, EMP.tuan);
-  await enterInDialog(page, T.date, day, display(day));
-  await shown(field(page, T.note)).fill(note);
+  await fillDayOff(page, EMP.tuan, day, note);
   await setRange(page, 0, '09:00', '10:00');
   await shown(button(page, T.addRange)).click();
   await expect(range(page, 1)).toBeVisible();
   await setRange(page, 1, '14:00', '15:30');
-  await expectForm(page, {
+  const entered = {
     employee: EMP.tuan,
     date: display(day),
     note,
     ranges: [
       ['09:00', '10:00'],
       ['14:00', '15:30'],
-    ],
-  });
+    ] as [string, string][],
+  };
+  await expectForm(page, entered);
 
   await service.clearLog();
   const created = page.waitForRequest(isCreate);
@@ -520,15 +529,7 @@ test('a day off with two ranges: created, shown from a new page 1, edited, delet
   // ---- edit: the second range ends at 16:00 instead
   await button(card(page, id), T.edit).click();
   await openDetail(page);
-  await expectForm(page, {
-    employee: EMP.tuan,
-    date: display(day),
-    note,
-    ranges: [
-      ['09:00', '10:00'],
-      ['14:00', '15:30'],
-    ],
-  });
+  await expectForm(page, entered);
   await expect(shown(button(page, T.update))).toBeVisible();
   await setRange(page, 1, null, '16:00');
   await service.clearLog();
@@ -589,12 +590,8 @@ test('a new day off whose range ends before it starts: danger toast, the form ke
   const note = 'Ngược giờ e2e';
   const before = await schedulesOf(service, shopId);
 
-  await openDaysOff(page, service);
-  await shown(button(page, T.add)).click();
-  await openDetail(page);
-  await pick(page, page, T.employee, EMP.bich);
-  await enterInDialog(page, T.date, day, display(day));
-  await shown(field(page, T.note)).fill(note);
+  await openNewDayOff(page, service);
+  await fillDayOff(page, EMP.bich, day, note);
   await setRange(page, 0, '10:00', '09:00');
   await service.clearLog();
   const refused = page.waitForResponse((r) => isCreate(r.request()));
@@ -671,7 +668,6 @@ test('a day switched off and on: the whole week as JSON without lang, hours kept
   service,
 }) => {
   const { shopId } = await demoShop(service);
-  await signIn(page);
   const week = await openHours(page);
   expect(week.map((e) => e.day).sort()).toEqual([0, 1, 2, 3, 4, 5, 6]);
   // The rows in the order loaded, each as the service has it.
@@ -758,7 +754,6 @@ test('a day’s hours edited in its sheet: the sheet closes at once, the row and
   request,
 }) => {
   const { shopId } = await demoShop(service);
-  await signIn(page);
   const week = await openHours(page);
   const monday = week.find((e) => e.day === 1)!;
   expect(monday).toMatchObject({ status: 1, times: '09:00-19:00' });
@@ -817,7 +812,6 @@ test('refused on the device: Sunday without hours stays off, "Lưu" with an empt
   service,
 }) => {
   const { shopId } = await demoShop(service);
-  await signIn(page);
   const week = await openHours(page);
   expect(week.find((e) => e.day === 0)).toEqual({ day: 0, status: 0, times: '' });
   const rowsBefore = await weekOf(service, shopId);
@@ -858,7 +852,6 @@ test('a new booking’s start times follow changed opening hours at once', async
   // Past the seeded bookings (a week ahead at most) and days off: the whole day is free.
   const monday = nextWeekday(1, 8);
 
-  await signIn(page);
   await openHours(page);
   await enterHours(page, 1, '10:15', '13:00');
   const saved = page.waitForResponse((r) => isWeekSave(r.request()));
@@ -922,9 +915,7 @@ test("in a browser set to English the date dialog shows the app's calendar, and 
     const [year, month] = addDays(todayInShop(), 40).split('-').map(Number);
     const day = `${year}-${two(month)}-04`;
 
-    await openDaysOff(page, service);
-    await shown(button(page, T.add)).click();
-    await openDetail(page);
+    await openNewDayOff(page, service);
     await pick(page, page, T.employee, EMP.tuan);
     await shown(button(page, T.date)).click();
     const dialog = page.getByRole('dialog', { name: T.date });

@@ -17,6 +17,7 @@ import {
   type Service,
 } from './support/fixtures';
 import { exactButton as button, shown } from './support/screens';
+import { oneLive } from './support/seed';
 
 const VI = {
   historyMenu: 'Quản lý đặt lịch',
@@ -53,15 +54,10 @@ async function demo(service: Service) {
   const shop = await shopOf(service);
   const users = await service.table<UserRow>(`users?shop_id=${shop.id}`);
   const products = await service.table<ProductRow>(`products?shop_id=${shop.id}`);
-  const one = <R extends { name: string; deleted: number }>(rows: R[], name: string): R => {
-    const found = rows.filter((r) => r.deleted === 0 && r.name === name);
-    expect(found, name).toHaveLength(1);
-    return found[0];
-  };
   return {
     shopId: shop.id,
-    employee: (name: string) => one(users.filter((u) => u.role === 3), name),
-    product: (name: string) => one(products, name),
+    employee: (name: string) => oneLive(users.filter((u) => u.role === 3), name),
+    product: (name: string) => oneLive(products, name),
   };
 }
 

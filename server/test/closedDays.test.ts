@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
 import { NOW, OWNER, startForFile } from './helpers';
+import { weekOf } from './week';
 
 const h = startForFile();
 
@@ -57,8 +58,8 @@ async function withBookings(): Promise<void> {
   addOrder(h.other.id, TUE_AHEAD, 1); // another shop's
 }
 
-const save = (times: Day[], token = h.token, shopId = h.demo.id) =>
-  h.client.json('POST', `/shop-schedule/${shopId}`, { times }, { token });
+const shopWeek = weekOf(h);
+const save = (times: Day[], token = h.token, shopId = h.demo.id) => shopWeek.save({ times }, token, shopId);
 
 describe('saving the week counts the bookings on the days it closes', () => {
   beforeEach(withBookings);

@@ -4,8 +4,10 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
 import { OWNER, startForFile, type Fields } from './helpers';
+import { seededWeek, weekOf, type WeekEntry } from './week';
 
 const h = startForFile();
+const shopWeek = weekOf(h);
 const DAY = '2025-03-17';
 const SUNDAY = '2025-03-16';
 
@@ -204,11 +206,10 @@ describe('free start times', () => {
       { day: 2, status: 1, time: '07:45-20:15' },
       { day: 4, status: 1, time: '09:10-17:00' },
     ];
-    const saved = await h.client.json('POST', `/shop-schedule/${h.demo.id}`, { times: week }, { token });
+    const saved = await shopWeek.save({ times: week }, token);
     // Friday and Saturday close: the seed's seven bookings ahead on them are counted.
     assert.deepEqual(saved.body, { success: true, data: { affected_orders: 7 } });
-    const shop = (await h.client.get(`/shop/${h.demo.id}`, { token })).body.data;
-    assert.deepEqual(shop.times, [
+    assert.deepEqual(await shopWeek.times(token), [
       { day: 1, status: 1, times: '12:30-15:00' },
       { day: 2, status: 1, times: '07:45-20:15' },
       { day: 3, status: 1, times: '09:00-19:00' },
@@ -240,7 +241,7 @@ describe('free start times', () => {
       status: day === 1 ? 0 : 1,
       time: '09:00-19:00',
     }));
-    await h.client.json('POST', `/shop-schedule/${h.demo.id}`, { times: week }, { token });
+    await shopWeek.save({ times: week }, token);
     assert.deepEqual(await free(DAY, staff.hong, ['Sơn gel']), []);
     assert.equal((await free(SUNDAY, staff.hong, ['Sơn gel'])).length, 38);
     assert.equal((await book(DAY, staff.hong, '10:00', ['Sơn gel'])).status, 409);
@@ -326,13 +327,10 @@ describe('booking writes', () => {
 describe('the reason beside an empty list of free starts', () => {
   const PAST = '2025-03-04'; // the Tuesday before the clock's today
   const PAST_SUNDAY = '2025-03-02';
-  const WEEK: { day: number; status: number; time?: string }[] = [
-    ...[1, 2, 3, 4, 5, 6].map((day) => ({ day, status: 1, time: '09:00-19:00' })),
-    { day: 0, status: 0 },
-  ];
+  const WEEK = seededWeek();
 
-  async function saveWeek(week: { day: number; status: number; time?: string }[]) {
-    const saved = await h.client.json('POST', `/shop-schedule/${h.demo.id}`, { times: week }, { token });
+  async function saveWeek(week: WeekEntry[]) {
+    const saved = await shopWeek.save({ times: week }, token);
     assert.equal(saved.status, 200, saved.text);
   }
 

@@ -4,6 +4,7 @@ import { beforeEach, describe, it } from 'node:test';
 
 import { avatarPicture } from '../pictures';
 import { TODAY, startForFile, type Fields } from './helpers';
+import { seededAnswer, seededWeek as week, weekOf, type WeekEntry } from './week';
 
 const h = startForFile();
 beforeEach(() => h.client.reset());
@@ -151,32 +152,10 @@ describe('users of the shop', () => {
   it('lets an employee edit only the own profile', async () => {
     const token = await h.client.login('an.nguyen@example.com');
     const [an, bich] = h.demo.employees;
-    assert.equal(
-      (
-        await h.client.put(
-          `/user/${an}`,
-          [
-            ['name', 'An Nguyễn'],
-            ['phone', '0912000001'],
-          ],
-          { token },
-        )
-      ).status,
-      200,
-    );
-    assert.equal(
-      (
-        await h.client.put(
-          `/user/${bich}`,
-          [
-            ['name', 'X'],
-            ['phone', ''],
-          ],
-          { token },
-        )
-      ).status,
-      403,
-    );
+    const edit = async (id: number, name: string, phone: string) =>
+      (await h.client.put(`/user/${id}`, Object.entries({ name, phone }), { token })).status;
+    assert.equal(await edit(an, 'An Nguyễn', '0912000001'), 200, 'the own profile');
+    assert.equal(await edit(bich, 'X', ''), 403, 'a colleague’s profile');
     const [row] = await h.client.table('user_services', { user_id: an });
     assert.ok(row, 'an employee editing the own profile keeps the categories');
   });
@@ -399,32 +378,16 @@ describe('days off (/schedule)', () => {
 });
 
 describe('opening hours', () => {
-  type Entry = { day?: unknown; status?: unknown; time?: unknown };
-  /** A valid week: open 09:00-19:00 Monday to Saturday, Sunday closed without hours. */
-  const week = (): Entry[] => [
-    ...[1, 2, 3, 4, 5, 6].map((day) => ({ day, status: 1, time: '09:00-19:00' })),
-    { day: 0, status: 0 },
-  ];
-  /** The valid week with the entry of `day` replaced. */
-  const withEntry = (day: number, entry: Entry): { times: Entry[] } => ({
+  const { save, times } = weekOf(h);
+  /** The seeded week with the entry of `day` replaced. */
+  const withEntry = (day: number, entry: WeekEntry): { times: WeekEntry[] } => ({
     times: week().map((e) => (e.day === day ? entry : e)),
   });
-  const save = (body: unknown) =>
-    h.client.json('POST', `/shop-schedule/${h.demo.id}`, body, { token: h.token });
-  const times = async () => (await h.client.get(`/shop/${h.demo.id}`, { token: h.token })).body.data.times;
 
   it('answers the shop with its week Monday first, Monday to Saturday 09:00-19:00, Sunday closed', async () => {
     const shop = (await h.client.get(`/shop/${h.demo.id}`, { token: h.token })).body.data;
     assert.deepEqual({ id: shop.id, code: shop.code }, { id: h.demo.id, code: 'demo' });
-    assert.deepEqual(shop.times, [
-      { day: 1, status: 1, times: '09:00-19:00' },
-      { day: 2, status: 1, times: '09:00-19:00' },
-      { day: 3, status: 1, times: '09:00-19:00' },
-      { day: 4, status: 1, times: '09:00-19:00' },
-      { day: 5, status: 1, times: '09:00-19:00' },
-      { day: 6, status: 1, times: '09:00-19:00' },
-      { day: 0, status: 0, times: '' },
-    ]);
+    assert.deepEqual(shop.times, seededAnswer());
   });
 
   it('saves the whole week as JSON and answers it Monday first, `time` left out for a day without hours', async () => {
@@ -535,14 +498,9 @@ describe('opening hours', () => {
       assert.equal(answer.body.error.code, code, label);
       assert.ok(answer.body.error.userMessage.includes(`"${field}"`), `${label}: ${answer.text}`);
     }
-    assert.deepEqual(await times(), [
-      { day: 1, status: 1, times: '09:00-19:00' },
-      { day: 2, status: 1, times: '09:00-19:00' },
-      { day: 3, status: 1, times: '09:00-19:00' },
-      { day: 4, status: 1, times: '09:00-19:00' },
-      { day: 5, status: 1, times: '09:00-19:00' },
-      { day: 6, status: 1, times: '09:00-19:00' },
-      { day: 0, status: 0, times: '10:00-12:00' },
-    ]);
+    assert.deepEqual(
+      await times(),
+      seededAnswer().map((d) => (d.day === 0 ? { ...d, times: '10:00-12:00' } : d)),
+    );
   });
 });
