@@ -52,11 +52,6 @@ type Common<T> = {
   contentContainerStyle?: StyleProp<ViewStyle>;
   keyboardShouldPersistTaps?: 'always' | 'never' | 'handled';
   showsVerticalScrollIndicator?: boolean;
-  /**
-   * Rows drawn with the list's first drawing (the list's own ten by default); the rest follow in
-   * the next steps. A list of tall rows under a header draws the rows of its first screen only.
-   */
-  initialRows?: number;
 };
 
 /** The same row could come twice when the server's list moves between pages. */
@@ -83,7 +78,7 @@ function withKeptNotice<T>(list: ListSource<T>, header: ReactElement | undefined
   );
 }
 
-function parts<T>({ list, add, header, refreshable = true, empty, footerTestID, initialRows }: Common<T>) {
+function parts<T>({ list, add, header, refreshable = true, empty, footerTestID }: Common<T>) {
   const paged = list.onEndReached !== undefined;
   return {
     // The list draws its own refresh control from these two.
@@ -115,7 +110,6 @@ function parts<T>({ list, add, header, refreshable = true, empty, footerTestID, 
     // rows more at each step: a page's rows in one step, so that a page that came is drawn at once
     // rather than in steps of a frame or more each.
     maxToRenderPerBatch: paged ? PAGE_SIZE : undefined,
-    initialNumToRender: initialRows,
     onEndReached: list.onEndReached,
     onEndReachedThreshold: paged ? 0.5 : undefined,
     // Every scroll event of a frame: the end is seen in the frame the list reaches it, not with

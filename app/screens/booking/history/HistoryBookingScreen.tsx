@@ -98,8 +98,6 @@ export default function HistoryBookingScreen() {
       spinnerTestID="history-first-load">
       <RecordList
         testID="history-list"
-        // Under the filters a phone shows three or four bookings: the opening draws five.
-        initialRows={5}
         list={{ ...list, reload }}
         keyExtractor={keyOf}
         renderItem={({ item }) => <OrderCard order={item} busy={actions.busy} {...handlers} />}
