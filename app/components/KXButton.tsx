@@ -5,7 +5,6 @@ import { useLayoutEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -14,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import ButtonPress from './ButtonPress';
 import Colors from './Colors';
 import { focusNextAfter } from './modalFocus';
 import { MIN_TAP } from './tap';
@@ -68,8 +68,11 @@ export default function KXButton({
     focusedAtPress.current = false;
     focusNextAfter(node.current as unknown as HTMLElement);
   }, [off]);
+  // A long title wraps onto further lines, breaking between words; it is never cut. Without an
+  // icon it stands in the button by itself (one element less in every button of a long list).
+  const label = <Text style={[styles.title, { color: ink }, textStyle]}>{title}</Text>;
   return (
-    <Pressable
+    <ButtonPress
       ref={node}
       role="button"
       accessibilityLabel={accessibilityLabel ?? title}
@@ -89,14 +92,15 @@ export default function KXButton({
       ]}>
       {busy ? (
         <ActivityIndicator size="small" color={ink} />
-      ) : (
+      ) : icon ? (
         <View style={styles.content}>
-          {icon ? <FontAwesome5 name={icon} size={16} color={ink} style={styles.icon} /> : null}
-          {/* A long title wraps onto further lines, breaking between words; it is never cut. */}
-          <Text style={[styles.title, { color: ink }, textStyle]}>{title}</Text>
+          <FontAwesome5 name={icon} size={16} color={ink} style={styles.icon} />
+          {label}
         </View>
+      ) : (
+        label
       )}
-    </Pressable>
+    </ButtonPress>
   );
 }
 

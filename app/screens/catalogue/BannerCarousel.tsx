@@ -1,7 +1,7 @@
 // Self-playing, looping banner carousel: the incoming slide moves in from the right edge on top
 // of the outgoing one, which stays in place and darkens.
 import { Image } from 'expo-image';
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, {
   Extrapolation,
@@ -54,7 +54,7 @@ function Shade({ progress }: { progress: SharedValue<number> }) {
   );
 }
 
-export default function BannerCarousel({ banners }: { banners: Banner[] }) {
+function BannerCarousel({ banners }: { banners: Banner[] }) {
   const { width } = useWindowDimensions();
   // Asked for less motion: the slides move only when swiped.
   const reduceMotion = useReduceMotion();
@@ -100,3 +100,5 @@ const styles = StyleSheet.create({
   round: { borderRadius: 10 },
   passThrough: { pointerEvents: 'none' },
 });
+
+export default memo(BannerCarousel);

@@ -1,6 +1,7 @@
 // Home: the shop's banners as a carousel, the shop card and today's panel. The banners load once
 // in the screen's life (and again on a retry after a failed load); today's panel follows the board.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Screen } from '../../components';
@@ -34,7 +35,9 @@ export default function HomeScreen() {
   const { catalogue, shopId } = useApi();
   // Once in the screen's life: coming back from the drawer shows the banners loaded then.
   const loaded = useLoad(keys.banners(shopId, 'home'), catalogue.homeBanners);
-  const banners = (loaded.value ?? []).slice(0, HOME_BANNERS);
+  // The same list while the answer stays: Home draws itself again whenever it is covered or shown
+  // (its loads ask only while it is in front), and the carousel need not.
+  const banners = useMemo(() => (loaded.value ?? []).slice(0, HOME_BANNERS), [loaded.value]);
 
   return (
     <Screen

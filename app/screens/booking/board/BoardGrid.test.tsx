@@ -79,6 +79,18 @@ async function scroll(testID: string, x: number, y: number) {
   });
 }
 
+/** The hours down the side and the names across the top, as drawn now. */
+const hoursDrawn = () =>
+  within(screen.getByTestId('board-labels'))
+    .queryAllByText(/^\d{2}:\d{2}$/, { includeHiddenElements: true })
+    .map((n) => String(n.props.children));
+const titlesDrawn = () =>
+  screen.queryAllByTestId('board-title', { includeHiddenElements: true }).length;
+const rowsOf = (y: number) => {
+  const { from, to } = spanInView(y, VIEW.height, GRID.row, 64, { step: 4, over: 6 });
+  return layout.rows.slice(from, to + 1);
+};
+
 const byNumber = (ids: readonly (number | string)[]) => [...ids].map(Number).sort((a, b) => a - b);
 const allIds = layout.placed.map((p) => Number(p.order.id));
 
@@ -112,6 +124,11 @@ describe('a full day', () => {
     expect(first.length).toBeGreaterThan(0);
     expect(first.length).toBeLessThan(60);
     expect(drawnIds().sort((a, b) => a - b)).toEqual([...first].sort((a, b) => a - b));
+    // The hours and names of the rows and columns drawn, not all 64 and 20.
+    expect(hoursDrawn()).toEqual(rowsOf(0));
+    expect(hoursDrawn().length).toBeLessThan(30);
+    const colsAt0 = spanInView(0, VIEW.width, GRID.column, 20, { step: 1, over: 1 });
+    expect(titlesDrawn()).toBe(colsAt0.to - colsAt0.from + 1);
     expect(commits[0]).toBe('grid:mount');
     // Whatever settles right after the first drawing (the text look-up subscribing) is done now.
     const settled = commits.length;
@@ -127,6 +144,10 @@ describe('a full day', () => {
     await scroll('board-scroll', 0, 20 * GRID.row);
     const later = expected(60, 20 * GRID.row);
     expect(drawnIds().sort((a, b) => a - b)).toEqual([...later].sort((a, b) => a - b));
+    expect(hoursDrawn()).toEqual(rowsOf(20 * GRID.row));
+    // Each label keeps its own row's place: what stands above the first drawn keeps their height.
+    const spacer = screen.getByTestId('board-labels-before', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(spacer.props.style).height).toBe(layout.rows.indexOf(rowsOf(20 * GRID.row)[0]) * GRID.row);
     const comingIn = later.filter((id) => !first.includes(id));
     expect(comingIn.length).toBeGreaterThan(0);
     expect([...mockDrawnOrders].sort((a, b) => Number(a) - Number(b))).toEqual(
@@ -141,6 +162,8 @@ describe('a full day', () => {
     expect(byNumber(drawnIds())).toEqual(byNumber(allIds));
     expect(byNumber(mockDrawnOrders)).toEqual(byNumber(allIds.filter((id) => !later.includes(id))));
     expect(screen.queryAllByTestId(/^board-day-off-/)).toHaveLength(20);
+    expect(hoursDrawn()).toEqual(layout.rows);
+    expect(titlesDrawn()).toBe(20);
 
     // The whole grid drawn: no scroll anywhere draws anything, and no idle moment either.
     const whole = commits.length;

@@ -1,9 +1,10 @@
 // The grid: the label column at the left, which follows the grid's vertical scroll (and not the
 // other way round), and the employees' columns, which scroll sideways under their titles.
 // Scrolling sets the label column's offset directly. The first drawing holds only the blocks in
-// and near the view; the rest of the grid follows in steps while the device is idle
-// (useGridFill). Until the whole grid is drawn, the drawn span of rows and columns around the view
-// moves in steps as the grid scrolls, and a block already drawn is not drawn again when it moves;
+// and near the view, with the hours, names and row lines of the rows and columns they stand in;
+// the rest of the grid follows in steps while the device is idle (useGridFill). Until the whole
+// grid is drawn, the drawn span of rows and columns around the view moves in steps as the grid
+// scrolls, and a block already drawn is not drawn again when it moves;
 // once it is, scrolling draws nothing anew.
 import { Fragment, memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
@@ -28,6 +29,7 @@ import {
   type BoardLayout,
   type PlacedDayOff,
   type PlacedOrder,
+  type Span,
 } from './boardLayout';
 import DayOffBlock from './DayOffBlock';
 import { nowMark, useNowOnDay, type NowMark } from './nowLine';
@@ -75,24 +77,34 @@ function NowLabel({ now }: { now: NowMark }) {
   );
 }
 
+/**
+ * The hours of the rows in `span`; the column keeps the height of every row, so that it scrolls
+ * with the grid. The present time's note comes after the label of its row, or after the rows
+ * drawn while its row is not.
+ */
 const RowLabels = memo(function RowLabels({
   rows,
+  span,
   now,
 }: {
   rows: readonly string[];
+  span: Span;
   now: NowMark | undefined;
 }) {
+  const nowDrawn = now !== undefined && now.row >= span.from && now.row <= span.to;
   return (
-    <>
-      {rows.map((label, i) => (
+    <View style={{ height: rows.length * GRID.row }}>
+      <View style={{ height: span.from * GRID.row }} testID="board-labels-before" />
+      {rows.slice(span.from, span.to + 1).map((label, k) => (
         <Fragment key={label}>
           <View style={styles.labelCell} {...DRAWN_ONLY}>
             <Text style={styles.label}>{label}</Text>
           </View>
-          {now?.row === i ? <NowLabel now={now} /> : null}
+          {nowDrawn && now.row === span.from + k ? <NowLabel now={now} /> : null}
         </Fragment>
       ))}
-    </>
+      {now !== undefined && !nowDrawn ? <NowLabel now={now} /> : null}
+    </View>
   );
 });
 
@@ -114,11 +126,19 @@ function NowLine({ now }: { now: NowMark }) {
   );
 }
 
-const ColumnTitles = memo(function ColumnTitles({ employees }: { employees: readonly User[] }) {
+/** The names over the columns in `span`, each over its own column. */
+const ColumnTitles = memo(function ColumnTitles({
+  employees,
+  span,
+}: {
+  employees: readonly User[];
+  span: Span;
+}) {
   return (
     <View style={styles.titles} {...DRAWN_ONLY}>
-      {employees.map((e, i) => (
-        <View key={`${String(e.id)}-${i}`} style={styles.titleCell} testID="board-title">
+      <View style={{ width: span.from * GRID.column }} />
+      {employees.slice(span.from, span.to + 1).map((e, k) => (
+        <View key={`${String(e.id)}-${span.from + k}`} style={styles.titleCell} testID="board-title">
           <Text style={styles.title} numberOfLines={2}>
             {e.name.toUpperCase()}
           </Text>
@@ -128,12 +148,15 @@ const ColumnTitles = memo(function ColumnTitles({ employees }: { employees: read
   );
 });
 
-/** One line under each row and one between columns. */
-const GridLines = memo(function GridLines({ rows, columns }: { rows: number; columns: number }) {
+/** One line under each row of `rows` and one between columns. */
+const GridLines = memo(function GridLines({ rows, columns }: { rows: Span; columns: number }) {
   return (
     <>
-      {Array.from({ length: rows }, (_, i) => (
-        <View key={`r${i}`} style={[styles.rowLine, { top: (i + 1) * GRID.row - 1 }]} />
+      {Array.from({ length: rows.to - rows.from + 1 }, (_, k) => (
+        <View
+          key={`r${rows.from + k}`}
+          style={[styles.rowLine, { top: (rows.from + k + 1) * GRID.row - 1 }]}
+        />
       ))}
       {Array.from({ length: columns }, (_, i) => (
         <View key={`c${i}`} style={[styles.columnLine, { left: (i + 1) * GRID.column - 1 }]} />
@@ -141,6 +164,19 @@ const GridLines = memo(function GridLines({ rows, columns }: { rows: number; col
     </>
   );
 });
+
+/** The span from the start of the first of two spans to the end of the last. */
+const hull = (a: Span, b: Span | undefined): Span =>
+  b === undefined ? a : { from: Math.min(a.from, b.from), to: Math.max(a.to, b.to) };
+
+/**
+ * `span` cut to `count` cells (a span of the day before may reach past a shorter one), the same
+ * object while it stays the same, so that what is drawn from it is not drawn again.
+ */
+function useSpan({ from, to }: Span, count: number): Span {
+  const last = Math.min(to, count - 1);
+  return useMemo(() => ({ from: Math.min(from, Math.max(0, last)), to: last }), [from, last]);
+}
 
 /** Rows and columns drawn beyond the view, and the steps in which the drawn span moves. */
 const ROWS = { step: 4, over: 6 } as const;
@@ -184,6 +220,10 @@ function BoardGrid({ layout, busy, onOpenOrder, onOpenDayOff, onRemind, onDrop }
   const { view: near, filled, follow } = useGridFill(layout.date, rowCount, colCount, inView, first);
   const isDrawn = (block: { col: number; row: number; height: number }) =>
     inSpans(block, near.rows, near.cols) || (filled !== undefined && inSpans(block, filled.rows, filled.cols));
+  // The hours, the names and the lines under the rows follow the blocks: those of the rows and
+  // columns drawn, all of them once the grid is whole.
+  const rowsDrawn = useSpan(hull(near.rows, filled?.rows), rowCount);
+  const colsDrawn = useSpan(hull(near.cols, filled?.cols), colCount);
 
   const onScrollDown = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -257,7 +297,7 @@ function BoardGrid({ layout, busy, onOpenOrder, onOpenDayOff, onRemind, onDrop }
           role="region"
           accessibilityLabel={t('Gio')}
           testID="board-labels">
-          <RowLabels rows={layout.rows} now={now} />
+          <RowLabels rows={layout.rows} span={rowsDrawn} now={now} />
         </ScrollView>
       </View>
       <ScrollView
@@ -268,7 +308,7 @@ function BoardGrid({ layout, busy, onOpenOrder, onOpenDayOff, onRemind, onDrop }
         onLayout={onMeasureAcross}
         testID="board-columns">
         <View style={[styles.columns, { width }]}>
-          <ColumnTitles employees={layout.employees} />
+          <ColumnTitles employees={layout.employees} span={colsDrawn} />
           <ScrollView
             style={styles.flex}
             onScroll={onScrollDown}
@@ -279,7 +319,7 @@ function BoardGrid({ layout, busy, onOpenOrder, onOpenDayOff, onRemind, onDrop }
             accessibilityLabel={t('BangPhanCongLich')}
             testID="board-scroll">
             <View style={{ width, height }} testID="board-content">
-              <GridLines rows={rowCount} columns={colCount} />
+              <GridLines rows={rowsDrawn} columns={colCount} />
               {columns.map((blocks, col) => (
                 <View
                   key={`${String(layout.employees[col].id)}-${col}`}
