@@ -75,6 +75,11 @@ describe('look-up', () => {
     expect(translate('ResetThanhCong')).toBe(
       'Passwort erfolgreich zurückgesetzt. Bitte melden Sie sich erneut an',
     );
+    // Back and forth: a text looked up before in each language is that language's.
+    applyLanguage('vi');
+    expect(translate('DangNhap')).toBe('Đăng nhập');
+    applyLanguage('de');
+    expect(translate('DangNhap')).toBe('Anmeldung');
   });
 
   it('finds the key with a non-ASCII letter exactly', () => {

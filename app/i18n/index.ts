@@ -41,16 +41,38 @@ export function applyLanguage(stored: string | null | undefined): void {
   if (i18n.language !== code) void i18n.changeLanguage(code);
 }
 
+/**
+ * The texts looked up so far, per language. The tables are compiled in and never change, and a
+ * look-up takes no values: a key's text in a language is always the same, so each is asked of
+ * i18next once (a list of cards asks the same dozen keys of every card).
+ */
+const looked = new Map<string, Map<string, string>>();
+
+function textIn(language: string, key: string): string {
+  let texts = looked.get(language);
+  if (texts === undefined) {
+    texts = new Map();
+    looked.set(language, texts);
+  }
+  let text = texts.get(key);
+  if (text === undefined) {
+    text = i18n.t(key, { lng: language, defaultValue: key });
+    texts.set(key, text);
+  }
+  return text;
+}
+
 /** Looks a key up in the current language (outside React, e.g. texts sent to the server). */
 export function translate(key: TextKey | (string & {})): string {
-  return i18n.t(key, { defaultValue: key });
+  return textIn(i18n.language, key);
 }
 
 export type Translate = (key: TextKey) => string;
 
 /** Look-up for screens: the component redraws when the language changes. */
 export function useT(): Translate {
-  const { t } = useTranslation(undefined, { i18n });
-  // `t` changes with the language, so callers may list the look-up in effect dependencies.
-  return useCallback((key: TextKey) => t(key, { defaultValue: key }), [t]);
+  const { i18n: bound } = useTranslation(undefined, { i18n });
+  const { language } = bound;
+  // A new look-up with each language, so callers may list it in effect dependencies.
+  return useCallback((key: TextKey) => textIn(language, key), [language]);
 }

@@ -97,7 +97,8 @@ export default function OrderDetail({
   const color = statusColor(order.status);
   const actions = actionsOf(order.status);
   // The card is one group named by the booking's customer and time.
-  const about = `${customer}, ${timeText(order)}`;
+  const time = timeText(order);
+  const about = `${customer}, ${time}`;
   const named = (title: string) => (namedActions ? `${title}, ${about}` : undefined);
   return (
     <Card edge={color} testID={testID} label={about}>
@@ -108,7 +109,7 @@ export default function OrderDetail({
         right={<Text style={[styles.status, { color }]}>{handleStatus(order.status, t)}</Text>}
         disc={discs}
       />
-      <Line icon="clock" caption={t('ThoiGian')} value={timeText(order)} disc={discs} />
+      <Line icon="clock" caption={t('ThoiGian')} value={time} disc={discs} />
       <Line icon="cut" caption={t('DichVu')} value={servicesText(order)} disc={discs} />
       <Line
         icon={employeeIcon}
