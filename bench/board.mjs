@@ -14,6 +14,28 @@ const SLOW_FRAME_TARGET_MS = 50;
 /** The history flicked down from its first page: until the third page's rows are drawn. */
 const PAGE3_TARGET_MS = 250;
 
+/**
+ * The page's dates moved by `shiftMs`, running on from there. Only `Date` moves (Playwright's
+ * clock would also replace `performance`, whose resource timings the figures are taken from).
+ */
+const SHIFT_CLOCK = (shiftMs) => {
+  const Real = Date;
+  globalThis.Date = class extends Real {
+    constructor(...args) {
+      super(...(args.length === 0 ? [Real.now() + shiftMs] : args));
+    }
+    static now() {
+      return Real.now() + shiftMs;
+    }
+  };
+};
+
+/** Today at 12:00, on this machine's clock (the service seeds the bench's day as today). */
+const midday = () => {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12);
+};
+
 const round = (ms, digits = 0) => Math.round(ms * 10 ** digits) / 10 ** digits;
 
 // In the page's clock: the first mutation after which `ready` holds (the content is in the page),
@@ -138,6 +160,9 @@ export async function boardBench({ browser, base, runs, demo }) {
     for (let i = 0; i < runs; i++) {
       const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
       await context.addInitScript(WATCH);
+      // Midday of the seed's day: the board marks the present time, as it does while the shop is
+      // open (its frames while scrolling depended on the hour the bench ran at).
+      await context.addInitScript(SHIFT_CLOCK, midday() - Date.now());
       const page = await context.newPage();
       await page.goto(base);
       await page.getByRole('textbox', { name: 'Email đăng nhập', exact: true }).fill(demo.email);
@@ -159,18 +184,25 @@ export async function boardBench({ browser, base, runs, demo }) {
       board.push(await fromAnswerToDrawn(page, 'Bảng phân công lịch', String.raw`/v2/api/\d+/schedule\?`, BOARD_READY));
       const [orders, users, daysOff] = await answers;
       const columns = new Set(users.data.items.map((u) => u.id));
-      const drawn = await page.evaluate(() => ({
-        rows: [...document.querySelectorAll('[data-testid="board-labels"] *')].filter(
+      // The first drawing labels only the rows it draws: the grid's rows are its height in rows.
+      const drawn = await page.evaluate(() => {
+        const labels = [...document.querySelectorAll('[data-testid="board-labels"] *')].filter(
           (e) => e.children.length === 0 && /^\d{2}:\d{2}$/.test(e.textContent ?? ''),
-        ).length,
-        blocks: document.querySelectorAll('[data-testid^="board-order-"], [data-testid^="board-day-off-"]').length,
-      }));
+        );
+        const height = (e) => e.getBoundingClientRect().height;
+        return {
+          rows: Math.round(height(document.querySelector('[data-testid="board-content"]')) / height(labels[0].parentElement)),
+          labels: labels.length,
+          blocks: document.querySelectorAll('[data-testid^="board-order-"], [data-testid^="board-day-off-"]').length,
+        };
+      });
       grid = {
         columns: columns.size,
         rows: drawn.rows,
         bookings: orders.data.items.filter((o) => o.status !== 0 && o.employee && columns.has(o.employee.id)).length,
         daysOff: daysOff.data.items.length,
         blocksDrawnAtFirst: drawn.blocks,
+        rowsDrawnAtFirst: drawn.labels,
       };
       frames.push(...(await page.evaluate(SCROLL_FRAMES, { frames: 90, step: 40 })));
       // Back to the top, and down again with the processor slowed as on a mid-range phone.
@@ -211,7 +243,7 @@ export async function boardBench({ browser, base, runs, demo }) {
   const h = result.historyAfterAnswerMs;
   console.log(
     `\nassignment board (bench seed: ${grid.columns} employees × ${grid.rows} rows, ${grid.bookings} bookings, ` +
-      `${grid.daysOff} days off; ${grid.blocksDrawnAtFirst} blocks in and near the first view drawn), median of ${runs} runs`,
+      `${grid.daysOff} days off; ${grid.blocksDrawnAtFirst} blocks and ${grid.rowsDrawnAtFirst} rows in and near the first view drawn), median of ${runs} runs`,
   );
   console.log('| measure | result | target | met |\n|---|---|---|---|');
   console.log(

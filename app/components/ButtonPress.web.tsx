@@ -20,15 +20,13 @@ const ButtonPress = forwardRef<ComponentRef<typeof View>, Props>(function Button
 ) {
   const [pressed, setPressed] = useState(false);
   const release = () => setPressed(false);
-  const press: ViewProps = disabled
-    ? {}
-    : {
-        onClick: onPress,
-        onPointerDown: () => setPressed(true),
-        onPointerUp: release,
-        onPointerLeave: release,
-        onPointerCancel: release,
-      };
+  // Let go of is always heard, so that a button disabled while held is not left looking pressed.
+  const press: ViewProps = {
+    onPointerUp: release,
+    onPointerLeave: release,
+    onPointerCancel: release,
+    ...(!disabled && { onClick: onPress, onPointerDown: () => setPressed(true) }),
+  };
   return (
     <View
       ref={ref}

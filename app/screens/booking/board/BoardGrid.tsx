@@ -292,6 +292,7 @@ function BoardGrid({ layout, busy, onOpenOrder, onOpenDayOff, onRemind, onDrop }
         {/* Scrollable by itself too, so it can be reached from the keyboard. */}
         <ScrollView
           ref={labels}
+          style={styles.opaque}
           showsVerticalScrollIndicator={false}
           focusable
           role="region"
@@ -318,7 +319,7 @@ function BoardGrid({ layout, busy, onOpenOrder, onOpenDayOff, onRemind, onDrop }
             focusable
             accessibilityLabel={t('BangPhanCongLich')}
             testID="board-scroll">
-            <View style={{ width, height }} testID="board-content">
+            <View style={[styles.opaque, { width, height }]} testID="board-content">
               <GridLines rows={rowsDrawn} columns={colCount} />
               {columns.map((blocks, col) => (
                 <View
@@ -362,6 +363,10 @@ export default memo(BoardGrid);
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  // The page's own colour, painted: over a see-through grid, the browser sorted the grid's blocks
+  // into layers again every few hundred pixels scrolled while the present time was marked in the
+  // label column (a frame of 100 ms each time with the processor slowed four times).
+  opaque: { backgroundColor: Colors.backgroundColor },
   grid: { flex: 1, flexDirection: 'row', borderTopWidth: 1, borderColor: Colors.boardLine },
   // At least the labels' width, wider when a large text size needs it.
   labelColumn: { minWidth: GRID.labels, borderRightWidth: 1, borderColor: Colors.boardLine },
