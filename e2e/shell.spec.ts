@@ -121,6 +121,8 @@ test.describe('signed in', () => {
     await signIn(page);
     await expect(page.getByTestId('banner-carousel')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Sorvana Pro' })).toBeVisible();
+    // Today's panel asks once the banners are in: its lines show when its four answers came.
+    await expect(page.getByTestId('today-line-0')).toBeVisible();
     const first = (await service.apiLog()).map((e) => `${e.method} ${e.path}${e.query ? '?' + e.query : ''}`);
     const shopId = (await persisted(page))?.shopId;
     // After the banners, today's panel asks for the board's load of today.
@@ -142,8 +144,9 @@ test.describe('signed in', () => {
     await page.reload();
     await expect(page.getByTestId('shop-card')).toBeVisible();
     await expect(page.getByTestId('banner-carousel')).toBeVisible();
-    const again = (await service.apiLog()).map((e) => `${e.method} ${e.path}`);
-    expect(again).toEqual([
+    // The kept answers show at once; the loads asked again land in the log as they come.
+    const again = async () => (await service.apiLog()).map((e) => `${e.method} ${e.path}`);
+    await expect.poll(again).toEqual([
       `GET /v2/api/${shopId}/banner`,
       'GET /v2/api/order',
       `GET /v2/api/${shopId}/user`,
