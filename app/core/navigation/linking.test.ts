@@ -1,6 +1,11 @@
 // The web build's addresses: every route has one, reading an address gives the screen back, and
 // screens that need a record are dropped from a state read from an address alone.
-import { getPathFromState, getStateFromPath, type NavigationState, type PartialState } from '@react-navigation/native';
+import {
+  getPathFromState,
+  getStateFromPath,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 
 import { linking, NEEDS_RECORD, PATHS, withoutRecordScreens } from './linking';
 
@@ -28,7 +33,10 @@ describe('addresses', () => {
   ];
 
   it('are one per screen, none twice', () => {
-    const paths = [...routes.map(([, , path]) => path), PATHS.AppStack.screens.AppDrawer.screens.MAIN_HomeScreen];
+    const paths = [
+      ...routes.map(([, , path]) => path),
+      PATHS.AppStack.screens.AppDrawer.screens.MAIN_HomeScreen,
+    ];
     expect(new Set(paths).size).toBe(paths.length);
     expect(routes).toHaveLength(4 + 21);
   });
@@ -50,6 +58,14 @@ describe('addresses', () => {
       'AppDrawer',
       'MAIN_HomeScreen',
     ]);
+  });
+
+  it('are read as the library reads them with the home page as the first signed-in screen', () => {
+    const unknown = ['/nowhere', '/customers/customer/7', '/bookings?from=2027-01-01', '//board/'];
+    for (const path of [...routes.map(([, , p]) => `/${p}`), '/', ...unknown]) {
+      const library = getStateFromPath(path, options);
+      expect(linking.getStateFromPath!(path, options)).toEqual(library && withoutRecordScreens(library));
+    }
   });
 
   it.each([...NEEDS_RECORD])('%s read from its address alone gives the screen below it', (name) => {

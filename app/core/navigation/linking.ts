@@ -2,7 +2,13 @@
 // move through the app's screens and a reload stays on the screen shown. Screens opened with a
 // record (a service to edit, the customer of a booking) have an address too, but no record in
 // it: reloading one of them shows the screen below it instead.
-import { getPathFromState, getStateFromPath, type LinkingOptions, type PartialState, type NavigationState } from '@react-navigation/native';
+import {
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type PartialState,
+  type NavigationState,
+} from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import type { AppStackParamList, AuthStackParamList, RootStackParamList } from './types';
@@ -82,13 +88,40 @@ export function withoutRecordScreens<S extends AnyState>(state: S): S {
   return { ...state, routes, index: Math.min(state.index ?? routes.length - 1, routes.length - 1) } as S;
 }
 
+/** The signed-in stack's first screen: a screen opened from its address opens above it. */
+const HOME_ROUTE = PATHS.AppStack.initialRouteName;
+
+/**
+ * The addresses as they are read: the same paths, but the home page is put under a signed-in
+ * screen by `aboveHome` rather than by the library. The library finds a stack's first screen by
+ * comparing navigator names with `localeCompare`, and the first such call in a page loads the
+ * browser's collation tables: about 15 ms (60 ms on a slow phone) before every first drawing.
+ */
+const READ_CONFIG: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
+  screens: { AuthStack: PATHS.AuthStack, AppStack: { screens: PATHS.AppStack.screens } },
+};
+
+/** A state read from an address, with the home page under any other signed-in screen. */
+export function aboveHome<S extends AnyState>(state: S): S {
+  let changed = false;
+  const routes = state.routes.map((route) => {
+    const inner = route.state as AnyState | undefined;
+    if (route.name !== 'AppStack' || !inner || inner.routes.length === 0) return route;
+    if (inner.routes[0].name === HOME_ROUTE) return route;
+    changed = true;
+    const index = (inner.index ?? inner.routes.length - 1) + 1;
+    return { ...route, state: { ...inner, index, routes: [{ name: HOME_ROUTE }, ...inner.routes] } };
+  });
+  return changed ? ({ ...state, routes } as S) : state;
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
   config: { screens: PATHS },
-  getStateFromPath(path, options) {
-    const state = getStateFromPath(path, options);
-    return state ? withoutRecordScreens(state) : state;
+  getStateFromPath(path) {
+    const state = getStateFromPath(path, READ_CONFIG);
+    return state ? withoutRecordScreens(aboveHome(state)) : state;
   },
   // Records stay out of the address: they are neither short nor anyone's to read in a history.
   getPathFromState(state, options) {
