@@ -25,6 +25,7 @@ import {
 } from 'react-native';
 
 import { useT } from '../i18n';
+import ButtonPress from './ButtonPress';
 import KXEmpty from './KXEmpty';
 import {
   fieldTextOf,
@@ -133,8 +134,12 @@ type RowProps = {
 /** One entry of the sheet; drawn again only when its own tick changes. */
 const PickerRow = memo(function PickerRow({ index, lines, ticked, multiple, onChoose }: RowProps) {
   const [first, ...more] = lines;
+  // A single choice's row is a button, in the browser the page's own (lighter to draw than
+  // Pressable: a keystroke that lists other customers draws a dozen new rows). A multiple
+  // choice's row is a checkbox, which only Pressable's key handling lets the keyboard tick.
+  const Press = multiple ? Pressable : ButtonPress;
   return (
-    <Pressable
+    <Press
       role={multiple ? 'checkbox' : 'button'}
       // Named by the texts it shows; a row of several lines as rows of several texts are.
       {...(more.length === 0 ? { accessibilityLabel: first } : rowLabel(lines.join(', ')))}
@@ -143,7 +148,7 @@ const PickerRow = memo(function PickerRow({ index, lines, ticked, multiple, onCh
       {...(multiple ? {} : toggleState(ticked))}
       onPress={() => onChoose(index)}
       testID="picker-row"
-      style={[styles.row, ticked && styles.rowTicked]}>
+      style={() => [styles.row, ticked && styles.rowTicked]}>
       {more.length === 0 ? (
         <Text style={styles.rowText}>{first}</Text>
       ) : (
@@ -158,7 +163,7 @@ const PickerRow = memo(function PickerRow({ index, lines, ticked, multiple, onCh
       )}
       {/* The tick is told by the row's state, not by its glyph. */}
       {ticked ? <FontAwesome5 name="check" size={16} color={Colors.pickerTick} aria-hidden /> : null}
-    </Pressable>
+    </Press>
   );
 });
 
