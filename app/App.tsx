@@ -3,6 +3,7 @@
 // and the sheets' host sit around the signed-in stack (AppStack), the only screens with gestures and
 // sheets: the login page's script holds neither, nor the animation library under them.
 import './core/boot';
+import './api/httpPrefetch';
 
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';

@@ -1,20 +1,18 @@
 // Request functions of the REST service. They never raise: a failed GET resolves to { data: undefined },
 // a failed write to the server's answer body when there is one (so screens judge it by `success`).
 // Only the two direct sign-in calls reject, for the sign-in to report.
-import axios, { isAxiosError, type AxiosResponse, type Method } from 'axios';
+import type { AxiosResponse, AxiosStatic, Method } from 'axios';
 
 import { checkApiUrl, Config, configError } from './config';
 import type { Empty, RecordEnvelope, Reply, TokenEnvelope } from './envelopes';
 import type { Form } from './form';
 import { toFormData } from './formData';
+import { httpClient } from './http';
 import type { User } from './records';
 import { encodeUrlText } from './urlText';
 
 export * from './envelopes';
 export * from './form';
-
-// Default limit for calls that set none (the sign-in calls); every request function sets its own.
-axios.defaults.timeout = 30000;
 
 const REQUEST_TIMEOUT_MS = 15000;
 const DEFAULT_LANG = 'de';
@@ -52,6 +50,13 @@ type Send = {
 async function send<E>({ base, method, path, headers, body, keepErrorBody }: Send): Promise<Reply<E>> {
   // A refused configuration sends nothing anywhere: the root shows configError instead.
   if (configError !== null) return empty();
+  let axios: AxiosStatic;
+  try {
+    axios = await httpClient();
+  } catch {
+    // The client's script could not be fetched: nothing was sent.
+    return empty();
+  }
   try {
     const res = await axios.request({
       method,
@@ -62,7 +67,7 @@ async function send<E>({ base, method, path, headers, body, keepErrorBody }: Sen
     });
     return bodyOf<E>(res.data);
   } catch (e) {
-    if (keepErrorBody && isAxiosError(e) && e.response) return bodyOf<E>(e.response.data);
+    if (keepErrorBody && axios.isAxiosError(e) && e.response) return bodyOf<E>(e.response.data);
     return empty();
   }
 }
@@ -143,6 +148,7 @@ export const { requestGET, requestPOST, requestPUT, requestDEL, requestPOST_JSON
 export async function Login(baseUrl: string, form: Form): Promise<AxiosResponse<TokenEnvelope>> {
   const refused = checkApiUrl(baseUrl);
   if (refused !== null) throw new Error(refused);
+  const axios = await httpClient();
   return axios.post<TokenEnvelope>(`${baseUrl}/login`, await toFormData(form), {
     headers: { 'Content-Type': MULTIPART },
   });
@@ -155,5 +161,6 @@ export async function GetUserInfo(
 ): Promise<AxiosResponse<RecordEnvelope<User>>> {
   const refused = checkApiUrl(baseUrl);
   if (refused !== null) throw new Error(refused);
+  const axios = await httpClient();
   return axios.get<RecordEnvelope<User>>(`${baseUrl}/me`, { headers: authHeader(token) });
 }

@@ -1,12 +1,10 @@
 // What must be in place before the first screen: date handling in Vietnamese with weeks from
-// Monday (weekday() counts Monday 0 … Sunday 6), and the HTTP client's default time limit.
+// Monday (weekday() counts Monday 0 … Sunday 6).
 import dayjs from 'dayjs';
 import 'dayjs/locale/vi';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import updateLocale from 'dayjs/plugin/updateLocale';
 import weekday from 'dayjs/plugin/weekday';
-
-import '../api/request';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(weekday);

@@ -1,9 +1,9 @@
 // Start-up steps of the root container that do not draw anything.
-import axios, { isAxiosError } from 'axios';
 import { jwtDecode } from 'jwt-decode';
 import { Linking, Platform } from 'react-native';
 
 import * as paths from '../api/paths';
+import { httpClient } from '../api/http';
 import { formOf, requestPOST, tokenOf } from '../api/request';
 import { confirmDialog } from '../components/confirm';
 import { push } from '../platform/push';
@@ -97,8 +97,7 @@ export function tokenState(token: string, now: number = Date.now()): TokenState 
  * time-out, a 5xx, a 429 or any other error answer), after which the token is kept for a later
  * start to renew.
  */
-export type Renewal =
-  { outcome: 'renewed'; token: string } | { outcome: 'refused' } | { outcome: 'kept' };
+export type Renewal = { outcome: 'renewed'; token: string } | { outcome: 'refused' } | { outcome: 'kept' };
 
 /** What a request function hands back when no body came: `{ data: undefined }` and nothing more. */
 function isEmptyReply(reply: unknown): boolean {
@@ -122,6 +121,13 @@ export async function renewToken(token: string): Promise<Renewal> {
   // answer without a body, and an error answer's body without its status, so whether and how the
   // service answered is read off the HTTP client: the status of a whole answer, or null for none.
   let answeredWith: number | null | undefined;
+  let axios: Awaited<ReturnType<typeof httpClient>>;
+  try {
+    axios = await httpClient();
+  } catch {
+    // The client's script could not be fetched: nothing was sent, nothing answered.
+    return { outcome: 'kept' };
+  }
   const watch = axios.interceptors.response.use(
     (response) => {
       if (isRefreshCall(response.config)) answeredWith = response.status;
@@ -130,7 +136,7 @@ export async function renewToken(token: string): Promise<Renewal> {
     (error: unknown) => {
       // An answer counts once it has come whole: a connection dropped in the middle of one
       // leaves the status but no body.
-      if (isAxiosError(error) && isRefreshCall(error.config))
+      if (axios.isAxiosError(error) && isRefreshCall(error.config))
         answeredWith =
           error.response !== undefined && error.response.data !== undefined ? error.response.status : null;
       return Promise.reject(error);

@@ -4,6 +4,7 @@
 // the script takes.
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
+import { prefetchHttpClient } from '../../api/http';
 import ScreenBoundary from '../../components/ScreenBoundary';
 import SplashScreen from '../SplashScreen';
 
@@ -32,7 +33,11 @@ export function stackLoader(load: Load): ComponentType {
   };
 }
 
-const load: Load = () => import('./AppStack');
+// The screens' first requests need the HTTP client: its script is fetched beside theirs.
+const load: Load = () => {
+  prefetchHttpClient();
+  return import('./AppStack');
+};
 
 /** How long after the page's load the browser's first idle moment may fetch the script. */
 export const PREFETCH_AFTER_LOAD_MS = 8000;
