@@ -72,6 +72,7 @@ function Multi({ onSubmit }: { onSubmit: (list: Row[]) => void }) {
       placeholder="Chọn dịch vụ"
       isMultiSelect
       showHorizontal
+      showSearch
       data={rows}
       fieldData="name"
       value={value}
@@ -146,6 +147,26 @@ describe('KXPickerDataSelect', () => {
     ]);
     expect(row('Nhuộm')).not.toBeChecked();
     expect(field().props.accessibilityValue.text).toBe('Ngoài danh sách; Cắt tóc');
+  });
+
+  it('a search lists other entries in the rows drawn: ticks and taps follow the entries, not the places', async () => {
+    const onSubmit = jest.fn();
+    await render(<Multi onSubmit={onSubmit} />);
+    await fireEvent.press(field());
+    await fireEvent.press(row('Cắt tóc'));
+    // The first row now lists what was the second entry.
+    await fireEvent.changeText(search(), 'goi');
+    expect(screen.getAllByRole('checkbox').map((c) => c.props.accessibilityLabel)).toEqual(['Gội đầu']);
+    expect(row('Gội đầu')).not.toBeChecked();
+    await fireEvent.press(row('Gội đầu'));
+    await fireEvent.changeText(search(), '');
+    expect(row('Cắt tóc')).toBeChecked();
+    expect(row('Gội đầu')).toBeChecked();
+    expect(row('Nhuộm')).not.toBeChecked();
+    expect(onSubmit.mock.calls.map(([list]) => list.map((r: Row) => r.id))).toEqual([
+      [9, 1],
+      [9, 1, 2],
+    ]);
   });
 
   it('searches by normalised text; no match shows no rows and no empty text', async () => {

@@ -176,6 +176,13 @@ function useScrollableOnce(effect: EffectCallback) {
   useEffect(effect, [effect]);
 }
 
+/**
+ * Rows are keyed by their place in the list: a keystroke of the search gives the rows drawn the
+ * texts of the entries now listed there, rather than taking them down and drawing new ones. Keys
+ * stay unique where ids repeat or are missing.
+ */
+const rowKey = (_entry: SearchEntry<unknown>, at: number) => String(at);
+
 function SheetFooter() {
   return <View style={styles.footer} />;
 }
@@ -191,7 +198,6 @@ type SheetBodyProps = {
   entries: readonly SearchEntry<unknown>[];
   selection: PickerRecord[];
   fieldData: string;
-  fieldId: string;
   multiple: boolean;
   onChoose: (index: number) => void;
   onClose: () => void;
@@ -212,7 +218,6 @@ const SheetBody = memo(function SheetBody(props: SheetBodyProps) {
     entries,
     selection,
     fieldData,
-    fieldId,
     multiple,
     onChoose,
     onClose,
@@ -232,12 +237,6 @@ const SheetBody = memo(function SheetBody(props: SheetBodyProps) {
       />
     ),
     [selection, fieldData, multiple, onChoose],
-  );
-  // Ids may repeat or be missing in data handed over; the entry's place keeps keys unique, and the
-  // same across searches, so that a row stays the same row while the search changes.
-  const keyOf = useCallback(
-    (entry: SearchEntry<unknown>) => `${String((entry.record as PickerRecord)[fieldId])}-${entry.index}`,
-    [fieldId],
   );
   const rowsInView = Math.max(
     1,
@@ -270,7 +269,7 @@ const SheetBody = memo(function SheetBody(props: SheetBodyProps) {
       <BottomSheetFlatList
         data={listed}
         renderItem={renderRow}
-        keyExtractor={keyOf}
+        keyExtractor={rowKey}
         // Without a search a list is only scrolled, never narrowed: every row is drawn at
         // opening (an hour sheet's 96 among them) and stays, so scrolling shows each at once.
         // With one, only the rows in and near view, so that a keystroke draws a few.
@@ -455,7 +454,6 @@ export default function KXPickerDataSelect<T extends object>(props: KXPickerData
           entries={entries}
           selection={selection}
           fieldData={fieldData}
-          fieldId={fieldId}
           multiple={multiple}
           onChoose={choose}
           onClose={closeSheet}
