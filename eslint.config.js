@@ -25,6 +25,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // The browser fetches the HTTP client as a script of its own, after the login page's first
+    // drawing: the app reaches it through httpClient() (app/api/http.ts), its types alone apart.
+    files: ['app/**'],
+    ignores: ['app/**/*.test.ts', 'app/**/*.test.tsx', 'app/api/http.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'axios', message: 'Use httpClient() from app/api/http.ts.', allowTypeImports: true },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The stand-in service, the conformance run, scripts, benchmark and browser tests are Node
     // programs that may print.
     files: ['server/**', 'conformance/**', 'scripts/**', 'bench/**', 'e2e/**', 'jest/**', '*.config.js'],
