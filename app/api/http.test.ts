@@ -4,6 +4,26 @@
 // the browser's page fetches it ahead, once.
 import { onFirstInput } from './httpPrefetch.web';
 
+const NOT_FETCHED = 'the script was not fetched';
+
+/**
+ * Runs `body` with modules of its own, in which the client's script cannot be fetched until
+ * `restore` is called (and never after `body`).
+ */
+async function withUnfetchableClient(body: (restore: () => void) => Promise<void>) {
+  await jest.isolateModulesAsync(async () => {
+    jest.doMock('axios', () => {
+      throw new Error(NOT_FETCHED);
+    });
+    const restore = () => jest.dontMock('axios');
+    try {
+      await body(restore);
+    } finally {
+      restore();
+    }
+  });
+}
+
 describe('loading the HTTP client', () => {
   it('loads it once, with the default time limit', async () => {
     await jest.isolateModulesAsync(async () => {
@@ -17,30 +37,23 @@ describe('loading the HTTP client', () => {
   });
 
   it('does not keep a failed load: the next call loads it again', async () => {
-    await jest.isolateModulesAsync(async () => {
-      jest.doMock('axios', () => {
-        throw new Error('the script was not fetched');
-      });
+    await withUnfetchableClient(async (restore) => {
       const { httpClient } = await import('./http');
-      await expect(httpClient()).rejects.toThrow('the script was not fetched');
-      jest.dontMock('axios');
+      await expect(httpClient()).rejects.toThrow(NOT_FETCHED);
+      restore();
       const axios = await httpClient();
       expect(typeof axios.request).toBe('function');
     });
   });
 
   it('a request whose client could not be loaded resolves as no answer, sending nothing', async () => {
-    await jest.isolateModulesAsync(async () => {
-      jest.doMock('axios', () => {
-        throw new Error('the script was not fetched');
-      });
+    await withUnfetchableClient(async () => {
       const { requestsFor } = await import('./request');
       const { requestGET, requestPOST } = requestsFor('http://127.0.0.1:9');
       await expect(requestGET('/shop/1')).resolves.toEqual({ data: undefined });
       await expect(requestPOST('/order', [{ name: 'note', value: 'x' }])).resolves.toEqual({
         data: undefined,
       });
-      jest.dontMock('axios');
     });
   });
 });

@@ -131,11 +131,11 @@ type RowProps = {
   onChoose: (index: number) => void;
 };
 
-/** One entry of the sheet; drawn again only when its own tick changes. */
+/** One row of the sheet; drawn again only when the entry listed in it or its tick changes. */
 const PickerRow = memo(function PickerRow({ index, lines, ticked, multiple, onChoose }: RowProps) {
   const [first, ...more] = lines;
   // A single choice's row is a button, in the browser the page's own (lighter to draw than
-  // Pressable: a keystroke that lists other customers draws a dozen new rows). A multiple
+  // Pressable: a keystroke that widens the search draws new rows). A multiple
   // choice's row is a checkbox, which only Pressable's key handling lets the keyboard tick.
   const Press = multiple ? Pressable : ButtonPress;
   return (

@@ -1,4 +1,5 @@
 // Start-up steps of the root container that do not draw anything.
+import type { AxiosStatic } from 'axios';
 import { jwtDecode } from 'jwt-decode';
 import { Linking, Platform } from 'react-native';
 
@@ -121,7 +122,7 @@ export async function renewToken(token: string): Promise<Renewal> {
   // answer without a body, and an error answer's body without its status, so whether and how the
   // service answered is read off the HTTP client: the status of a whole answer, or null for none.
   let answeredWith: number | null | undefined;
-  let axios: Awaited<ReturnType<typeof httpClient>>;
+  let axios: AxiosStatic;
   try {
     axios = await httpClient();
   } catch {
