@@ -4,7 +4,7 @@
 // Each time: no page error, no console error from the app, the failure line where the load failed
 // (or what could be read where something could), and once the service is well again, a retry that
 // shows the data. One row per screen: a new screen adds a row to SCREENS.
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Locator, Page, Request, Response } from '@playwright/test';
 
 import {
   DEMO,
@@ -618,6 +618,33 @@ function settled(page: Page, loads: Load[]) {
   };
 }
 
+/**
+ * Watches the loads asked for from now on. Resolves to the answers the screen was last given: the
+ * newest answer to each load asked for since, else the one passed in. Some answers move with the
+ * clock (a day's start times lose one each quarter hour), so what a reload shows is held against
+ * what that reload got, not against an answer from minutes before.
+ */
+function newestAnswers(page: Page, loads: Load[], before: Answers) {
+  const asked = new Set<Request>();
+  const newest: (Promise<unknown> | undefined)[] = loads.map(() => undefined);
+  const ask = (request: Request) => {
+    if (loads.some((load) => isLoad(load, request))) asked.add(request);
+  };
+  const take = (response: Response) => {
+    if (!response.ok() || !asked.has(response.request())) return;
+    loads.forEach((load, i) => {
+      if (isLoad(load, response.request())) newest[i] = response.json();
+    });
+  };
+  page.on('request', ask);
+  page.on('response', take);
+  return async (): Promise<Answers> => {
+    page.off('request', ask);
+    page.off('response', take);
+    return Promise.all(newest.map((answer, i) => answer ?? before[i]));
+  };
+}
+
 /** Done loading: no spinner left on the screen. */
 const idle = (page: Page, timeout?: number) =>
   expect(shown(page.getByRole('progressbar'))).toHaveCount(0, { timeout });
@@ -666,6 +693,7 @@ async function underFault(page: Page, { row, kind, answers, faulted }: Case, tim
 
 /** With the service well again: the failure line's retry, or else the screen opened again. */
 async function retried(page: Page, { row, kind, answers }: Case) {
+  const given = newestAnswers(page, row.loads, answers);
   if (kind.outcome === 'failed') {
     // Where two loads failed, one retry asks for both again.
     await button(page, T.retry).first().click();
@@ -675,7 +703,7 @@ async function retried(page: Page, { row, kind, answers }: Case) {
   }
   await expect(failureLine(page)).toHaveCount(0);
   await idle(page);
-  await row.shows(page, answers);
+  await row.shows(page, await given());
 }
 
 // ---- the table ---------------------------------------------------------------------------------
@@ -714,12 +742,14 @@ test.describe('every screen under faults of its load', () => {
           await expect(page.getByText(T.screenError)).toHaveCount(0);
           await alone.shows(page, answers);
           await service.clearFaults();
+          const given = newestAnswers(page, row.loads, answers);
           if (alone.retry) await alone.retry(page, row);
           else await button(page, T.retry).first().click();
           await expect(failureLine(page)).toHaveCount(0);
           await idle(page);
-          await row.shows(page, answers);
-          await alone.then?.(page, answers);
+          const now = await given();
+          await row.shows(page, now);
+          await alone.then?.(page, now);
           expect(errors).toEqual([]);
           await row.close(page);
         });
