@@ -1,7 +1,7 @@
 // A choice field that opens a bottom sheet listing records to pick one or several from.
 // The value belongs to the screen: the picker only shows it and reports choices.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { BottomSheetFlatList, BottomSheetModal } from '@gorhom/bottom-sheet';
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import {
   memo,
   useCallback,
@@ -39,6 +39,7 @@ import {
   type SearchEntry,
 } from './KXPickerDataSelectRules';
 import KXSearch from './KXSearch';
+import SheetList, { SheetListRows } from './SheetList';
 import { MODAL_A11Y, SHEET_CONTENT_A11Y, SheetBackdrop, useSheetMotion } from './Sheet';
 import { useSheetPresence } from './sheetPresence';
 import { useModalFocus } from './modalFocus';
@@ -55,11 +56,13 @@ const HEADER_HEIGHT = 56;
 /** The search bar: its field and its margin, within the padding around it. */
 const SEARCH_HEIGHT = MIN_TAP + 10 + 2 * 5;
 /**
- * A row of one line: its text with 15 above and below, and its border. Only the rows in and near
- * the sheet's view are drawn; this tells how many fill the view (a wrapped text only makes a row
+ * A row of one line: its text with 15 above and below, and its border; each further line adds a
+ * smaller line and the space above it. Only the rows in and near the sheet's view are drawn; the
+ * shortest row an entry can have tells how many fill the view (a wrapped text only makes a row
  * taller).
  */
 const ROW_HEIGHT = 48;
+const MORE_LINE_HEIGHT = 16;
 /** Rows drawn around the view, in heights of the view: half a view above and half a view below. */
 const WINDOW_SIZE = 2;
 
@@ -238,10 +241,13 @@ const SheetBody = memo(function SheetBody(props: SheetBodyProps) {
     ),
     [selection, fieldData, multiple, onChoose],
   );
-  const rowsInView = Math.max(
-    1,
-    Math.ceil((height - HEADER_HEIGHT - (showSearch ? SEARCH_HEIGHT : 0)) / ROW_HEIGHT),
-  );
+  const rows = useMemo(() => ({ data: listed, renderItem: renderRow }), [listed, renderRow]);
+  const rowsInView = useMemo(() => {
+    const fewestLines = entries.reduce((fewest, entry) => Math.min(fewest, entry.lines.length), Infinity);
+    const shortestRow =
+      ROW_HEIGHT + MORE_LINE_HEIGHT * (Number.isFinite(fewestLines) ? Math.max(0, fewestLines - 1) : 0);
+    return Math.max(1, Math.ceil((height - HEADER_HEIGHT - (showSearch ? SEARCH_HEIGHT : 0)) / shortestRow));
+  }, [entries, height, showSearch]);
   return (
     <View
       ref={dialogRef}
@@ -266,22 +272,22 @@ const SheetBody = memo(function SheetBody(props: SheetBodyProps) {
           <KXSearch value={search} onChangeText={setSearch} />
         </View>
       ) : null}
-      <BottomSheetFlatList
-        data={listed}
-        renderItem={renderRow}
-        keyExtractor={rowKey}
-        // Without a search a list is only scrolled, never narrowed: every row is drawn at
-        // opening (an hour sheet's 96 among them) and stays, so scrolling shows each at once.
-        // With one, only the rows in and near view, so that a keystroke draws a few.
-        initialNumToRender={showSearch ? rowsInView : Math.max(rowsInView, listed.length)}
-        maxToRenderPerBatch={rowsInView}
-        windowSize={WINDOW_SIZE}
-        keyboardShouldPersistTaps="handled"
-        focusHook={useScrollableOnce}
-        // A search that matches nothing lists nothing; only a picker without entries says so.
-        ListEmptyComponent={noData ? KXEmpty : undefined}
-        ListFooterComponent={SheetFooter}
-      />
+      <SheetListRows rows={rows}>
+        <SheetList
+          keyExtractor={rowKey}
+          // Without a search a list is only scrolled, never narrowed: every row is drawn at
+          // opening (an hour sheet's 96 among them) and stays, so scrolling shows each at once.
+          // With one, only the rows in and near view, so that a keystroke draws a few.
+          initialNumToRender={showSearch ? rowsInView : Math.max(rowsInView, listed.length)}
+          maxToRenderPerBatch={rowsInView}
+          windowSize={WINDOW_SIZE}
+          keyboardShouldPersistTaps="handled"
+          focusHook={useScrollableOnce}
+          // A search that matches nothing lists nothing; only a picker without entries says so.
+          ListEmptyComponent={noData ? KXEmpty : undefined}
+          ListFooterComponent={SheetFooter}
+        />
+      </SheetListRows>
     </View>
   );
 });

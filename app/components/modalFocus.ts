@@ -114,6 +114,9 @@ export function useModalFocus(
     frame = requestAnimationFrame(focusIn);
 
     const onKey = (e: KeyboardEvent) => {
+      // Only these two are the dialog's; finding the dialog on top reads the page's layout, which
+      // a letter typed into a search has no need to pay for.
+      if (e.key !== 'Escape' && e.key !== 'Tab') return;
       const node = asElement(ref) ?? root;
       if (released || !node || topModal() !== node) return;
       if (e.key === 'Escape') {
@@ -123,7 +126,6 @@ export function useModalFocus(
         close.current();
         return;
       }
-      if (e.key !== 'Tab') return;
       const items = focusablesIn(node);
       const at = items.indexOf(document.activeElement as HTMLElement);
       if (items.length === 0) {
