@@ -39,7 +39,7 @@ import {
   type SearchEntry,
 } from './KXPickerDataSelectRules';
 import KXSearch from './KXSearch';
-import SheetList, { SheetListRows } from './SheetList';
+import SheetList from './SheetList';
 import { MODAL_A11Y, SHEET_CONTENT_A11Y, SheetBackdrop, useSheetMotion } from './Sheet';
 import { useSheetPresence } from './sheetPresence';
 import { useModalFocus } from './modalFocus';
@@ -244,8 +244,7 @@ const SheetBody = memo(function SheetBody(props: SheetBodyProps) {
   const rows = useMemo(() => ({ data: listed, renderItem: renderRow }), [listed, renderRow]);
   const rowsInView = useMemo(() => {
     const fewestLines = entries.reduce((fewest, entry) => Math.min(fewest, entry.lines.length), Infinity);
-    const shortestRow =
-      ROW_HEIGHT + MORE_LINE_HEIGHT * (Number.isFinite(fewestLines) ? Math.max(0, fewestLines - 1) : 0);
+    const shortestRow = ROW_HEIGHT + MORE_LINE_HEIGHT * (Number.isFinite(fewestLines) ? fewestLines - 1 : 0);
     return Math.max(1, Math.ceil((height - HEADER_HEIGHT - (showSearch ? SEARCH_HEIGHT : 0)) / shortestRow));
   }, [entries, height, showSearch]);
   return (
@@ -272,22 +271,21 @@ const SheetBody = memo(function SheetBody(props: SheetBodyProps) {
           <KXSearch value={search} onChangeText={setSearch} />
         </View>
       ) : null}
-      <SheetListRows rows={rows}>
-        <SheetList
-          keyExtractor={rowKey}
-          // Without a search a list is only scrolled, never narrowed: every row is drawn at
-          // opening (an hour sheet's 96 among them) and stays, so scrolling shows each at once.
-          // With one, only the rows in and near view, so that a keystroke draws a few.
-          initialNumToRender={showSearch ? rowsInView : Math.max(rowsInView, listed.length)}
-          maxToRenderPerBatch={rowsInView}
-          windowSize={WINDOW_SIZE}
-          keyboardShouldPersistTaps="handled"
-          focusHook={useScrollableOnce}
-          // A search that matches nothing lists nothing; only a picker without entries says so.
-          ListEmptyComponent={noData ? KXEmpty : undefined}
-          ListFooterComponent={SheetFooter}
-        />
-      </SheetListRows>
+      <SheetList
+        rows={rows}
+        keyExtractor={rowKey}
+        // Without a search a list is only scrolled, never narrowed: every row is drawn at
+        // opening (an hour sheet's 96 among them) and stays, so scrolling shows each at once.
+        // With one, only the rows in and near view, so that a keystroke draws a few.
+        initialNumToRender={showSearch ? rowsInView : Math.max(rowsInView, listed.length)}
+        maxToRenderPerBatch={rowsInView}
+        windowSize={WINDOW_SIZE}
+        keyboardShouldPersistTaps="handled"
+        focusHook={useScrollableOnce}
+        // A search that matches nothing lists nothing; only a picker without entries says so.
+        ListEmptyComponent={noData ? KXEmpty : undefined}
+        ListFooterComponent={SheetFooter}
+      />
     </View>
   );
 });

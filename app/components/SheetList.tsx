@@ -4,7 +4,7 @@
 // anew, in the browser down to the view's styles. Here the rows and how they are drawn reach the
 // list through a context instead: a new search draws the list and its rows, not the wrapper.
 import { createBottomSheetScrollableComponent } from '@gorhom/bottom-sheet';
-import { createContext, forwardRef, memo, useContext, type ReactNode } from 'react';
+import { createContext, forwardRef, memo, useContext } from 'react';
 import { FlatList, type FlatListProps } from 'react-native';
 import Animated from 'react-native-reanimated';
 
@@ -36,12 +36,14 @@ const SheetScrollable = memo(
   createBottomSheetScrollableComponent<FlatList<unknown>, SheetListProps<unknown>>(FLAT_LIST, ListedFlatList),
 );
 
-/** The rows for the list below it; `rows` should keep its identity while the rows stay. */
-export function SheetListRows<T>({ rows, children }: { rows: ListedRows<T>; children: ReactNode }) {
-  return <Listed.Provider value={rows as ListedRows<unknown>}>{children}</Listed.Provider>;
-}
-
-/** A flat list in a bottom sheet, drawing the rows of the `SheetListRows` around it. */
-export default function SheetList<T>(props: SheetListProps<T>) {
-  return <SheetScrollable {...(props as SheetListProps<unknown>)} />;
+/**
+ * A flat list in a bottom sheet. `rows` (the rows and how one is drawn) should keep its identity
+ * while the rows stay; the other props, which seldom change, go to the sheet's wrapper.
+ */
+export default function SheetList<T>({ rows, ...list }: SheetListProps<T> & { rows: ListedRows<T> }) {
+  return (
+    <Listed.Provider value={rows as ListedRows<unknown>}>
+      <SheetScrollable {...(list as SheetListProps<unknown>)} />
+    </Listed.Provider>
+  );
 }
